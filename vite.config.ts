@@ -1,0 +1,52 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Web variants first, or NetInfo's native module gets bundled.
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.mjs',
+  '.js',
+  '.json',
+];
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    extensions,
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+  },
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+  },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+  },
+  server: {
+    proxy: {
+      '/v1': `http://localhost:${process.env.SERVER_PORT ?? '8080'}`,
+    },
+  },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    include: ['App/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    setupFiles: ['./vitest.setup.ts'],
+    server: {
+      deps: {
+        inline: [
+          'react-native-web',
+          '@react-native-async-storage/async-storage',
+          '@react-native-community/netinfo',
+          'react-native-vector-icons',
+        ],
+      },
+    },
+  },
+});
