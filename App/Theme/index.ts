@@ -1,0 +1,20 @@
+export { Colors } from './Colors';
+export { Fonts } from './Fonts';
+export { Metrics } from './Metrics';
+export { Images } from './Images';
+export { ApplicationStyles } from './ApplicationStyles';
+export { NavigationStyles } from './NavigationStyles';
+export {
+  isWide,
+  isNarrow,
+  isShort,
+  sizeClass,
+  bySize,
+  centredColumnMargin,
+  WIDE_ABOVE,
+  NARROW_BELOW,
+  SHORT_BELOW,
+  COLUMN_WIDTH,
+} from './Metrics';
+export type { SizeClass } from './Metrics';
+export type { ImageAsset, ImageKey } from './Images';
