@@ -1,0 +1,242 @@
+// Modal alert dialogs. The web build of the UI kit ignores Alert.alert, so alerts are queued
+// here and drawn by the one AlertHost rendered at the root. Alerts show one at a time in the
+// order they were raised.
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { BackButton, type BackButtonSubscription } from './BackButton';
+
+export interface AlertButton {
+  text?: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+}
+
+export interface AlertOptions {
+  /** A cancelable alert also closes on a backdrop press or Back; others only by a button. */
+  cancelable?: boolean;
+  onDismiss?: () => void;
+}
+
+export interface AlertRequest {
+  readonly id: number;
+  readonly title: string;
+  readonly message?: string;
+  readonly buttons: readonly AlertButton[];
+  readonly options: AlertOptions;
+}
+
+type AlertListener = () => void;
+
+const alertState: { queue: AlertRequest[]; listeners: AlertListener[]; nextId: number } = {
+  queue: [],
+  listeners: [],
+  nextId: 1,
+};
+
+function notify(): void {
+  for (const listener of alertState.listeners.slice()) listener();
+}
+
+function closeCurrent(): AlertRequest | null {
+  const current = alertState.queue.shift() ?? null;
+  if (current) notify();
+  return current;
+}
+
+export const Alert = {
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+    alertState.queue.push({
+      id: alertState.nextId++,
+      title: title ?? '',
+      message,
+      buttons: buttons && buttons.length > 0 ? buttons.slice() : [{ text: 'OK' }],
+      options: { cancelable: false, ...options },
+    });
+    notify();
+  },
+
+  /** The alert on show, or null. */
+  current(): AlertRequest | null {
+    return alertState.queue[0] ?? null;
+  },
+
+  /** Presses a button of the shown alert by its text or position; false when there is none. */
+  press(button: string | number): boolean {
+    const current = Alert.current();
+    if (!current) return false;
+    const chosen =
+      typeof button === 'number'
+        ? current.buttons[button]
+        : current.buttons.find((b) => b.text === button);
+    if (!chosen) return false;
+    closeCurrent();
+    chosen.onPress?.();
+    return true;
+  },
+
+  /** Closes the shown alert as a backdrop press or Back would; only a cancelable one closes. */
+  dismiss(): boolean {
+    const current = Alert.current();
+    if (!current || !current.options.cancelable) return false;
+    closeCurrent();
+    current.options.onDismiss?.();
+    return true;
+  },
+
+  subscribe(listener: AlertListener): () => void {
+    alertState.listeners.push(listener);
+    return () => {
+      const index = alertState.listeners.indexOf(listener);
+      if (index >= 0) alertState.listeners.splice(index, 1);
+    };
+  },
+
+  /** Drops every queued alert without running a handler; for tests. */
+  clear(): void {
+    alertState.queue.length = 0;
+    notify();
+  },
+};
+
+interface AlertHostState {
+  current: AlertRequest | null;
+}
+
+export class AlertHost extends Component<Record<string, never>, AlertHostState> {
+  private unsubscribe: (() => void) | null = null;
+  private backSubscription: BackButtonSubscription | null = null;
+
+  constructor(props: Record<string, never>) {
+    super(props);
+    this.state = { current: Alert.current() };
+  }
+
+  override componentDidMount(): void {
+    this.unsubscribe = Alert.subscribe(this.handleChange);
+    this.handleChange();
+  }
+
+  override componentWillUnmount(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.backSubscription?.remove();
+    this.backSubscription = null;
+  }
+
+  private handleChange = (): void => {
+    const current = Alert.current();
+    // Listen to Back only while a dialog shows, and after every screen, so the dialog
+    // takes the press first.
+    if (current && !this.backSubscription) {
+      this.backSubscription = BackButton.addEventListener('hardwareBackPress', this.handleBack);
+    } else if (!current && this.backSubscription) {
+      this.backSubscription.remove();
+      this.backSubscription = null;
+    }
+    this.setState({ current });
+  };
+
+  private handleBack = (): boolean => {
+    if (!Alert.current()) return false;
+    // A dialog on show always takes Back; only a cancelable one closes on it.
+    Alert.dismiss();
+    return true;
+  };
+
+  private handleBackdropPress = (): void => {
+    Alert.dismiss();
+  };
+
+  private renderButton(button: AlertButton, index: number): ReactNode {
+    const textStyle = [
+      styles.buttonText,
+      button.style === 'cancel' ? styles.cancelText : null,
+      button.style === 'destructive' ? styles.destructiveText : null,
+    ];
+    return (
+      <TouchableOpacity
+        key={index}
+        accessibilityRole="button"
+        style={styles.button}
+        onPress={() => Alert.press(index)}
+      >
+        <Text style={textStyle}>{button.text ?? ''}</Text>
+      </TouchableOpacity>
+    );
+  }
+
+  override render(): ReactNode {
+    const { current } = this.state;
+    if (!current) return null;
+    return (
+      <View style={styles.overlay} testID="alert-host">
+        <TouchableWithoutFeedback onPress={this.handleBackdropPress} testID="alert-backdrop">
+          <View style={styles.backdrop} />
+        </TouchableWithoutFeedback>
+        <View style={styles.dialog} accessibilityRole="alert">
+          {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttonRow}>
+            {current.buttons.map((button, index) => this.renderButton(button, index))}
+          </View>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFillObject,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  backdrop: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  dialog: {
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    maxWidth: 400,
+    paddingHorizontal: 24,
+    paddingTop: 20,
+    paddingBottom: 8,
+    width: '85%',
+  },
+  title: {
+    color: '#212121',
+    fontSize: 20,
+    fontWeight: '500',
+    marginBottom: 12,
+  },
+  message: {
+    color: '#616161',
+    fontSize: 16,
+    marginBottom: 12,
+  },
+  buttonRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+  },
+  button: {
+    marginLeft: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+  },
+  buttonText: {
+    color: '#00796b',
+    fontSize: 15,
+    fontWeight: '500',
+  },
+  cancelText: {
+    color: '#616161',
+  },
+  destructiveText: {
+    color: '#d32f2f',
+  },
+});
+
+export default Alert;
