@@ -3,6 +3,15 @@ import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/app.ts';
+import { createControlClient, type ControlClient } from '../server/controlClient.ts';
+
+export type {
+  ControlClient,
+  FailureKind,
+  FailureRule,
+  OutboxMessage,
+  RecordedRequest,
+} from '../server/controlClient.ts';
 
 export function findChromium(): string | null {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -18,6 +27,8 @@ export function findChromium(): string | null {
 
 export interface Harness {
   server: RunningServer;
+  /** The stand-in server's control API: requests received, outbox, failures, reset. */
+  control: ControlClient;
   browser: Browser;
   page: Page;
   close(): Promise<void>;
@@ -48,6 +59,7 @@ export async function openApp(): Promise<Harness> {
   await page.goto(server.url);
   return {
     server,
+    control: createControlClient(server.url),
     browser,
     page,
     async close() {

@@ -1,5 +1,15 @@
 import { startServer } from './app.ts';
+import { readSettings } from './settings.ts';
 
 const port = Number(process.env.PORT ?? 8080);
-const running = await startServer({ port, host: process.env.HOST ?? '127.0.0.1' });
+const settings = readSettings();
+const running = await startServer({ port, host: process.env.HOST ?? '127.0.0.1', settings });
+
 console.log(`Corvantis is running on ${running.url}`);
+// Demo accounts only: these are settings of the stand-in, not credentials of real users.
+for (const account of settings.accounts) {
+  const pin = String(account.pin).padStart(4, '0');
+  const terms = account.eulaComplete ? 'terms accepted' : 'signs in for the first time';
+  const password = account.password ? ', password sign-in on' : '';
+  console.log(`Demo account: ${account.email}, PIN ${pin} (${terms}${password})`);
+}

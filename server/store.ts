@@ -1,0 +1,147 @@
+// In-memory store of the stand-in server: accounts, sessions, scenarios and their entries, outbox.
+import type { RecordedEntry } from './documentation.ts';
+import { makeVerifier, newToken, tokenDigest, type Verifier } from './secrets.ts';
+import type { AccountSeed, StandInSettings } from './settings.ts';
+
+export interface Account {
+  email: string;
+  firstName: string;
+  lastName: string;
+  subscriptions: number[];
+  eulaComplete: boolean;
+  pinVerifier: Verifier;
+  passwordVerifier: Verifier | null;
+}
+
+export interface Scenario {
+  patient_scenario_id: number;
+  patient_id: number;
+  care_scenario_id: number;
+  owner: string;
+  status: string;
+  entries: RecordedEntry[];
+}
+
+export interface OutboxMessage {
+  kind: 'share' | 'feedback' | 'password-reset';
+  to: string;
+  from: string;
+  subject: string;
+  text: string;
+  time: number;
+  patient_scenario_id?: number;
+}
+
+interface Session {
+  email: string;
+  expiresAt: number;
+}
+
+export interface Store {
+  findAccount(email: string): Account | undefined;
+  /** Opens a session for the account and returns its bearer token. */
+  openSession(email: string): string;
+  /** The signed-in account of a bearer token, or nothing when unknown or expired. */
+  sessionAccount(token: string): Account | undefined;
+  createScenario(owner: string, careScenarioId: number): Scenario;
+  /** A scenario of this owner, or nothing (scenarios of other users stay invisible). */
+  findScenario(owner: string, id: number): Scenario | undefined;
+  addEntry(
+    scenario: Scenario,
+    entry: Omit<RecordedEntry, 'patient_scenario_data_id'>,
+  ): RecordedEntry;
+  outbox: OutboxMessage[];
+  feedback: { email: string; message: string; time: number }[];
+  reset(): void;
+}
+
+/** Verifiers are slow to make; accounts are seeded from the same ones after every reset. */
+function seedAccounts(seeds: AccountSeed[]): () => Map<string, Account> {
+  const made = seeds.map((seed) => ({
+    seed,
+    pinVerifier: makeVerifier(String(seed.pin)),
+    passwordVerifier: seed.password ? makeVerifier(seed.password) : null,
+  }));
+  return () =>
+    new Map(
+      made.map(({ seed, pinVerifier, passwordVerifier }) => [
+        seed.email.toLowerCase(),
+        {
+          email: seed.email,
+          firstName: seed.firstName,
+          lastName: seed.lastName,
+          subscriptions: [...seed.subscriptions],
+          eulaComplete: seed.eulaComplete,
+          pinVerifier,
+          passwordVerifier,
+        },
+      ]),
+    );
+}
+
+export function createStore(settings: StandInSettings, now: () => number): Store {
+  const freshAccounts = seedAccounts(settings.accounts);
+  let accounts = freshAccounts();
+  const sessions = new Map<string, Session>();
+  const scenarios = new Map<number, Scenario>();
+  let nextScenarioId = 1;
+  let nextPatientId = 1;
+  let nextEntryId = 1;
+
+  const store: Store = {
+    outbox: [],
+    feedback: [],
+    findAccount: (email) => accounts.get(email.trim().toLowerCase()),
+    openSession(email) {
+      const token = newToken();
+      sessions.set(tokenDigest(token), {
+        email,
+        expiresAt: now() + settings.tokenTtlSeconds * 1000,
+      });
+      return token;
+    },
+    sessionAccount(token) {
+      if (!token) return undefined;
+      const digest = tokenDigest(token);
+      const session = sessions.get(digest);
+      if (!session) return undefined;
+      if (now() >= session.expiresAt) {
+        sessions.delete(digest);
+        return undefined;
+      }
+      return store.findAccount(session.email);
+    },
+    createScenario(owner, careScenarioId) {
+      const scenario: Scenario = {
+        patient_scenario_id: nextScenarioId++,
+        patient_id: nextPatientId++,
+        care_scenario_id: careScenarioId,
+        owner: owner.toLowerCase(),
+        status: 'active',
+        entries: [],
+      };
+      scenarios.set(scenario.patient_scenario_id, scenario);
+      return scenario;
+    },
+    findScenario(owner, id) {
+      const scenario = scenarios.get(id);
+      return scenario && scenario.owner === owner.toLowerCase() ? scenario : undefined;
+    },
+    addEntry(scenario, entry) {
+      const recorded = { patient_scenario_data_id: nextEntryId++, ...entry };
+      scenario.entries.push(recorded);
+      return recorded;
+    },
+    reset() {
+      accounts = freshAccounts();
+      sessions.clear();
+      scenarios.clear();
+      nextScenarioId = 1;
+      nextPatientId = 1;
+      nextEntryId = 1;
+      store.outbox.length = 0;
+      store.feedback.length = 0;
+    },
+  };
+  return store;
+}

@@ -1,0 +1,221 @@
+// Readable texts for the documentation rows: step titles, outcomes, questions and answers by code.
+
+/** Section titles of step entries; the documentation lists rely on several of these titles. */
+export const STEP_TITLES: Record<number, string> = {
+  1: 'Does The Patient Have SIRS?',
+  2: 'Is There An Infection Or Suspected Source Of Infection?',
+  3: 'Evaluate Sepsis Severity',
+  10: 'Treatment Bundle Compliance',
+  11: 'Septic Shock Bundle',
+  5: 'Is this a stroke?',
+  6: 'Pre-Treatment NIH',
+  7: 'Lab/Radiology Ordered',
+  8: 'Treatment Options',
+  9: 'Post-Treatment NIH',
+};
+
+export const OUTCOME_TEXTS: Record<number, string> = {
+  1: 'SIRS Present',
+  2: 'No SIRS',
+  3: 'SIRS Possible, WBC Results Pending',
+  4: 'Infection Present',
+  5: 'Non-Infectious SIRS',
+  6: 'Severe Sepsis',
+  8: 'Septic Shock',
+  9: 'Not a Candidate for IV TPA',
+  10: 'Candidate for IV TPA',
+  11: 'Highly Consider IV TPA',
+  12: 'Sepsis, Not Severe',
+  13: 'Patient Revived, End of Code',
+  14: 'Patient Deceased, End of Code',
+};
+
+const SEPSIS_QUESTIONS: Record<number, string> = {
+  1101: 'Temperature UNDER 36C/96.8F OR OVER 38C/ 100.4 F?',
+  1102: 'Heart rate OVER 90 BPM?',
+  1103: 'Respiration rate OVER 20 OR is PaCO2 UNDER 32?',
+  1104: 'WBC count greater than 12000 or less than 4000, or greater than 10% bands?',
+  1105: 'CBC',
+  1106: 'CMP',
+  1107: 'Coags',
+  1108: 'Chest X-Ray',
+  1109: 'UA',
+  1110: 'Lactate',
+  1111: 'Labs Unavailable',
+  1112: 'Arrival Time',
+  2101: 'Skin Infection',
+  2102: 'Respiratory Infection',
+  2103: 'GI Infection',
+  2104: 'GU Infection',
+  2105: 'Gynecologic Infection',
+  2106: 'CNS Infection',
+  2107: 'Implanted Medical Device Infection',
+  2108: 'Recent Surgery',
+  2162: 'None of these are present',
+  2163: 'Draw STAT Lactate',
+  2164: 'Time Zero',
+  3101: 'Altered Mental Status',
+  3102: 'SBP ≤ 90 or MAP ≤ 65',
+  3103: 'Lactate level',
+  3104: 'Urine Output <0.5ml/kg/h for >2h despite fluid',
+  3105: 'Hypoxia',
+  3106: 'Creatinine > 2.0mg/dl',
+  3107: 'Bilirubin > 2.0mg/dl',
+  3108: 'Platelet Count < 100',
+  3109: 'INR > 1.5 not on anticoagulation',
+  3110: 'None of these are present',
+  3115: 'Obtain Cultures',
+  3116: 'Antibiotic Therapy',
+  4101: 'IV Fluids Initiated',
+  4102: 'Fluid resuscitation 30 ml/kg NS or LR bolus initiated',
+  4103: 'Obtain blood cultures',
+  4104: 'Administer broad spectrum antibiotics',
+  4105: 'Hypotension Despite Treatment',
+  4106: 'First Line Treatment',
+  4107: 'Second Line Treatment',
+  4108: 'Third Line Treatment',
+  4109: 'Repeat focused exam by licensed independent practitioner',
+  4110: 'Measure CVP',
+  4111: 'Measure Scv02',
+  4112: 'Bedside Cardiovascular Ultrasound',
+  4113: 'Dynamic assessment of fluid responsiveness',
+  4114: 'Remeasure Lactate',
+  4115: 'IV Fluids Completed',
+  4121: 'Patient Weight',
+  4122: 'Fluid Calculation',
+};
+
+const NIH_ITEMS = [
+  'Level of Consciousness',
+  'Month and Age',
+  'Blink and Squeeze',
+  'Ocular Movement',
+  'Visual Field',
+  'Facial Palsy',
+  'Left Arm Drift',
+  'Right Arm Drift',
+  'Left Leg Drift',
+  'Right Leg Drift',
+  'Limb Ataxia',
+  'Sensation',
+  'Aphasia',
+  'Dysarthria',
+  'Extinction',
+];
+
+const STROKE_QUESTIONS: Record<number, string> = {
+  5101: 'Facial Droop',
+  5102: 'Unilateral Weakness',
+  5103: 'Speech Abnormality',
+  5104: 'Last Known Normal',
+  5105: 'Arrival Time',
+  5106: 'Other Symptoms',
+  7101: 'CT Head',
+  7102: 'Creatinine',
+  7103: 'Platelet Count',
+  7104: 'Coagulation',
+  7105: 'Blood Glucose',
+  7106: 'Blood Pressure',
+  8101: 'CT Head',
+  8102: 'Platelet Count',
+  8103: 'INR',
+  8104: 'Glucose Resolved',
+  8105: 'Blood Pressure Resolved',
+  8106: 'Stroke Lasted Less Than 3 Hours',
+  8107: 'Stroke Lasted Between 3 and 4.5 Hours',
+  8108: 'Inclusion Criteria',
+  8109: 'Exclusion Criteria',
+  8110: 'Relative Exclusion Criteria',
+  8111: 'Neurologist Consult',
+  8112: 'Tertiary Care',
+  8113: 'CT',
+  8114: 'Tertiary Care',
+  8115: 'Neuro Intervention',
+  8116: 'CT',
+  8117: 'Tertiary Care',
+  8118: 'Neuro Intervention',
+  8119: 'IV TPA Ordered',
+  8120: 'IV TPA Ordered',
+};
+NIH_ITEMS.forEach((name, index) => {
+  STROKE_QUESTIONS[6101 + index] = name;
+  STROKE_QUESTIONS[9101 + index] = name;
+});
+
+const CODE_BLUE_QUESTIONS: Record<number, string> = {
+  10000: 'Code Blue Opened',
+  10100: 'CPR In Progress',
+  10200: 'Device',
+  10201: 'Device Attached and Analyzing',
+  10300: 'Shock Delivered',
+  10301: 'Epinephrine Dose Started',
+  10302: 'Defib Arrived',
+  10400: 'First Compression Cycle',
+  10401: 'Compression Cycle',
+  10402: 'Epinephrine Started',
+  10403: 'Amiodarone First Dose',
+  10404: 'Amiodarone Second Dose',
+  10410: 'Rhythm',
+  10411: 'Charge',
+  10412: 'Return to Compressions',
+  10413: 'Deliver Shock',
+  10700: 'Total Time of Code',
+  10701: 'Total Shocks Given',
+  10702: 'Total Epinephrine Doses Given',
+  10703: 'Total Amiodarone Doses Given',
+  10800: 'End of Code',
+  11000: 'Lead Running Code',
+  11001: 'Airway',
+  11002: 'Medication Administrator',
+  11003: 'Recorder',
+};
+
+export const QUESTION_TEXTS: Record<number, string> = {
+  ...SEPSIS_QUESTIONS,
+  ...STROKE_QUESTIONS,
+  ...CODE_BLUE_QUESTIONS,
+};
+
+/** Answers whose meaning depends on the question. */
+const LACTATE_ANSWERS: Record<number, string> = { 2: 'Not Set', 4: '< 2', 5: '≥ 2', 6: '≥ 4' };
+const ANSWERS_BY_QUESTION: Record<number, Record<number, string>> = {
+  3103: LACTATE_ANSWERS,
+  4114: LACTATE_ANSWERS,
+};
+
+/** Answers that mean the same wherever they are sent. */
+const ANSWER_TEXTS: Record<number, string> = {
+  1: 'Yes',
+  2: 'No',
+  3: 'Pending',
+  14: 'Opened',
+  16: 'Defib',
+  17: 'AED',
+  18: 'VFIB',
+  19: 'VTACH',
+  20: 'PEA',
+  21: 'Asystole',
+  23: 'CPR In Progress',
+  25: 'Has Pulse',
+  26: 'Started',
+};
+
+export function stepTitle(step: number): string {
+  return STEP_TITLES[step] ?? `Step ${step}`;
+}
+
+export function outcomeText(outcome: number): string {
+  return OUTCOME_TEXTS[outcome] ?? `Outcome ${outcome}`;
+}
+
+export function questionText(question: number | null): string {
+  if (question === null || question === 0) return '';
+  return QUESTION_TEXTS[question] ?? `Question ${question}`;
+}
+
+/** 0 means the value travels in user_data, so there is no answer text. */
+export function answerText(question: number | null, answer: number): string {
+  if (answer === 0) return '';
+  const byQuestion = question === null ? undefined : ANSWERS_BY_QUESTION[question];
+  return byQuestion?.[answer] ?? ANSWER_TEXTS[answer] ?? `Answer ${answer}`;
+}
