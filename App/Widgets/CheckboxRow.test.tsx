@@ -1,0 +1,91 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { Colors } from '../Theme';
+import CheckboxRow, { buildCheckboxRowStyles } from './CheckboxRow';
+import { computed, cssColour } from './WidgetTestHelpers';
+
+describe('CheckboxRow', () => {
+  it('shows "default checkbox" without props and ignores a press without a handler', () => {
+    render(<CheckboxRow />);
+    const row = screen.getByRole('button', { name: 'default checkbox' });
+    expect(row.textContent).toBe('default checkbox');
+    expect(() => fireEvent.click(row)).not.toThrow();
+  });
+
+  it('keeps the text as given (no upper-casing)', () => {
+    render(<CheckboxRow checkText="Blood cultures drawn" />);
+    expect(screen.getByText('Blood cultures drawn')).toBeTruthy();
+  });
+
+  it.each([
+    {
+      checkState: false,
+      frame: Colors.bluegreen,
+      mark: Colors.dividersDark,
+      text: Colors.navigationBackground,
+      tick: '0px',
+    },
+    {
+      checkState: true,
+      frame: Colors.dividersDark,
+      mark: Colors.loginButtonColor,
+      text: Colors.loginButtonColor,
+      tick: '25px',
+    },
+  ])('checkState $checkState draws frame, mark, text and tick', (row) => {
+    render(<CheckboxRow checkText="Lactate" checkState={row.checkState} />);
+    expect(computed(screen.getByRole('button')).borderTopColor).toBe(cssColour(row.frame));
+    expect(computed(screen.getByTestId('CheckboxRow.mark')).backgroundColor).toBe(
+      cssColour(row.mark),
+    );
+    expect(computed(screen.getByText('Lactate')).color).toBe(cssColour(row.text));
+    const tick = computed(screen.getByTestId('CheckboxRow.tick'));
+    expect([tick.width, tick.height]).toEqual([row.tick, row.tick]);
+  });
+
+  it.each([false, true])(
+    'with defaultImage off shows imageOverride instead of the tick (checked %s)',
+    (checkState) => {
+      render(<CheckboxRow checkState={checkState} defaultImage={false} imageOverride={3} />);
+      expect(screen.queryByTestId('CheckboxRow.tick')).toBeNull();
+      const score = screen.getByText('3');
+      if (checkState) expect(computed(score).color).toBe(cssColour(Colors.snow));
+      else expect(computed(score).color).not.toBe(cssColour(Colors.snow));
+    },
+  );
+
+  it.each([
+    { disable: false, calls: 1 },
+    { disable: true, calls: 0 },
+  ])('disable $disable: a press calls checkFunction $calls time(s)', ({ disable, calls }) => {
+    const checkFunction = vi.fn();
+    render(<CheckboxRow checkText="Row" disable={disable} checkFunction={checkFunction} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Row' }));
+    expect(checkFunction).toHaveBeenCalledTimes(calls);
+    if (calls) expect(checkFunction).toHaveBeenCalledWith();
+  });
+
+  it('does not toggle itself: the look follows checkState only', () => {
+    render(<CheckboxRow checkText="Row" checkFunction={() => {}} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Row' }));
+    expect(computed(screen.getByTestId('CheckboxRow.tick')).width).toBe('0px');
+  });
+
+  it('a disabled row keeps its look', () => {
+    render(<CheckboxRow checkText="Row" disable />);
+    expect(computed(screen.getByRole('button')).borderTopColor).toBe(cssColour(Colors.bluegreen));
+    expect(computed(screen.getByRole('button')).opacity).not.toBe('0.5');
+  });
+
+  it.each([
+    { width: 700, top: 10, bottom: 8 },
+    { width: 701, top: 20, bottom: 16 },
+  ])('at width $width: top padding $top, bottom padding and margin $bottom', (row) => {
+    expect(buildCheckboxRowStyles(row.width).row).toMatchObject({
+      paddingTop: row.top,
+      paddingBottom: row.bottom,
+      marginBottom: row.bottom,
+      paddingHorizontal: 15,
+      marginHorizontal: 15,
+    });
+  });
+});

@@ -1,0 +1,134 @@
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Colors, Images, isWide } from '../Theme';
+import { START_WINDOW_WIDTH } from './WidgetWindow';
+
+export type CheckboxRowProps = {
+  checkText?: string;
+  checkState?: boolean;
+  checkFunction?: () => void;
+  disable?: boolean;
+  defaultImage?: boolean;
+  // Shown in the mark instead of the tick, e.g. an option's score.
+  imageOverride?: string | number;
+};
+
+const MARK_SIZE = 25;
+
+export function buildCheckboxRowStyles(width: number) {
+  const wide = isWide(width);
+  const bottom = wide ? 16 : 8;
+  return StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      justifyContent: 'space-between',
+      borderWidth: 1,
+      borderRadius: 5,
+      borderColor: Colors.bluegreen,
+      backgroundColor: Colors.background,
+      paddingHorizontal: 15,
+      marginHorizontal: 15,
+      paddingTop: wide ? 20 : 10,
+      paddingBottom: bottom,
+      marginBottom: bottom,
+    },
+    rowChecked: {
+      borderColor: Colors.dividersDark,
+    },
+    text: {
+      flex: 0.6,
+      fontSize: 16,
+      color: Colors.navigationBackground,
+    },
+    textChecked: {
+      color: Colors.loginButtonColor,
+    },
+    mark: {
+      width: MARK_SIZE,
+      height: MARK_SIZE,
+      borderRadius: MARK_SIZE / 2,
+      marginTop: -2,
+      alignItems: 'center',
+      backgroundColor: Colors.dividersDark,
+    },
+    markChecked: {
+      backgroundColor: Colors.loginButtonColor,
+    },
+    tick: {
+      width: 0,
+      height: 0,
+    },
+    tickChecked: {
+      width: MARK_SIZE,
+      height: MARK_SIZE,
+    },
+    overrideText: {
+      paddingTop: 4,
+      textAlign: 'center',
+    },
+    overrideTextChecked: {
+      color: Colors.snow,
+    },
+  });
+}
+
+const styles = buildCheckboxRowStyles(START_WINDOW_WIDTH);
+
+function RenderInnards({
+  checked,
+  defaultImage,
+  imageOverride,
+}: {
+  checked: boolean;
+  defaultImage: boolean;
+  imageOverride: CheckboxRowProps['imageOverride'];
+}) {
+  if (defaultImage) {
+    // Unchecked, the tick is drawn at size 0 so the mark is an empty circle.
+    return (
+      <Image
+        testID="CheckboxRow.tick"
+        source={Images.checkbox}
+        style={[styles.tick, checked && styles.tickChecked]}
+      />
+    );
+  }
+  return (
+    <Text style={[styles.overrideText, checked && styles.overrideTextChecked]}>
+      {imageOverride ?? ''}
+    </Text>
+  );
+}
+
+// A check row never toggles itself: the screen flips its flag in `checkFunction` and
+// renders the row again.
+export function CheckboxRow({
+  checkText = 'default checkbox',
+  checkState = false,
+  checkFunction,
+  disable = false,
+  defaultImage = true,
+  imageOverride,
+}: CheckboxRowProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={checkText}
+      accessibilityState={{ checked: checkState, disabled: disable }}
+      disabled={disable}
+      onPress={() => checkFunction?.()}
+      style={[styles.row, checkState && styles.rowChecked]}
+    >
+      <Text style={[styles.text, checkState && styles.textChecked]}>{checkText}</Text>
+      <View testID="CheckboxRow.mark" style={[styles.mark, checkState && styles.markChecked]}>
+        <RenderInnards
+          checked={checkState}
+          defaultImage={defaultImage}
+          imageOverride={imageOverride}
+        />
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+export default CheckboxRow;

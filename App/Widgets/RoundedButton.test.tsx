@@ -1,0 +1,81 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { Colors } from '../Theme';
+import RoundedButton, { buildRoundedButtonStyles, getText } from './RoundedButton';
+import { computed, cssColour } from './WidgetTestHelpers';
+
+describe('RoundedButton', () => {
+  describe('label', () => {
+    it.each([
+      { text: 'yes', children: undefined, shown: 'YES' },
+      { text: '', children: 'pending', shown: 'PENDING' },
+      { text: undefined, children: 'No', shown: 'NO' },
+      { text: 'Given', children: 'ignored', shown: 'GIVEN' },
+      { text: undefined, children: ['a', 'b', 3], shown: 'AB3' },
+      { text: undefined, children: undefined, shown: '' },
+    ])('text $text with children $children shows "$shown"', ({ text, children, shown }) => {
+      expect(getText(text, children)).toBe(shown);
+    });
+
+    it('renders the upper-cased label and names the button by it', () => {
+      render(
+        <RoundedButton text="" onPress={() => {}}>
+          maybe
+        </RoundedButton>,
+      );
+      expect(screen.getByRole('button', { name: 'MAYBE' }).textContent).toBe('MAYBE');
+    });
+  });
+
+  describe('press', () => {
+    it('calls onPress with no argument while inactive', () => {
+      const onPress = vi.fn();
+      render(<RoundedButton text="Yes" onPress={onPress} />);
+      fireEvent.click(screen.getByRole('button', { name: 'YES' }));
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(onPress).toHaveBeenCalledWith();
+    });
+
+    it('ignores presses while active (the chosen answer is not recorded twice)', () => {
+      const onPress = vi.fn();
+      render(<RoundedButton text="Yes" isActive onPress={onPress} />);
+      const button = screen.getByRole('button', { name: 'YES' });
+      fireEvent.click(button);
+      expect(onPress).not.toHaveBeenCalled();
+      expect(button.getAttribute('aria-disabled')).toBe('true');
+    });
+  });
+
+  it.each([
+    {
+      isActive: false,
+      fill: Colors.background,
+      border: Colors.dividersDark,
+      label: Colors.navigationBackground,
+    },
+    {
+      isActive: true,
+      fill: Colors.navigationBackground,
+      border: Colors.navigationBackground,
+      label: Colors.background,
+    },
+  ])('isActive $isActive draws its look', ({ isActive, fill, border, label }) => {
+    render(<RoundedButton text="No" isActive={isActive} onPress={() => {}} />);
+    const button = screen.getByRole('button', { name: 'NO' });
+    expect(computed(button).backgroundColor).toBe(cssColour(fill));
+    expect(computed(button).borderTopColor).toBe(cssColour(border));
+    expect(computed(screen.getByText('NO')).color).toBe(cssColour(label));
+  });
+
+  it.each([
+    { width: 349, fontSize: 11, height: 30, padding: 7 },
+    { width: 350, fontSize: 14, height: 30, padding: 7 },
+    { width: 700, fontSize: 14, height: 30, padding: 7 },
+    { width: 701, fontSize: 16, height: 48, padding: 12 },
+  ])('at width $width: label $fontSize, height $height, padding $padding', (row) => {
+    const styles = buildRoundedButtonStyles(row.width);
+    expect(styles.label.fontSize).toBe(row.fontSize);
+    expect(styles.button.height).toBe(row.height);
+    expect(styles.button.paddingTop).toBe(row.padding);
+    expect(styles.button.paddingBottom).toBe(row.padding);
+  });
+});

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Colors, Metrics, bySize, isWide } from '../Theme';
+import { childrenText, upperLabel } from './LabelText';
+import { START_WINDOW_WIDTH } from './WidgetWindow';
+
+export type RoundedButtonProps = {
+  text?: string;
+  onPress: () => void;
+  isActive?: boolean;
+  children?: ReactNode;
+};
+
+// `text` when present, else the children, upper-cased.
+export function getText(text: string | undefined, children: ReactNode): string {
+  return upperLabel(text ? text : childrenText(children));
+}
+
+export function buildRoundedButtonStyles(width: number) {
+  const wide = isWide(width);
+  return StyleSheet.create({
+    button: {
+      flex: 1,
+      height: wide ? 48 : 30,
+      paddingTop: wide ? 12 : 7,
+      paddingBottom: wide ? 12 : 7,
+      paddingHorizontal: 15,
+      marginHorizontal: 3,
+      borderRadius: 4,
+      borderWidth: 1,
+      justifyContent: 'center',
+      backgroundColor: Colors.background,
+      borderColor: Colors.dividersDark,
+    },
+    buttonActive: {
+      backgroundColor: Colors.navigationBackground,
+      borderColor: Colors.navigationBackground,
+    },
+    label: {
+      textAlign: 'center',
+      marginVertical: 5,
+      fontSize: bySize(width, {
+        narrow: Metrics.fontsizes.narrowButton,
+        medium: Metrics.fontsizes.mediumButton,
+        wide: Metrics.fontsizes.wideButton,
+      }),
+      color: Colors.navigationBackground,
+    },
+    labelActive: {
+      color: Colors.background,
+    },
+  });
+}
+
+const styles = buildRoundedButtonStyles(START_WINDOW_WIDTH);
+
+// The answer button of the question rows. The chosen answer is disabled, so pressing it
+// again records nothing twice.
+export function RoundedButton({ text, onPress, isActive = false, children }: RoundedButtonProps) {
+  const label = getText(text, children);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: isActive, selected: isActive }}
+      disabled={isActive}
+      onPress={() => onPress()}
+      style={[styles.button, isActive && styles.buttonActive]}
+    >
+      <Text style={[styles.label, isActive && styles.labelActive]}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+export default RoundedButton;
