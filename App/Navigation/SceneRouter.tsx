@@ -1,0 +1,149 @@
+// The scene router: a stack of scenes by key inside the side drawer. Replace swaps the top
+// scene, push adds one on top. Every scene of the stack stays mounted (only the top one is
+// shown), so a scene under a pushed one keeps its state until the push is popped.
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Settings } from '../Config/Settings';
+import { BackButton } from '../Platform/BackButton';
+import { collectorTransport, createTracker, type Tracker } from '../Platform/Analytics';
+import { NavigationStyles } from '../Theme';
+import { DrawerMenu } from './DrawerMenu';
+import {
+  registerNavigationHandler,
+  type NavigationHandler,
+  type SceneProps,
+} from './NavigationApi';
+import { INITIAL_SCENE, SCENES, type SceneKey } from './SceneKeys';
+import { SceneTable } from './SceneTable';
+import { SideDrawer } from './SideDrawer';
+
+export interface SceneEntry {
+  readonly id: number;
+  readonly key: SceneKey;
+  props: SceneProps;
+}
+
+interface RouterModel {
+  stack: SceneEntry[];
+  drawerOpen: boolean;
+  nextId: number;
+}
+
+type AnalyticsSettings = Pick<typeof Settings, 'analyticsTrackingId' | 'analyticsCollectorUrl'>;
+
+/** The app's one tracker; hits leave the device only when a collector address is set. */
+export function createAppTracker(settings: AnalyticsSettings = Settings): Tracker {
+  const url = settings.analyticsCollectorUrl;
+  return createTracker(
+    settings.analyticsTrackingId,
+    url ? { transport: collectorTransport(url) } : {},
+  );
+}
+
+export class SceneRouter extends Component<Record<string, never>> {
+  private readonly tracker: Tracker = createAppTracker();
+  private readonly model: RouterModel = {
+    stack: [{ id: 1, key: INITIAL_SCENE, props: {} }],
+    drawerOpen: false,
+    nextId: 2,
+  };
+  private mounted = false;
+
+  private readonly handler: NavigationHandler = {
+    open: (key, props) => {
+      const entry: SceneEntry = { id: this.model.nextId++, key, props: { ...props } };
+      const { stack } = this.model;
+      if (SCENES[key].transition === 'push') stack.push(entry);
+      else stack[stack.length - 1] = entry;
+      this.update();
+    },
+    pop: () => {
+      if (this.model.stack.length > 1) {
+        this.model.stack.pop();
+        this.update();
+      }
+    },
+    refresh: (props) => {
+      const top = this.top();
+      top.props = { ...top.props, ...props };
+      this.update();
+    },
+    currentKey: () => this.top().key,
+    setDrawerOpen: (open) => {
+      this.model.drawerOpen = open;
+      this.update();
+    },
+    isDrawerOpen: () => this.model.drawerOpen,
+  };
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    BackButton.setDefaultHandler(this.handleBack);
+    registerNavigationHandler(this.handler);
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    registerNavigationHandler(null);
+    BackButton.setDefaultHandler(null);
+  }
+
+  private top(): SceneEntry {
+    return this.model.stack[this.model.stack.length - 1];
+  }
+
+  private update(): void {
+    if (this.mounted) this.forceUpdate();
+  }
+
+  /** With the drawer closed, Back pops a pushed scene and otherwise does nothing. */
+  private handleBack = (): boolean => {
+    if (this.model.stack.length > 1) {
+      this.handler.pop();
+      return true;
+    }
+    return false;
+  };
+
+  private renderScene(entry: SceneEntry, isTop: boolean): ReactNode {
+    const Screen = SceneTable[entry.key];
+    const scene = SCENES[entry.key] as { title: string; navBar?: boolean };
+    return (
+      <View
+        key={entry.id}
+        style={[styles.scene, !isTop && styles.hidden]}
+        testID={`scene-${entry.key}`}
+        aria-hidden={!isTop}
+      >
+        {scene.navBar ? (
+          <View style={NavigationStyles.navBar}>
+            <Text style={NavigationStyles.title}>{scene.title}</Text>
+          </View>
+        ) : null}
+        <View style={styles.scene}>
+          <Screen {...entry.props} gaTracker={this.tracker} />
+        </View>
+      </View>
+    );
+  }
+
+  override render(): ReactNode {
+    const { stack, drawerOpen } = this.model;
+    return (
+      <SideDrawer open={drawerOpen} content={<DrawerMenu />}>
+        {stack.map((entry, index) => this.renderScene(entry, index === stack.length - 1))}
+      </SideDrawer>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  scene: {
+    flex: 1,
+  },
+  hidden: {
+    display: 'none',
+  },
+});
+
+export default SceneRouter;
