@@ -1,10 +1,13 @@
 import type { TextStyle } from 'react-native';
+import { installFontFaces } from './FontFaces';
 
 // Font families, sizes and ready-made text styles shared by every style sheet.
 const type = {
   base: 'HelveticaNeue',
   bold: 'HelveticaNeue-Bold',
 };
+
+installFontFaces(type.base, type.bold);
 
 const size = {
   regular: 17,
