@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './testHelpers.ts';
+
+let root: string;
+let t: TestServer;
+
+/** Sends the path exactly as written (fetch would tidy "..", which is what the test is about). */
+function rawGet(path: string): Promise<{ status: number; body: string; type: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: t.server.port, path, method: 'GET' }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, body, type: String(res.headers['content-type']) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+beforeAll(async () => {
+  root = await mkdtemp(join(tmpdir(), 'standin-static-'));
+  await mkdir(join(root, 'dist', 'assets'), { recursive: true });
+  await writeFile(join(root, 'dist', 'index.html'), '<!doctype html><title>app</title>');
+  await writeFile(join(root, 'dist', 'assets', 'main.js'), 'console.log(1)');
+  await writeFile(join(root, 'secret.txt'), 'TOP SECRET');
+  t = await startTestServer({}, { distDir: join(root, 'dist') });
+});
+afterAll(async () => {
+  await t.close();
+  await rm(root, { recursive: true, force: true });
+});
+
+describe('static files', () => {
+  it.each([
+    ['/', '<!doctype html><title>app</title>', 'text/html'],
+    ['/assets/main.js', 'console.log(1)', 'text/javascript'],
+    ['/some/app/route', '<!doctype html><title>app</title>', 'text/html'],
+  ])('GET %s serves the built app', async (path, body, type) => {
+    const answer = await rawGet(path);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toBe(body);
+    expect(answer.type).toContain(type);
+  });
+
+  it.each([
+    ['/../secret.txt'],
+    ['/..%2fsecret.txt'],
+    ['/%2e%2e/secret.txt'],
+    ['/assets/..%2f..%2fsecret.txt'],
+    ['/..%5csecret.txt'],
+    ['/%2e%2e%2f%2e%2e%2fsecret.txt'],
+    ['/index.html%00.js'],
+  ])('never serves a file outside the built app for %s', async (path) => {
+    const answer = await rawGet(path);
+    expect(answer.body).not.toContain('TOP SECRET');
+  });
+
+  it('refuses other methods than GET and HEAD outside the API', async () => {
+    const answer = await fetch(`${t.base}/index.html`, { method: 'POST', body: 'x' });
+    expect(answer.status).toBe(405);
+  });
+
+  it('says that the app is not built when dist/ is missing', async () => {
+    const unbuilt = await startTestServer({}, { distDir: join(root, 'missing') });
+    try {
+      const answer = await fetch(`${unbuilt.base}/`);
+      expect(answer.status).toBe(503);
+      expect(await answer.text()).toContain('npm run build');
+    } finally {
+      await unbuilt.close();
+    }
+  });
+});
