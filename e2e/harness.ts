@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../server/app.ts';
+import { startServer, type RunningServer, type ServerOptions } from '../server/app.ts';
 import { createControlClient, type ControlClient } from '../server/controlClient.ts';
 
 export type {
@@ -34,14 +34,17 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function openApp(): Promise<Harness> {
+/** `settings` and `now` go to the stand-in server (for instance a short token lifetime). */
+export async function openApp(
+  options: Pick<ServerOptions, 'settings' | 'now'> = {},
+): Promise<Harness> {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error(
       'Chromium was not found on PATH or in CHROMIUM_PATH: install it (apt-get install -y chromium) or set SKIP_E2E=1 to skip the browser tests.',
     );
   }
-  const server = await startServer({ port: 0, testControl: true });
+  const server = await startServer({ ...options, port: 0, testControl: true });
   const browser = await chromium.launch({
     executablePath,
     headless: true,
