@@ -1,0 +1,305 @@
+// Plain functions that screens of every pathway share: the readers of two session flags, the
+// setter of the remembered accounts, the data resets and logout.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Navigation } from '../Navigation/NavigationApi';
+import { CredentialStore } from '../Platform/CredentialStore';
+import { emptyLogBuffer, logStorageError } from '../Services/LogBuffer';
+import { clearCodeBlueGlobalData } from './CodeBlueData';
+import {
+  INFECTION_LIST_NAMES,
+  NONE_SELECTED,
+  NONE_SET,
+  NOT_SELECTED,
+  NO_ARRIVAL_TIME_SET,
+  NO_LAST_NORMAL_SET,
+  STEP_FOUR_CHECKS,
+  STEP_LOCKED,
+  STEP_READY,
+  STEP_TWO_CHECK_NAMES,
+  STROKE_INITIAL_STATES,
+  getTimer,
+  type CriteriaOption,
+  type NihScaleItem,
+  type SepsisQuestion,
+  type StrokeQuestion,
+} from './SessionData';
+import { StorageKeys } from './StorageKeys';
+
+export { clearCodeBlueGlobalData };
+
+const session = getTimer();
+
+export function isUserInEducationMode(): boolean {
+  return session.data.EducationMode === true;
+}
+
+/** False while `userLoginFailure` has never been set. */
+export function isLoginFailure(): boolean {
+  return session.data.userLoginFailure === true;
+}
+
+/** Keeps the given list itself as the remembered accounts (no copy). */
+export function saveEmails(emails: string[]): void {
+  session.data.allUsers = emails;
+}
+
+/** The session flags that logout clears; the account members stay. */
+export function clearGlobalData(): void {
+  const data = session.data;
+  data.sessionLockedOutTimer = 0;
+  data.EducationMode = false;
+  data.loggingEnabled = false;
+  data.TokenExpired = false;
+}
+
+// Clears the answer flags a record has, and optionally its answered mark.
+function clearAnswerFlags(record: SepsisQuestion, alsoAnswered: boolean): void {
+  if (alsoAnswered) record.IsAnswered = false;
+  if ('AnswerCheckState' in record) record.AnswerCheckState = false;
+  if ('AnswerYesState' in record) record.AnswerYesState = false;
+  if ('AnswerPendingState' in record) record.AnswerPendingState = false;
+  if ('AnswerNoState' in record) record.AnswerNoState = false;
+}
+
+/**
+ * Sets the sepsis pathway back to the start of a new evaluation, in place. Answer times are
+ * kept on purpose: a record keeps the time of its last answer until it is answered again.
+ */
+export function clearSepsisGlobalData(): void {
+  const data = session.data;
+  const s = data.SepsisScenario;
+  s.currentTime = 0;
+  s.timeZero = 0;
+  s.timeSinceSeptic = 0;
+  s.timeSinceArrivalCalc = 0;
+  s.timeSinceArrivalCounter = 0;
+  s.timerIsRunning = false;
+  s.arrivalIsRunning = false;
+  s.ArrivalTwoHour = false;
+  s.ArrivalFiveHour = false;
+  s.SepsisTwoHour = false;
+  s.SepsisFiveHour = false;
+  s.dateSinceArrivalDisplay = NO_ARRIVAL_TIME_SET;
+
+  for (const outcome of s.StepOutcomes) {
+    outcome.OutcomeId = -1;
+    outcome.Outcome = '';
+  }
+
+  const steps = data.SepsisStepsInprogress;
+  steps.StepOneState = STEP_READY;
+  steps.StepTwoState = STEP_READY;
+  steps.StepThreeState = STEP_READY;
+  steps.StepFourState = STEP_LOCKED;
+  steps.StepOneMessage = '';
+  steps.StepTwoMessage = '';
+  steps.StepThreeMessage = '';
+  steps.StepFourMessage = '';
+  steps.OneWarn = false;
+  steps.TwoWarn = false;
+  steps.ThreeWarn = false;
+  steps.FourWarn = false;
+  steps.RenderClearSteps = false;
+
+  const one = s.StepOneQuestions;
+  one.YesNumber = 0;
+  for (const record of [
+    one.Temperature,
+    one.HeartRate,
+    one.RespirationRate,
+    one.WBCcount,
+    one.CBCLab,
+    one.CMPLab,
+    one.CoagsLab,
+    one.XRayLab,
+    one.UALab,
+    one.LactateLab,
+    one.NoneLab,
+  ]) {
+    clearAnswerFlags(record, true);
+  }
+  one.ArrivalTimer.IsAnswered = false;
+  one.ArrivalTimer.CompletedState = false;
+
+  const two = s.StepTwoQuestions;
+  // New lists: the infection-source screen may still hold the old ones.
+  for (const name of INFECTION_LIST_NAMES) two[name] = [];
+  two.NumberOfChecks = 0;
+  for (const name of STEP_TWO_CHECK_NAMES) two[name].AnswerCheckState = false;
+  two.NoneOfThesePresent.IsAnswered = false;
+  two.DrawSTATLactate.IsAnswered = false;
+  two.TimeZeroTimer.CompletedState = false;
+  two.TimeZeroTimer.IsAnswered = false;
+
+  const three = s.StepThreeQuestions;
+  three.NumberOfChecks = 0;
+  for (const value of Object.values(three)) {
+    if (typeof value === 'object' && value !== null) clearAnswerFlags(value, true);
+  }
+
+  const four = s.StepFourQuestions;
+  for (const [name] of STEP_FOUR_CHECKS) four[name].AnswerCheckState = false;
+  clearAnswerFlags(four.HypotensionDespiteTreatment, true);
+  clearAnswerFlags(four.RemeasureLactateShockTreatment, false);
+  clearAnswerFlags(four.IVFluidsCompleted, false);
+  four.IVFluidsNotCompletedReasonList = [];
+  four.PatientWeight.value = '';
+  four.FluidCalculation.value = '';
+}
+
+function untick(options: CriteriaOption[]): void {
+  for (const option of options) option.Selected = false;
+}
+
+function resetNihItem(item: NihScaleItem): void {
+  item.IsAnswered = false;
+  item.IsActiveState = false;
+  item.SelectedResponse = NONE_SELECTED;
+  item.SelectedScore = null;
+  item.AnswerTime = '';
+  // In place: the item's row widget holds this very list.
+  item.QuestionState.fill(false);
+}
+
+// Resets a record of step one or of step four's lists by its kind. The contact questions hold
+// the session's contact lists, so unticking them clears the contacts everywhere.
+function resetStrokeQuestion(q: StrokeQuestion): void {
+  q.IsAnswered = false;
+  q.AnswerTime = '';
+  switch (q.Type) {
+    case 'boolean':
+      q.Answer = false;
+      if (q.TPAWarn !== undefined) q.TPAWarn = false;
+      if (q.ShowWarning !== undefined) q.ShowWarning = false;
+      break;
+    case 'modalCheckBoxList':
+      q.AnswerCount = 0;
+      q.AnswerState = q.AnswerOptions.map(() => false);
+      q.AnswerAnswered = [];
+      break;
+    case 'boolSelectTime':
+      q.Answer = false;
+      q.TimerAnswered = false;
+      q.SelectionText = '';
+      break;
+    case 'dropdownSingleSelect':
+      q.SelectedState = false;
+      q.TPAWarn = false;
+      q.SelectionText = NOT_SELECTED;
+      break;
+    case 'criteriaAdditionalModal':
+      untick(q.AdditionalOptions);
+      q.Answer = false;
+      untick(q.AnswerOptions);
+      break;
+    case 'criteriaModal':
+      q.Answer = false;
+      untick(q.AnswerOptions);
+      break;
+    default:
+      // The treatment orders; the step-three orders are reset by the caller.
+      q.IsActiveState = false;
+      q.OrderedTimeDisplay = NONE_SET;
+      break;
+  }
+}
+
+/** Sets the stroke pathway back to the start of a new evaluation, in place. */
+export function clearStrokeGlobalData(): void {
+  const data = session.data;
+  const steps = data.StrokeStepsInprogress;
+  const message = steps.TreatmentMessage;
+  message.StepOneMessage = null;
+  message.Text = '';
+  message.Warning = false;
+  message.NonContinue = false;
+  steps.RenderClearSteps = false;
+  // New lists: a screen holding the old ones must read the members again.
+  steps.StrokeCompletionCount = [0, 0, 0, 0, 0];
+  steps.StrokeState = [...STROKE_INITIAL_STATES];
+
+  const s = data.StrokeScenario;
+  s.TimerIsRunning = false;
+  s.ArrivalIsRunning = false;
+  s.CurrentTime = 0;
+  s.LastNormal = 0;
+  s.TimeSinceNormalCalc = 0;
+  s.TimeArrival = 0;
+  s.TimeSinceArrivalCalc = 0;
+  s.DateSinceNormalDisplay = NO_LAST_NORMAL_SET;
+  s.DateSinceArrivalDisplay = NO_ARRIVAL_TIME_SET;
+  s.ArrivalMediumWarn = false;
+  s.ArrivalLongWarn = false;
+  s.NormalMediumWarn = false;
+  s.NormalLongWarn = false;
+
+  s.StepOne.Questions.forEach(resetStrokeQuestion);
+  s.StepTwo.Questions.forEach(resetNihItem);
+  s.StepFive.Questions.forEach(resetNihItem);
+  for (const orderRecord of s.StepThree.Questions) {
+    orderRecord.IsAnswered = false;
+    orderRecord.IsActiveState = false;
+    orderRecord.AnswerTime = '';
+    // The empty text, as the step-three screen leaves an order taken back.
+    orderRecord.OrderedTimeDisplay = '';
+  }
+  const four = s.StepFour;
+  for (const list of [
+    four.Questions,
+    four.IVTPAQuestions,
+    four.IVTPAConsiderQuestions,
+    four.IVTPACandidateQuestions,
+    four.NonIVTPAQuestions,
+  ]) {
+    list.forEach(resetStrokeQuestion);
+  }
+}
+
+// Removed at logout, one after the other, after the token.
+const LOGOUT_STORAGE_KEYS = [
+  StorageKeys.patientScenarioId,
+  StorageKeys.strokeScenarioId,
+  StorageKeys.codeblueScenarioId,
+  StorageKeys.logData,
+  StorageKeys.savedSession,
+  StorageKeys.keyMap,
+];
+
+/**
+ * Ends the session: removes the token and what the session stored, resets all shared data and
+ * opens the account chooser. A failed removal is reported on the console and the remaining
+ * removals are still made, so one stuck key does not leave the others (the saved session, the
+ * log) behind. An argument (a press event) is ignored.
+ */
+export async function _userLogout(_event?: unknown): Promise<void> {
+  const removals: Array<() => Promise<void>> = [
+    () => CredentialStore.removeItem(StorageKeys.idToken),
+    ...LOGOUT_STORAGE_KEYS.map((key) => () => AsyncStorage.removeItem(key)),
+  ];
+  for (const remove of removals) {
+    try {
+      await remove();
+    } catch (error) {
+      logStorageError(error, true);
+    }
+  }
+  emptyLogBuffer();
+  clearSepsisGlobalData();
+  clearStrokeGlobalData();
+  clearCodeBlueGlobalData();
+  clearGlobalData();
+  Navigation.open('RememberMePage');
+}
+
+export const GlobalHelpers = {
+  isUserInEducationMode,
+  isLoginFailure,
+  saveEmails,
+  clearGlobalData,
+  clearSepsisGlobalData,
+  clearStrokeGlobalData,
+  clearCodeBlueGlobalData,
+  _userLogout,
+};
+
+export default GlobalHelpers;
