@@ -33,9 +33,8 @@ describe('Icon', () => {
     render(<Icon testID="icon" name="ios-alert" size={45} color="red" />);
     const icon = screen.getByTestId('icon');
     expect(icon.textContent).toBe(glyphFor('ios-alert'));
-    const style = getComputedStyle(icon);
-    expect(style.fontFamily).toContain(ICON_FONT_FAMILY);
-    expect(style.fontSize).toBe('45px');
+    expect(icon.style.fontFamily).toBe(ICON_FONT_FAMILY);
+    expect(icon.style.fontSize).toBe('45px');
     expect(icon.getAttribute('aria-hidden')).toBe('true');
   });
 

@@ -114,7 +114,7 @@ export function CheckboxRow({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={checkText}
-      accessibilityState={{ checked: checkState, disabled: disable }}
+      aria-checked={checkState}
       disabled={disable}
       onPress={() => checkFunction?.()}
       style={[styles.row, checkState && styles.rowChecked]}

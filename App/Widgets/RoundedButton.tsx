@@ -62,7 +62,7 @@ export function RoundedButton({ text, onPress, isActive = false, children }: Rou
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: isActive, selected: isActive }}
+      aria-selected={isActive}
       disabled={isActive}
       onPress={() => onPress()}
       style={[styles.button, isActive && styles.buttonActive]}

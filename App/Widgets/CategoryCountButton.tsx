@@ -1,0 +1,103 @@
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Colors, Metrics } from '../Theme';
+import { upperLabel } from './LabelText';
+import { START_WINDOW_WIDTH } from './WidgetWindow';
+
+export type CategoryCountButtonProps = {
+  text: string;
+  onPress: () => void;
+  isActive?: boolean;
+  numberSelected?: number;
+  // Laid over the row's own style.
+  styles?: StyleProp<ViewStyle>;
+};
+
+const BADGE_SIZE = 25;
+
+// This button measures its rules on the window width less its 60 units of margins.
+export function buildCategoryCountButtonStyles(windowWidth: number) {
+  const width = windowWidth - 60;
+  return StyleSheet.create({
+    row: {
+      height: 42,
+      width: Math.min(width, 470),
+      flexDirection: 'row',
+      borderWidth: 1,
+      borderColor: Colors.dividersDark,
+      borderRadius: 4,
+      backgroundColor: Colors.background,
+      marginLeft: width > 640 ? 0 : 30,
+      marginBottom: 4,
+    },
+    label: {
+      textAlign: 'left',
+      paddingLeft: 15,
+      lineHeight: 40,
+      fontSize: width < 350 ? Metrics.fontsizes.narrowButton : Metrics.fontsizes.wideButton,
+      color: Colors.navigationBackground,
+    },
+    labelActive: {
+      color: Colors.loginButtonColor,
+    },
+    badge: {
+      position: 'absolute',
+      right: 25,
+      bottom: 7,
+      width: BADGE_SIZE,
+      height: BADGE_SIZE,
+      borderRadius: BADGE_SIZE / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: Colors.dividersDark,
+    },
+    badgeActive: {
+      backgroundColor: Colors.loginButtonColor,
+    },
+    count: {
+      textAlign: 'center',
+      fontSize: 20,
+      fontWeight: '300',
+      color: Colors.transparent,
+    },
+    countActive: {
+      color: Colors.snow,
+    },
+  });
+}
+
+const sheet = buildCategoryCountButtonStyles(START_WINDOW_WIDTH);
+
+// The screen does the counting; an unanswered category draws its count invisibly, so
+// only an empty grey circle shows.
+export function CategoryCountButton({
+  text,
+  onPress,
+  isActive = false,
+  numberSelected = 0,
+  styles,
+}: CategoryCountButtonProps) {
+  const label = upperLabel(text);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={isActive}
+      onPress={() => onPress()}
+      style={[sheet.row, styles]}
+    >
+      {label ? <Text style={[sheet.label, isActive && sheet.labelActive]}>{label}</Text> : null}
+      <View testID="CategoryCountButton.badge" style={[sheet.badge, isActive && sheet.badgeActive]}>
+        <Text style={[sheet.count, isActive && sheet.countActive]}>{numberSelected}</Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+export default CategoryCountButton;

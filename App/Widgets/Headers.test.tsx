@@ -1,0 +1,46 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { Colors } from '../Theme';
+import HeaderBand from './HeaderBand';
+import ModuleHeader, { buildModuleHeaderStyles } from './ModuleHeader';
+import { computed, cssColour } from './WidgetTestHelpers';
+
+describe('HeaderBand', () => {
+  it('is an empty band, 20 units of top padding in the navigation colour', () => {
+    render(<HeaderBand />);
+    const band = screen.getByTestId('HeaderBand');
+    expect(band.childElementCount).toBe(0);
+    expect(computed(band).paddingTop).toBe('20px');
+    expect(computed(band).backgroundColor).toBe(cssColour(Colors.navigationBackground));
+    expect(computed(band).borderBottomColor).toBe(cssColour(Colors.GrannySmith1));
+  });
+});
+
+describe('ModuleHeader', () => {
+  it.each([
+    { moduleText: undefined, shown: 'Login' },
+    { moduleText: 'Update PIN', shown: 'Update PIN' },
+    { moduleText: 'Contact', shown: 'Contact' },
+  ])('moduleText $moduleText shows "$shown"', ({ moduleText, shown }) => {
+    render(<ModuleHeader moduleText={moduleText} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('only the back chevron is touchable and calls backTarget with no argument', () => {
+    const backTarget = vi.fn();
+    render(<ModuleHeader moduleText="EULA" backTarget={backTarget} />);
+    const buttons = screen.getAllByRole('button');
+    expect(buttons).toHaveLength(1);
+    fireEvent.click(buttons[0]);
+    expect(backTarget).toHaveBeenCalledTimes(1);
+    expect(backTarget).toHaveBeenCalledWith();
+  });
+
+  it('does nothing on a back press without backTarget', () => {
+    render(<ModuleHeader />);
+    expect(() => fireEvent.click(screen.getByRole('button', { name: 'Back' }))).not.toThrow();
+  });
+
+  it('its inner row is as wide as the window', () => {
+    expect(buildModuleHeaderStyles(414).row.width).toBe(414);
+  });
+});

@@ -1,0 +1,63 @@
+import { StyleSheet } from 'react-native';
+import { isWide } from '../Theme';
+import { START_WINDOW_HEIGHT, START_WINDOW_WIDTH } from './WidgetWindow';
+
+const PANEL_FILL = 'rgba(253, 246, 227, 1)';
+
+// One look for the option modals of every pathway: a faint full-window layer, a rounded
+// panel at most 500 wide, a dark title band, the option area and a blue close band.
+export function buildModalStyles(width: number, height: number) {
+  const wide = isWide(width);
+  return StyleSheet.create({
+    modalBackground: {
+      width,
+      height,
+      backgroundColor: 'rgba(0, 0, 0, 0.05)',
+      paddingTop: 100,
+      paddingRight: 20,
+      paddingLeft: wide ? (width - 500) / 2 : 20,
+      paddingBottom: wide ? 200 : 60,
+    },
+    modalContent: {
+      flex: 1,
+      maxWidth: 500,
+      borderRadius: 5,
+      overflow: 'hidden',
+      backgroundColor: PANEL_FILL,
+      flexDirection: 'column',
+    },
+    modalHeader: {
+      height: 50,
+      backgroundColor: '#033643',
+      justifyContent: 'center',
+      alignItems: 'center',
+      marginBottom: 15,
+    },
+    modalMain: {
+      flex: 3,
+      backgroundColor: PANEL_FILL,
+    },
+    modalFooter: {
+      height: 50,
+      marginLeft: 5,
+      marginRight: 5,
+      marginBottom: 5,
+      borderRadius: 5,
+      backgroundColor: 'rgba(28, 137, 213,1)',
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+  });
+}
+
+export const ModalStyles = buildModalStyles(START_WINDOW_WIDTH, START_WINDOW_HEIGHT);
+
+// Text of the title band and of the "Close" band.
+export const ModalTitleTextStyle = StyleSheet.create({
+  text: { fontSize: 18, fontWeight: 'bold', color: 'white' },
+}).text;
+
+// The close band shows the panel colour while pressed.
+export const MODAL_FOOTER_PRESSED_COLOR = PANEL_FILL;
+
+export default ModalStyles;
