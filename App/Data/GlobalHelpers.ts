@@ -10,13 +10,9 @@ import {
   NONE_SELECTED,
   NONE_SET,
   NOT_SELECTED,
-  NO_ARRIVAL_TIME_SET,
-  NO_LAST_NORMAL_SET,
   STEP_FOUR_CHECKS,
-  STEP_LOCKED,
-  STEP_READY,
   STEP_TWO_CHECK_NAMES,
-  STROKE_INITIAL_STATES,
+  createSessionData,
   getTimer,
   type CriteriaOption,
   type NihScaleItem,
@@ -52,6 +48,14 @@ export function clearGlobalData(): void {
   data.TokenExpired = false;
 }
 
+// Copies every plain (non-object) member of a fresh record over the live one, in place.
+function resetPlainMembers<T extends object>(target: T, fresh: T): void {
+  for (const key of Object.keys(fresh) as Array<keyof T>) {
+    const value = fresh[key];
+    if (value === null || typeof value !== 'object') target[key] = value;
+  }
+}
+
 // Clears the answer flags a record has, and optionally its answered mark.
 function clearAnswerFlags(record: SepsisQuestion, alsoAnswered: boolean): void {
   if (alsoAnswered) record.IsAnswered = false;
@@ -67,39 +71,17 @@ function clearAnswerFlags(record: SepsisQuestion, alsoAnswered: boolean): void {
  */
 export function clearSepsisGlobalData(): void {
   const data = session.data;
+  const fresh = createSessionData();
   const s = data.SepsisScenario;
-  s.currentTime = 0;
-  s.timeZero = 0;
-  s.timeSinceSeptic = 0;
-  s.timeSinceArrivalCalc = 0;
-  s.timeSinceArrivalCounter = 0;
-  s.timerIsRunning = false;
-  s.arrivalIsRunning = false;
-  s.ArrivalTwoHour = false;
-  s.ArrivalFiveHour = false;
-  s.SepsisTwoHour = false;
-  s.SepsisFiveHour = false;
-  s.dateSinceArrivalDisplay = NO_ARRIVAL_TIME_SET;
+  // The clock fields are the scenario's plain members.
+  resetPlainMembers(s, fresh.SepsisScenario);
 
   for (const outcome of s.StepOutcomes) {
     outcome.OutcomeId = -1;
     outcome.Outcome = '';
   }
 
-  const steps = data.SepsisStepsInprogress;
-  steps.StepOneState = STEP_READY;
-  steps.StepTwoState = STEP_READY;
-  steps.StepThreeState = STEP_READY;
-  steps.StepFourState = STEP_LOCKED;
-  steps.StepOneMessage = '';
-  steps.StepTwoMessage = '';
-  steps.StepThreeMessage = '';
-  steps.StepFourMessage = '';
-  steps.OneWarn = false;
-  steps.TwoWarn = false;
-  steps.ThreeWarn = false;
-  steps.FourWarn = false;
-  steps.RenderClearSteps = false;
+  resetPlainMembers(data.SepsisStepsInprogress, fresh.SepsisStepsInprogress);
 
   const one = s.StepOneQuestions;
   one.YesNumber = 0;
@@ -207,31 +189,17 @@ function resetStrokeQuestion(q: StrokeQuestion): void {
 /** Sets the stroke pathway back to the start of a new evaluation, in place. */
 export function clearStrokeGlobalData(): void {
   const data = session.data;
+  const fresh = createSessionData();
   const steps = data.StrokeStepsInprogress;
-  const message = steps.TreatmentMessage;
-  message.StepOneMessage = null;
-  message.Text = '';
-  message.Warning = false;
-  message.NonContinue = false;
+  resetPlainMembers(steps.TreatmentMessage, fresh.StrokeStepsInprogress.TreatmentMessage);
   steps.RenderClearSteps = false;
   // New lists: a screen holding the old ones must read the members again.
-  steps.StrokeCompletionCount = [0, 0, 0, 0, 0];
-  steps.StrokeState = [...STROKE_INITIAL_STATES];
+  steps.StrokeCompletionCount = fresh.StrokeStepsInprogress.StrokeCompletionCount;
+  steps.StrokeState = fresh.StrokeStepsInprogress.StrokeState;
 
   const s = data.StrokeScenario;
-  s.TimerIsRunning = false;
-  s.ArrivalIsRunning = false;
-  s.CurrentTime = 0;
-  s.LastNormal = 0;
-  s.TimeSinceNormalCalc = 0;
-  s.TimeArrival = 0;
-  s.TimeSinceArrivalCalc = 0;
-  s.DateSinceNormalDisplay = NO_LAST_NORMAL_SET;
-  s.DateSinceArrivalDisplay = NO_ARRIVAL_TIME_SET;
-  s.ArrivalMediumWarn = false;
-  s.ArrivalLongWarn = false;
-  s.NormalMediumWarn = false;
-  s.NormalLongWarn = false;
+  // The clock fields are the scenario's plain members.
+  resetPlainMembers(s, fresh.StrokeScenario);
 
   s.StepOne.Questions.forEach(resetStrokeQuestion);
   s.StepTwo.Questions.forEach(resetNihItem);
