@@ -1,9 +1,11 @@
-import { AppRegistry, Text } from 'react-native';
-import { createElement } from 'react';
+// The browser entry: start the app, silence plain console logging for the rest of the run
+// (errors still show) and mount the root component in #root.
+import { AppRegistry } from 'react-native';
+import { AppRoot, startUp } from './AppRoot';
 
-function Placeholder() {
-  return createElement(Text, null, 'Corvantis is starting');
-}
+startUp();
 
-AppRegistry.registerComponent('Corvantis', () => Placeholder);
+console.log = () => undefined;
+
+AppRegistry.registerComponent('Corvantis', () => AppRoot);
 AppRegistry.runApplication('Corvantis', { rootTag: document.getElementById('root') });

@@ -1,0 +1,130 @@
+// The root component. It starts the app's services once, renders the container provider around
+// the shell and the alert host, and saves the open session whenever the app leaves the
+// foreground, so the next PIN sign-in of the same user can restore it.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { AppShell } from './AppShell';
+import { Settings } from './Config/Settings';
+import { AppConfig } from './Data/AppConfig';
+import { getTimer } from './Data/SessionData';
+import { StorageKeys } from './Data/StorageKeys';
+import { AlertHost } from './Platform/Alert';
+import {
+  AppStateSource,
+  type AppStateSubscription,
+  type AppStateValue,
+} from './Platform/AppStateSource';
+import { createInitialQueueState, RequestQueue } from './Services/RequestQueue';
+import { createAppStore, updateReducers, type AppStore } from './Store';
+
+export { updateReducers };
+
+interface Startup {
+  store: AppStore;
+}
+
+let startup: Startup | null = null;
+
+function setTextFontScalingDefault(allow: boolean): void {
+  const text = Text as unknown as { defaultProps?: Record<string, unknown> };
+  text.defaultProps = { ...text.defaultProps, allowFontScaling: allow };
+}
+
+/**
+ * The app's start-up, run once before the root component is built: the text scaling default,
+ * the state container (its version check runs on its own) and the request queue.
+ */
+export function startUp(): Startup {
+  if (startup) return startup;
+  setTextFontScalingDefault(AppConfig.allowTextFontScaling);
+  const store = createAppStore();
+  void updateReducers(store);
+  const queueState = createInitialQueueState();
+  RequestQueue.createQueue(Settings.apiBaseUrl, queueState);
+  startup = { store };
+  return startup;
+}
+
+// Nothing in the app writes these any more; they are left over from older builds.
+function removeTimerStripKeys(): void {
+  const { lastTimeUpdated, secondsElapsed } = AppConfig.TimerStripStorage;
+  AsyncStorage.removeItem(lastTimeUpdated)
+    .then(() => AsyncStorage.removeItem(secondsElapsed))
+    .catch(() => undefined);
+}
+
+interface AppRootState {
+  appState: AppStateValue;
+}
+
+export class AppRoot extends Component<Record<string, never>, AppRootState> {
+  private readonly store: AppStore;
+  private appStateSubscription: AppStateSubscription | null = null;
+  // The state last reported; read here rather than from this.state, which may lag behind when
+  // several notices arrive in one batch.
+  private lastAppState: AppStateValue;
+
+  constructor(props: Record<string, never>) {
+    super(props);
+    this.store = startUp().store;
+    this.lastAppState = AppStateSource.currentState();
+    this.state = { appState: this.lastAppState };
+    removeTimerStripKeys();
+  }
+
+  override componentDidMount(): void {
+    this.appStateSubscription = AppStateSource.addEventListener(
+      'change',
+      this._handleAppStateChange,
+    );
+  }
+
+  override componentWillUnmount(): void {
+    this.appStateSubscription?.remove();
+    this.appStateSubscription = null;
+  }
+
+  _handleAppStateChange = (nextAppState: AppStateValue): void => {
+    if (
+      this.lastAppState === 'active' &&
+      (nextAppState === 'inactive' || nextAppState === 'background')
+    ) {
+      void this._saveState();
+    }
+    this.lastAppState = nextAppState;
+    this.setState({ appState: nextAppState });
+  };
+
+  /** Saves the session, then the identifier map; a failed write waits for the next departure. */
+  _saveState = async (): Promise<void> => {
+    const session = getTimer().data;
+    if (session.EducationMode) return;
+    try {
+      await AsyncStorage.setItem(StorageKeys.savedSession, JSON.stringify({ ...session }));
+      await AsyncStorage.setItem(StorageKeys.keyMap, JSON.stringify(RequestQueue.getKmap()));
+    } catch {
+      // Not reported: the next time the app leaves the foreground saves again.
+    }
+  };
+
+  override render(): ReactNode {
+    return (
+      <Provider store={this.store}>
+        <View style={styles.root}>
+          <AppShell />
+          <AlertHost />
+        </View>
+      </Provider>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+  },
+});
+
+export default AppRoot;
