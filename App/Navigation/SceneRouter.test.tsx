@@ -5,9 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Tracker } from '../Platform/Analytics';
 import { BackButton } from '../Platform/BackButton';
 import { Navigation } from './NavigationApi';
-import type { SceneKey } from './SceneKeys';
+import { SCENE_KEYS, type SceneKey } from './SceneKeys';
 import { createAppTracker, SceneRouter } from './SceneRouter';
-import { SceneTable, type SceneComponent, type SceneScreenProps } from './SceneTable';
+import {
+  placeholderScene,
+  SceneTable,
+  type SceneComponent,
+  type SceneScreenProps,
+} from './SceneTable';
 
 interface ProbeRecord {
   key: SceneKey;
@@ -18,7 +23,6 @@ interface ProbeRecord {
   updates: number;
 }
 
-const records = new Map<SceneKey, ProbeRecord>();
 const originals = new Map<SceneKey, SceneComponent>();
 
 /** Puts a recording screen with its own counter state in place of a scene. */
@@ -52,9 +56,7 @@ function probe(key: SceneKey): ProbeRecord {
       );
     }
   }
-  originals.set(key, SceneTable[key]);
   SceneTable[key] = Probe;
-  records.set(key, record);
   return record;
 }
 
@@ -76,13 +78,17 @@ function isShown(key: SceneKey): boolean {
 }
 
 beforeEach(() => {
+  // Plain views for every scene, so these tests do not depend on which screens are built.
+  for (const key of SCENE_KEYS) {
+    originals.set(key, SceneTable[key]);
+    SceneTable[key] = placeholderScene(key);
+  }
   render(<SceneRouter />);
 });
 
 afterEach(() => {
   for (const [key, component] of originals) SceneTable[key] = component;
   originals.clear();
-  records.clear();
 });
 
 describe('SceneRouter', () => {
