@@ -8,7 +8,11 @@ import { CredentialStore } from '../../Platform/CredentialStore';
 import { getTimer, type CriteriaOption } from '../../Data/SessionData';
 import { STORAGE_ERROR_PREFIX } from '../../Services/LogBuffer';
 import { PatientScenarioApi, type CreatedScenarioMessage } from '../../Services/PatientScenarioApi';
-import { type ApiResponse } from '../../Services/RequestQueue';
+import {
+  RequestQueue,
+  createInitialQueueState,
+  type ApiResponse,
+} from '../../Services/RequestQueue';
 import { recordingNavigation } from '../Shared/RecordingNavigation';
 import { PathwayEntry, pathwayLayout } from './PathwayEntry';
 
@@ -392,6 +396,29 @@ describe('PathwayEntry result handlers of a creation', () => {
     await act(async () => creations[0].resolve(response));
     expect(logLines.slice(before)).toEqual([]);
     expect(session.TokenExpired).toBe(false);
+  });
+});
+
+describe('PathwayEntry with the real request queue in education mode', () => {
+  it('stores the local identifier the queue gave, and an empty answer logs nothing', async () => {
+    vi.mocked(PatientScenarioApi.create).mockRestore();
+    const create = vi.spyOn(PatientScenarioApi, 'create');
+    // Nothing listens there: in discard mode the queue must not send at all.
+    RequestQueue.createQueue('http://127.0.0.1:9/v1', createInitialQueueState());
+    RequestQueue.discardAll();
+    await renderLoaded();
+
+    fireEvent.click(screen.getByLabelText('Sepsis'));
+    const message = create.mock.results[0].value as CreatedScenarioMessage;
+    expect(message.patient_scenario_id).toBeTruthy();
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem('patient_scenario_id')).toBe(
+        String(message.patient_scenario_id),
+      ),
+    );
+    await act(async () => expect(await message.promise).toBeUndefined());
+    expect(logLines).not.toContain('Send Queue call error');
+    expect(opened).toEqual(['SepsisSteps']);
   });
 });
 
