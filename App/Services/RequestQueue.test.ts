@@ -1,0 +1,866 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  closedPortBaseUrl,
+  settleTurns,
+  startTestServer,
+  until,
+  type Reply,
+  type TestServer,
+} from './testing/TestServer';
+
+const hoisted = vi.hoisted(() => ({
+  netListeners: [] as Array<(state: { isConnected: boolean | null }) => void>,
+  logCalls: [] as Array<{ line: unknown; consoleOnly: boolean }>,
+}));
+
+vi.mock('@react-native-community/netinfo', () => ({
+  default: {
+    addEventListener: (listener: (state: { isConnected: boolean | null }) => void) => {
+      hoisted.netListeners.push(listener);
+      return () => undefined;
+    },
+  },
+}));
+
+vi.mock('./LogBuffer', () => ({
+  copyLogsToBuffer: (line: unknown, consoleOnly = false) => {
+    hoisted.logCalls.push({ line, consoleOnly });
+  },
+}));
+
+import {
+  RequestQueue,
+  createInitialQueueState,
+  isExpiredSession,
+  type ApiResponse,
+  type KeyMapEntry,
+  type QueueMessage,
+  type QueueState,
+} from './RequestQueue';
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+let server: TestServer;
+let st: QueueState;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  server.requests.length = 0;
+  server.script.length = 0;
+  server.setDefault(() => ({ json: {} }));
+  hoisted.logCalls.length = 0;
+  st = createInitialQueueState();
+  RequestQueue.createQueue(server.baseUrl, st);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function request(endPoint: string, extra: Partial<QueueMessage> = {}): QueueMessage {
+  return { endPoint, method: 'POST', payload: {}, ...extra };
+}
+
+function signIn(): QueueMessage {
+  return request('/login/pin', { payload: { email: 'a@example.org', pin: 1234 } });
+}
+
+const paths = () => server.requests.map((received) => received.path);
+const sentWith = () =>
+  server.requests.map((received) => [received.path, received.headers.authorization]);
+
+type Outcome = { state: 'pending' | 'resolved' | 'rejected'; value?: unknown };
+
+function track(promise: Promise<unknown> | undefined): Outcome {
+  const outcome: Outcome = { state: 'pending' };
+  promise?.then(
+    (value) => Object.assign(outcome, { state: 'resolved', value }),
+    (value: unknown) => Object.assign(outcome, { state: 'rejected', value }),
+  );
+  return outcome;
+}
+
+function loggedLines(): string[] {
+  return hoisted.logCalls.map((call) =>
+    typeof call.line === 'string' ? call.line : JSON.stringify(call.line),
+  );
+}
+
+function loggedAnswers(): Array<Partial<ApiResponse>> {
+  return hoisted.logCalls
+    .map((call) => call.line as Partial<ApiResponse> | null)
+    .filter((line) => line !== null && typeof line === 'object' && 'ok' in line) as Array<
+    Partial<ApiResponse>
+  >;
+}
+
+// Network failures log their answer twice (before and after the pause decision).
+function networkFailuresLogged(): number {
+  return loggedAnswers().filter((line) => line.status === null).length / 2;
+}
+
+describe('createInitialQueueState', () => {
+  it('starts idle, unpaused, without token, client or identifiers, retry at 1000 ms', () => {
+    expect(createInitialQueueState()).toEqual({
+      discardMode: false,
+      isPaused: false,
+      queue: [],
+      retry: 1000,
+      running: false,
+      token: '',
+      api: null,
+      kmap: [],
+    });
+  });
+});
+
+describe('sending in order', () => {
+  it('has one request in flight at a time and sends them in the order they were added', async () => {
+    const first = server.held();
+    server.script.push(first.reply);
+    const a = RequestQueue.add(request('/a'));
+    const b = RequestQueue.add(request('/b'));
+    const c = RequestQueue.add(request('/c', { method: 'GET' }));
+
+    await until(() => server.requests.length === 1);
+    await settleTurns();
+    expect(paths()).toEqual(['/v1/a']);
+    expect(st.running).toBe(true);
+
+    first.release({ json: { n: 1 } });
+    const answer = await a.promise;
+    expect(answer).toEqual({ ok: true, problem: null, status: 200, data: { n: 1 } });
+    await Promise.all([b.promise, c.promise]);
+    expect(paths()).toEqual(['/v1/a', '/v1/b', '/v1/c']);
+    expect(st.queue).toEqual([]);
+    expect(st.running).toBe(false);
+  });
+
+  it('sends the Accept header and the bearer header with the current token, even when empty', async () => {
+    await RequestQueue.add(request('/a')).promise;
+    expect(st.api?.headers.Authorization).toBe('Bearer ');
+    // The wire drops the trailing space of "Bearer ".
+    expect(server.requests[0].headers.authorization).toBe('Bearer');
+    expect(server.requests[0].headers.accept).toBe('application/json');
+  });
+
+  it('compares the method upper-cased', async () => {
+    await RequestQueue.add(request('/a', { method: 'put', payload: { x: 1 } })).promise;
+    expect(server.requests[0]).toMatchObject({ method: 'PUT', bodyText: '{"x":1}' });
+  });
+});
+
+describe('send', () => {
+  it.each([
+    ['GET', { a: 'one', b: 2 }, { a: 'one', b: '2' }, ''],
+    ['DELETE', { a: 'one' }, { a: 'one' }, ''],
+    ['POST', { b: 2, a: 'one' }, {}, '{"b":2,"a":"one"}'],
+    ['PUT', {}, {}, '{}'],
+  ])('%s sends the payload as query or JSON body', async (method, payload, query, bodyText) => {
+    const answer = await RequestQueue.send({ endPoint: '/thing', method, payload });
+    expect(answer.ok).toBe(true);
+    expect(server.requests[0]).toMatchObject({ method, path: '/v1/thing', query, bodyText });
+  });
+
+  it('goes out beside the queue, converting nothing and taking no token', async () => {
+    const held = server.held();
+    server.script.push(held.reply, { json: { Token: 'IGNORED' } });
+    RequestQueue.add(request('/queued'));
+    await until(() => server.requests.length === 1);
+    st.kmap.push({ category: 'patient_scenario_id', localID: 'local-1', serverID: 5 });
+    const answer = await RequestQueue.send(
+      request('/direct', {
+        payload: { patient_scenario_id: 'local-1' },
+        localValues: ['patient_scenario_id'],
+      }),
+    );
+    expect(answer.data).toEqual({ Token: 'IGNORED' });
+    expect(server.requests[1].body).toEqual({ patient_scenario_id: 'local-1' });
+    expect(st.token).toBe('');
+    held.release();
+  });
+
+  it('answers every outcome with exactly ok, problem, status and data', async () => {
+    server.script.push({ status: 500, text: 'broken' });
+    const answer = await RequestQueue.send(request('/a'));
+    expect(answer).toEqual({ ok: false, problem: 'SERVER_ERROR', status: 500, data: 'broken' });
+  });
+});
+
+describe('local identifiers', () => {
+  function createScenario(): QueueMessage & { promise: Promise<ApiResponse | undefined> } {
+    return RequestQueue.add(
+      request('/patient/scenario', {
+        payload: { care_scenario_id: 1 },
+        waitFor: ['patient_id', 'patient_scenario_id'],
+      }),
+    );
+  }
+
+  function entryFor(localId: unknown): QueueMessage & { promise: Promise<unknown> } {
+    return RequestQueue.add(
+      request('/patient/scenario/entry', {
+        payload: { patient_scenario_id: localId, scenario_action: 'add' },
+        localValues: ['patient_scenario_id'],
+      }),
+    );
+  }
+
+  it('makes one local identifier per awaited name and records it without a server identifier', async () => {
+    const held = server.held();
+    server.script.push(held.reply);
+    const created = createScenario();
+    await until(() => server.requests.length === 1);
+    expect(created.patient_id).toMatch(UUID_V4);
+    expect(created.patient_scenario_id).toMatch(UUID_V4);
+    expect(created.patient_id).not.toBe(created.patient_scenario_id);
+    expect(RequestQueue.getKmap()).toEqual([
+      { category: 'patient_id', localID: created.patient_id, serverID: null },
+      { category: 'patient_scenario_id', localID: created.patient_scenario_id, serverID: null },
+    ]);
+    held.release();
+    await created.promise;
+  });
+
+  it('fills the map from the creating answer and converts later requests just before sending', async () => {
+    server.script.push({ json: { patient_id: 7, patient_scenario_id: 42 } });
+    const created = createScenario();
+    const localId = created.patient_scenario_id;
+    const entry = entryFor(localId);
+    let seenByHandler: unknown;
+    void created.promise.then(() => {
+      seenByHandler = RequestQueue.getServerIdFromKmap(localId as string);
+    });
+
+    await entry.promise;
+    expect(seenByHandler).toBe(42);
+    expect(server.requests[0].bodyText).toBe('{"care_scenario_id":1}');
+    expect(server.requests[1].bodyText).toBe('{"patient_scenario_id":42,"scenario_action":"add"}');
+    // The queued message keeps its local identifier.
+    expect(entry.payload.patient_scenario_id).toBe(localId);
+    expect(RequestQueue.getKmap()).toEqual([
+      { category: 'patient_id', localID: created.patient_id, serverID: 7 },
+      { category: 'patient_scenario_id', localID: localId, serverID: 42 },
+    ]);
+    expect(loggedLines()).toContainEqual(
+      expect.stringMatching(/^Converting local to server using msg \{.*\} and kmap \[.*\]$/),
+    );
+  });
+
+  it('sends null for an identifier whose creation failed, or that the map does not hold', async () => {
+    server.script.push({ status: 500, text: 'no' });
+    const created = createScenario();
+    const failed = track(created.promise);
+    const entry = entryFor(created.patient_scenario_id);
+    const unknown = entryFor('');
+    await Promise.all([entry.promise, unknown.promise]);
+    expect(failed.state).toBe('rejected');
+    expect(server.requests[1].body).toEqual({ patient_scenario_id: null, scenario_action: 'add' });
+    expect(server.requests[2].body).toEqual({ patient_scenario_id: null, scenario_action: 'add' });
+    expect(RequestQueue.getServerIdFromKmap(created.patient_scenario_id as string)).toBeNull();
+  });
+
+  it('sends a request retried after a network failure with the same converted identifier', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.script.push({ json: { patient_id: 1, patient_scenario_id: 'S-9' } }, 'drop');
+    const created = createScenario();
+    const entry = entryFor(created.patient_scenario_id);
+    await until(() => networkFailuresLogged() === 1);
+    await vi.advanceTimersByTimeAsync(2000);
+    await entry.promise;
+    expect(server.requests.map((received) => received.body)).toEqual([
+      { care_scenario_id: 1 },
+      { patient_scenario_id: 'S-9', scenario_action: 'add' },
+      { patient_scenario_id: 'S-9', scenario_action: 'add' },
+    ]);
+  });
+
+  it('getKmap gives the map itself, and setKmap replaces it', () => {
+    const list: KeyMapEntry[] = [
+      { category: 'patient_scenario_id', localID: 'local', serverID: 12 },
+    ];
+    RequestQueue.setKmap(list);
+    expect(RequestQueue.getKmap()).toBe(list);
+    expect(RequestQueue.getServerIdFromKmap('local')).toBe(12);
+    expect(RequestQueue.getServerIdFromKmap('other')).toBeNull();
+  });
+});
+
+describe('the token', () => {
+  it.each([
+    ['an object with Token', { Token: 'NEW' }, 'NEW'],
+    ['a list', ['Token'], ''],
+    ['a text', 'Token', ''],
+    ['an object without Token', { other: 1 }, ''],
+  ])('a 2xx answer with %s sets the token for every later request', async (_, body, token) => {
+    server.script.push(typeof body === 'string' ? { text: body } : { json: body });
+    const first = RequestQueue.add(request('/first'));
+    let tokenSeenByHandler: string | undefined;
+    void first.promise.then(() => {
+      tokenSeenByHandler = st.token;
+    });
+    await RequestQueue.add(request('/second')).promise;
+    expect(tokenSeenByHandler).toBe(token);
+    expect(server.requests[1].headers.authorization).toBe(token ? `Bearer ${token}` : 'Bearer');
+  });
+});
+
+describe('retries after network failures', () => {
+  it('waits 2000, 4000, 8000 and 8000 ms, then returns to 1000 after an answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.script.push('drop', 'drop', 'drop', 'drop', { json: { done: true } });
+    const message = RequestQueue.add(request('/x'));
+    const outcome = track(message.promise);
+
+    for (const [index, wait] of [2000, 4000, 8000, 8000].entries()) {
+      await until(() => networkFailuresLogged() === index + 1);
+      expect(st.retry).toBe(wait);
+      expect(st.running).toBe(true);
+      expect(outcome.state).toBe('pending');
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      await settleTurns();
+      expect(server.requests).toHaveLength(index + 1);
+      await vi.advanceTimersByTimeAsync(1);
+      await until(() => server.requests.length === index + 2);
+    }
+    await expect(message.promise).resolves.toMatchObject({ ok: true, data: { done: true } });
+    expect(st.retry).toBe(1000);
+    expect(loggedLines().filter((line) => line.startsWith('setting retry to '))).toEqual([
+      'setting retry to 2000',
+      'setting retry to 4000',
+      'setting retry to 8000',
+    ]);
+    expect(hoisted.logCalls[0].consoleOnly).toBe(true);
+  });
+
+  it('keeps new requests behind the one being retried', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.script.push('drop');
+    const first = RequestQueue.add(request('/first'));
+    await until(() => networkFailuresLogged() === 1);
+    const second = RequestQueue.add(request('/second'));
+    await settleTurns();
+    expect(paths()).toEqual(['/v1/first']);
+    await vi.advanceTimersByTimeAsync(2000);
+    await Promise.all([first.promise, second.promise]);
+    expect(paths()).toEqual(['/v1/first', '/v1/first', '/v1/second']);
+  });
+
+  it('retries a refused connection; a "connected" notice resets the delay but not the pending wait', async () => {
+    st = createInitialQueueState();
+    RequestQueue.createQueue(await closedPortBaseUrl(), st);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const outcome = track(RequestQueue.add(request('/x')).promise);
+    await until(() => networkFailuresLogged() === 1);
+    expect(loggedAnswers()[0]).toMatchObject({
+      ok: false,
+      problem: 'CONNECTION_ERROR',
+      status: null,
+    });
+    expect(st.retry).toBe(2000);
+
+    expect(hoisted.netListeners).toHaveLength(1);
+    hoisted.netListeners[0]({ isConnected: false });
+    expect(st.retry).toBe(2000);
+    hoisted.netListeners[0]({ isConnected: true });
+    expect(st.retry).toBe(1000);
+
+    await vi.advanceTimersByTimeAsync(1999);
+    await settleTurns();
+    expect(networkFailuresLogged()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => networkFailuresLogged() === 2);
+    expect(st.retry).toBe(2000);
+    expect(outcome.state).toBe('pending');
+  });
+
+  it('retries after the client gives up waiting for an answer at 5000 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.script.push('hang', { json: { late: false } });
+    const message = RequestQueue.add(request('/slow'));
+    await until(() => server.requests.length === 1);
+    await vi.advanceTimersByTimeAsync(4999);
+    await settleTurns();
+    expect(networkFailuresLogged()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => networkFailuresLogged() === 1);
+    expect(loggedAnswers()[0]).toMatchObject({
+      problem: 'TIMEOUT_ERROR',
+    });
+    await vi.advanceTimersByTimeAsync(2000);
+    await expect(message.promise).resolves.toMatchObject({ data: { late: false } });
+  });
+});
+
+describe('the expired-session test', () => {
+  const answer = (status: number | null, problem: string | null, data: unknown): ApiResponse => ({
+    ok: false,
+    problem,
+    status,
+    data,
+  });
+
+  it.each([
+    ['a 401 text without "login"', answer(401, 'CLIENT_ERROR', 'Token expired'), true],
+    ['a 401 text with "Login" capitalised', answer(401, 'CLIENT_ERROR', 'Login again'), true],
+    ['a 401 with no body', answer(401, 'CLIENT_ERROR', null), true],
+    ['a 401 with an empty body', answer(401, 'CLIENT_ERROR', ''), true],
+    ['a 401 with a JSON object', answer(401, 'CLIENT_ERROR', { error: 'login' }), true],
+    ['a 401 with a list', answer(401, 'CLIENT_ERROR', ['login']), true],
+    ['a 401 text with "login"', answer(401, 'CLIENT_ERROR', 'bad login'), false],
+    ['a 403', answer(403, 'CLIENT_ERROR', 'no'), false],
+    ['a 500', answer(500, 'SERVER_ERROR', 'no'), false],
+    ['a timeout', answer(null, 'TIMEOUT_ERROR', null), false],
+    ['an Error', new Error('CLIENT_ERROR 401'), false],
+    ['nothing', undefined, false],
+    ['a text', 'CLIENT_ERROR', false],
+  ])('%s: %s', (_, response, expired) => {
+    expect(isExpiredSession(response)).toBe(expired);
+  });
+
+  const cases: Array<[string, Reply, boolean]> = [
+    ['a text without "login" pauses and keeps the request', { status: 401, text: 'expired' }, true],
+    ['no body pauses and keeps the request', { status: 401 }, true],
+    ['a JSON body pauses and keeps the request', { status: 401, json: { m: 'login' } }, true],
+    ['a text with "login" drops the request', { status: 401, text: 'login failed' }, false],
+  ];
+
+  it.each(cases)('a 401 with %s', async (_, reply, pauses) => {
+    st.retry = 4000;
+    server.script.push(reply);
+    const first = RequestQueue.add(request('/first'));
+    const second = RequestQueue.add(request('/second'));
+    const rejection = await first.promise.catch((reason: unknown) => reason);
+    expect(rejection).toMatchObject({ ok: false, problem: 'CLIENT_ERROR', status: 401 });
+
+    if (pauses) {
+      await settleTurns();
+      expect(paths()).toEqual(['/v1/first']);
+      expect(st.isPaused).toBe(true);
+      expect(st.running).toBe(false);
+      expect(st.retry).toBe(4000);
+      expect(st.queue.map((entry) => entry.kind === 'request' && entry.message)).toEqual([
+        first,
+        second,
+      ]);
+      expect(loggedLines()).toContain('Stopping the queue');
+    } else {
+      await second.promise;
+      expect(paths()).toEqual(['/v1/first', '/v1/second']);
+      expect(st.isPaused).toBe(false);
+      expect(st.retry).toBe(1000);
+    }
+  });
+
+  it('rejects on other 4xx and 5xx answers, drops the request and goes on', async () => {
+    server.script.push({ status: 404, text: 'gone' }, { status: 503, json: { e: 1 } });
+    const a = RequestQueue.add(request('/a'));
+    const b = RequestQueue.add(request('/b'));
+    const c = RequestQueue.add(request('/c'));
+    await expect(a.promise).rejects.toMatchObject({ problem: 'CLIENT_ERROR', status: 404 });
+    await expect(b.promise).rejects.toMatchObject({ problem: 'SERVER_ERROR', status: 503 });
+    await c.promise;
+    expect(paths()).toEqual(['/v1/a', '/v1/b', '/v1/c']);
+  });
+});
+
+describe('resume', () => {
+  it('on a paused queue goes to the head; the kept request then goes out with the new token', async () => {
+    server.script.push({ status: 401, text: 'expired' });
+    const kept = RequestQueue.add(request('/kept'));
+    const rejected = await kept.promise.catch((reason: unknown) => reason);
+    const behind = RequestQueue.add(request('/behind'));
+    server.script.push({ json: { Token: 'T2' } }, { json: { late: true } });
+    const login = RequestQueue.resume(signIn());
+    expect(login.resuming).toBe(true);
+    expect(st.isPaused).toBe(false);
+
+    await behind.promise;
+    expect(sentWith()).toEqual([
+      ['/v1/kept', 'Bearer'],
+      ['/v1/login/pin', 'Bearer'],
+      ['/v1/kept', 'Bearer T2'],
+      ['/v1/behind', 'Bearer T2'],
+    ]);
+    // The later answer settles nothing more.
+    await expect(kept.promise).rejects.toBe(rejected);
+  });
+
+  it('on a running queue goes to the tail', async () => {
+    const held = server.held();
+    server.script.push(held.reply);
+    RequestQueue.add(request('/a'));
+    RequestQueue.add(request('/b'));
+    const login = RequestQueue.resume(signIn());
+    expect(login.resuming).toBeUndefined();
+    held.release();
+    await login.promise;
+    expect(paths()).toEqual(['/v1/a', '/v1/b', '/v1/login/pin']);
+  });
+
+  it.each([
+    ['a 401 naming login', { status: 401, text: 'bad login' } as Reply],
+    ['a 500', { status: 500, text: 'down' } as Reply],
+  ])('a resumed sign-in refused with %s leaves the queue paused', async (_, refusal) => {
+    RequestQueue.pause();
+    const waiting = RequestQueue.add(request('/waiting'));
+    server.script.push(refusal);
+    await expect(RequestQueue.resume(signIn()).promise).rejects.toMatchObject({ ok: false });
+    await settleTurns();
+    expect(st.isPaused).toBe(true);
+    expect(paths()).toEqual(['/v1/login/pin']);
+
+    server.script.push({ json: { Token: 'OK' } });
+    RequestQueue.resume(signIn());
+    await waiting.promise;
+    expect(sentWith().slice(1)).toEqual([
+      ['/v1/login/pin', 'Bearer'],
+      ['/v1/waiting', 'Bearer OK'],
+    ]);
+  });
+
+  it('while another request is in flight: that answer settles the request that was sent', async () => {
+    const held = server.held();
+    server.script.push(held.reply, { json: { Token: 'T' } });
+    const inFlight = RequestQueue.add(request('/in-flight'));
+    await until(() => server.requests.length === 1);
+    RequestQueue.pause();
+    const login = RequestQueue.resume(signIn());
+    expect(st.queue[0]).toMatchObject({ kind: 'request', message: login });
+    await settleTurns();
+    expect(paths()).toEqual(['/v1/in-flight']);
+
+    held.release({ json: { mine: true } });
+    await expect(inFlight.promise).resolves.toMatchObject({ data: { mine: true } });
+    await expect(login.promise).resolves.toMatchObject({ data: { Token: 'T' } });
+    expect(paths()).toEqual(['/v1/in-flight', '/v1/login/pin']);
+  });
+
+  it('pause lets the request in flight complete, then stops', async () => {
+    const held = server.held();
+    server.script.push(held.reply);
+    const a = RequestQueue.add(request('/a'));
+    const b = track(RequestQueue.add(request('/b')).promise);
+    await until(() => server.requests.length === 1);
+    RequestQueue.pause();
+    held.release();
+    await a.promise;
+    await settleTurns();
+    expect(paths()).toEqual(['/v1/a']);
+    expect(b.state).toBe('pending');
+    expect(st.running).toBe(false);
+  });
+});
+
+describe('discard mode', () => {
+  it('takes effect in queue order: earlier requests are sent, later ones resolve with nothing', async () => {
+    const held = server.held();
+    server.script.push(held.reply);
+    const before = RequestQueue.add(request('/before'));
+    RequestQueue.discardAll();
+    const during = RequestQueue.add(request('/during'));
+    RequestQueue.discardReset();
+    const after = RequestQueue.add(request('/after'));
+    expect(st.discardMode).toBe(false);
+
+    held.release();
+    await expect(before.promise).resolves.toMatchObject({ ok: true });
+    await expect(during.promise).resolves.toBeUndefined();
+    await after.promise;
+    expect(paths()).toEqual(['/v1/before', '/v1/after']);
+    expect(st.discardMode).toBe(false);
+  });
+
+  it('on an idle queue handles the request within add', async () => {
+    RequestQueue.discardAll();
+    expect(st.discardMode).toBe(true);
+    const message = RequestQueue.add(request('/x'));
+    expect(st.queue).toEqual([]);
+    expect(st.running).toBe(false);
+    await expect(message.promise).resolves.toBeUndefined();
+    await settleTurns();
+    expect(server.requests).toEqual([]);
+  });
+
+  it('is kept by the logout reset', () => {
+    RequestQueue.discardAll();
+    RequestQueue.logout();
+    expect(st.discardMode).toBe(true);
+  });
+});
+
+describe('logout', () => {
+  it('on an idle queue resets at once: no token, no identifiers, retry 1000', async () => {
+    server.script.push({ json: { Token: 'T', patient_id: 1, patient_scenario_id: 2 } });
+    await RequestQueue.add(request('/login', { waitFor: ['patient_id', 'patient_scenario_id'] }))
+      .promise;
+    expect(st.token).toBe('T');
+    st.retry = 8000;
+
+    RequestQueue.logout();
+    expect(st).toMatchObject({ token: '', kmap: [], retry: 1000, queue: [], running: false });
+    await RequestQueue.add(request('/next')).promise;
+    expect(server.requests[1].headers.authorization).toBe('Bearer');
+  });
+
+  it('on a busy queue resets when its marker reaches the head and drops everything behind it', async () => {
+    const held = server.held();
+    server.script.push(held.reply);
+    const before = RequestQueue.add(request('/before'));
+    RequestQueue.logout();
+    const after = track(RequestQueue.add(request('/after')).promise);
+    expect(st.queue).toHaveLength(3);
+
+    held.release({ json: { Token: 'T' } });
+    await before.promise;
+    await settleTurns();
+    expect(paths()).toEqual(['/v1/before']);
+    expect(after.state).toBe('pending');
+    expect(st).toMatchObject({ token: '', queue: [], running: false });
+  });
+});
+
+describe('a logout waiting while the queue is paused', () => {
+  async function signInWith(token: string): Promise<void> {
+    server.script.push({ json: { Token: token } });
+    await RequestQueue.resume(signIn()).promise;
+  }
+
+  it('a logout called while paused drops the waiting requests; the next sign-in sends only later ones', async () => {
+    await signInWith('FIRST');
+    server.script.push({ status: 401, text: 'expired' });
+    const kept = RequestQueue.add(request('/kept'));
+    await kept.promise.catch(() => undefined);
+    const beforeLogout = track(RequestQueue.add(request('/before-logout')).promise);
+
+    RequestQueue.logout();
+    expect(st).toMatchObject({ queue: [], token: '', kmap: [], isPaused: true });
+
+    const afterLogout = RequestQueue.add(request('/after-logout'));
+    await signInWith('SECOND');
+    await afterLogout.promise;
+    expect(sentWith().slice(2)).toEqual([
+      ['/v1/login/pin', 'Bearer'],
+      ['/v1/after-logout', 'Bearer SECOND'],
+    ]);
+    expect(beforeLogout.state).toBe('pending');
+    expect(st.token).toBe('SECOND');
+  });
+
+  it.each([
+    ['pause()', 'pause'],
+    ['the pausing 401', '401'],
+    ['a refused resumed sign-in', 'refused-sign-in'],
+  ])(
+    'when %s stops the queue, the marker applies at once and later requests get the new token',
+    async (_, how) => {
+      RequestQueue.setKmap([{ category: 'patient_scenario_id', localID: 'l', serverID: 1 }]);
+      st.retry = 4000;
+      const held = server.held();
+      if (how === 'refused-sign-in') {
+        RequestQueue.pause();
+        server.script.push(held.reply);
+        RequestQueue.resume(signIn());
+      } else {
+        server.script.push(held.reply);
+      }
+      const first = track(RequestQueue.add(request('/first')).promise);
+      RequestQueue.logout();
+      const later = RequestQueue.add(request('/later'));
+      await until(() => server.requests.length === 1);
+
+      if (how === 'pause') {
+        RequestQueue.pause();
+        // The dropped request's own answer settles nothing and sets no token.
+        held.release({ json: { Token: 'STALE' } });
+      }
+      if (how === '401') held.release({ status: 401, text: 'expired' });
+      if (how === 'refused-sign-in') held.release({ status: 403, text: 'bad login' });
+      await until(() => st.isPaused && !st.running);
+
+      // Everything up to the marker is gone; the later request stays.
+      expect(st.queue.map((entry) => entry.kind === 'request' && entry.message)).toEqual([later]);
+      expect(st).toMatchObject({ token: '', kmap: [], retry: 1000 });
+      await settleTurns();
+      expect(first.state).toBe(how === '401' ? 'rejected' : 'pending');
+
+      server.script.push({ json: { Token: 'NEW' } });
+      RequestQueue.resume(signIn());
+      const afterSignIn = RequestQueue.add(request('/after-sign-in'));
+      await afterSignIn.promise;
+      expect(st.token).toBe('NEW');
+      expect(sentWith().slice(-3)).toEqual([
+        ['/v1/login/pin', 'Bearer'],
+        ['/v1/later', 'Bearer NEW'],
+        ['/v1/after-sign-in', 'Bearer NEW'],
+      ]);
+      // Sent at most once, before the logout took effect.
+      const sentBefore = how === 'refused-sign-in' ? 0 : 1;
+      expect(paths().filter((path) => path === '/v1/first')).toHaveLength(sentBefore);
+    },
+  );
+
+  it.each([
+    ['discardAll', ['discardAll'], true],
+    ['discardAll then discardReset', ['discardAll', 'discardReset'], false],
+    ['discardReset then discardAll', ['discardReset', 'discardAll'], true],
+  ] as const)(
+    'discard markers dropped with the logout still apply in order (%s)',
+    (_, markers, mode) => {
+      RequestQueue.pause();
+      for (const marker of markers) {
+        RequestQueue[marker]();
+        RequestQueue.add(request('/dropped'));
+      }
+      RequestQueue.logout();
+      expect(st.queue).toEqual([]);
+      expect(st.discardMode).toBe(mode);
+    },
+  );
+
+  it('an in-flight request dropped by the logout still holds its turn: a resumed sign-in waits for its answer', async () => {
+    const held = server.held();
+    server.script.push(held.reply);
+    RequestQueue.add(request('/first'));
+    RequestQueue.logout();
+    await until(() => server.requests.length === 1);
+    RequestQueue.pause();
+    server.script.push({ json: { Token: 'NEW' } });
+    const login = RequestQueue.resume(signIn());
+    await settleTurns();
+    expect(paths()).toEqual(['/v1/first']);
+
+    held.release({ json: { Token: 'STALE' } });
+    await login.promise;
+    expect(sentWith()).toEqual([
+      ['/v1/first', 'Bearer'],
+      ['/v1/login/pin', 'Bearer'],
+    ]);
+    expect(st.token).toBe('NEW');
+  });
+});
+
+describe('bad input', () => {
+  it.each([
+    ['an unknown method', request('/bad', { method: 'PATCH' }), /method "PATCH"/],
+    ['a method that is no text', request('/bad', { method: 5 as unknown as string }), /method 5/],
+    [
+      'a payload that is no object',
+      request('/bad', { payload: 'text' as unknown as Record<string, unknown> }),
+      /payload/,
+    ],
+    [
+      'a payload that is a list',
+      request('/bad', { payload: [] as unknown as Record<string, unknown> }),
+      /payload/,
+    ],
+  ])('%s rejects that message with an Error and the queue goes on', async (_, message, text) => {
+    const bad = RequestQueue.add(message);
+    const next = RequestQueue.add(request('/next'));
+    await expect(bad.promise).rejects.toThrow(text);
+    await next.promise;
+    expect(paths()).toEqual(['/v1/next']);
+  });
+
+  it('a map entry of the wrong shape rejects the message that needs the map', async () => {
+    RequestQueue.setKmap([{ category: 1 } as unknown as KeyMapEntry]);
+    const bad = RequestQueue.add(
+      request('/bad', {
+        payload: { patient_scenario_id: 'x' },
+        localValues: ['patient_scenario_id'],
+      }),
+    );
+    const next = RequestQueue.add(request('/next'));
+    await expect(bad.promise).rejects.toThrow(/Identifier map entry 0/);
+    await next.promise;
+    expect(paths()).toEqual(['/v1/next']);
+    expect(RequestQueue.getServerIdFromKmap('x')).toBeNull();
+  });
+
+  it('a map that is no list rejects a creating message at once without throwing', async () => {
+    RequestQueue.setKmap('junk' as unknown as KeyMapEntry[]);
+    let created: QueueMessage | undefined;
+    expect(() => {
+      created = RequestQueue.add(
+        request('/patient/scenario', { waitFor: ['patient_scenario_id'] }),
+      );
+    }).not.toThrow();
+    await expect(created?.promise).rejects.toThrow(/not a list/);
+    expect(st.queue).toEqual([]);
+  });
+
+  it('a creating answer that cannot be recorded in a broken map rejects that message', async () => {
+    server.script.push({ json: { patient_scenario_id: 3 } });
+    const created = RequestQueue.add(
+      request('/patient/scenario', { waitFor: ['patient_scenario_id'] }),
+    );
+    RequestQueue.setKmap([null as unknown as KeyMapEntry]);
+    const next = RequestQueue.add(request('/next'));
+    await expect(created.promise).rejects.toThrow(/Identifier map entry 0/);
+    await next.promise;
+  });
+
+  it('send with an unknown method rejects with an Error', async () => {
+    await expect(RequestQueue.send(request('/x', { method: 'TRACE' }))).rejects.toThrow(/TRACE/);
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe('log lines', () => {
+  it('carry no token, PIN or password, on the console or in the log buffer', async () => {
+    const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const secrets = ['SECRET-TOKEN', 'pin-9876', '9876', 'hunter2pass', 'old-secret', 'new-secret'];
+
+    server.script.push({ json: { Token: 'SECRET-TOKEN', pin: 9876 } });
+    await RequestQueue.resume(request('/login/pin', { payload: { email: 'a@b.c', pin: 9876 } }))
+      .promise;
+    server.script.push({ status: 401, json: { Token: 'SECRET-TOKEN', password: 'hunter2pass' } });
+    const held = RequestQueue.add(
+      request('/token', { payload: { email: 'a@b.c', password: 'hunter2pass' } }),
+    );
+    await held.promise.catch(() => undefined);
+    const waiting = RequestQueue.add(
+      request('/user/password', {
+        method: 'PUT',
+        payload: { old_password: 'old-secret', new_password: 'new-secret' },
+      }),
+    );
+    await settleTurns(20);
+    server.script.push('drop', { json: { Token: 'SECRET-TOKEN' } });
+    RequestQueue.resume(request('/login/pin', { payload: { email: 'a@b.c', pin: 'pin-9876' } }));
+    await until(() => networkFailuresLogged() === 1);
+    await vi.advanceTimersByTimeAsync(2000);
+    await waiting.promise;
+
+    const logged = [
+      ...hoisted.logCalls.map((call) => call.line),
+      ...consoleLog.mock.calls.flat(),
+    ].map((value) => (typeof value === 'string' ? value : JSON.stringify(value)));
+    expect(logged.length).toBeGreaterThan(10);
+    expect(logged.join('\n')).toContain('a@b.c');
+    for (const secret of secrets) {
+      expect(logged.filter((line) => line.includes(secret))).toEqual([]);
+    }
+    // Only the conversion line goes to the log buffer.
+    expect(
+      hoisted.logCalls.filter((call) => !call.consoleOnly).map((call) => String(call.line)),
+    ).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^Converting local to server using msg /)]),
+    );
+    expect(
+      hoisted.logCalls.filter(
+        (call) => !call.consoleOnly && !String(call.line).startsWith('Converting local'),
+      ),
+    ).toEqual([]);
+  });
+});

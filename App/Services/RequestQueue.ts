@@ -1,0 +1,482 @@
+// The one channel to the server. Requests go out one at a time, in order; while the network is
+// gone the head is sent again after a growing wait. Local identifiers stand in for server ones
+// until the creating answer has come, the session token is taken from the answers that carry
+// one, an expired session pauses the queue until the next sign-in, education mode discards
+// requests, and logout resets everything.
+import { create, type ApisauceInstance } from 'apisauce';
+import NetInfo from '@react-native-community/netinfo';
+import { v4 as uuidv4 } from 'uuid';
+import { copyLogsToBuffer } from './LogBuffer';
+import { KeyMap, type KeyMapEntry } from './KeyMap';
+
+export type { KeyMapEntry } from './KeyMap';
+
+/** What every request's promise settles with; it carries nothing of the request. */
+export interface ApiResponse {
+  ok: boolean;
+  problem: string | null;
+  status: number | null;
+  data: unknown;
+}
+
+export interface QueueMessage {
+  endPoint: string;
+  method: string;
+  payload: Record<string, unknown>;
+  waitFor?: string[];
+  localValues?: string[];
+  /** Set by the queue: resolves with the answer, or with nothing in education mode. */
+  promise?: Promise<ApiResponse | undefined>;
+  /** Set by the queue when `resume` put the message at the head of a paused queue. */
+  resuming?: boolean;
+  /** The local identifiers of `waitFor` names are set as members of the same names. */
+  [member: string]: unknown;
+}
+
+/** A message as `add` and `resume` hand it back: its promise is there. */
+export type QueuedMessage<M extends QueueMessage = QueueMessage> = M & {
+  promise: Promise<ApiResponse | undefined>;
+};
+
+export type QueueEntry =
+  | {
+      kind: 'request';
+      message: QueueMessage;
+      resolve: (response?: ApiResponse) => void;
+      reject: (reason: ApiResponse | Error) => void;
+    }
+  | { kind: 'logout' }
+  | { kind: 'discard'; flag: boolean };
+
+type RequestEntry = Extract<QueueEntry, { kind: 'request' }>;
+
+export interface QueueState {
+  discardMode: boolean;
+  isPaused: boolean;
+  queue: QueueEntry[];
+  retry: number;
+  running: boolean;
+  token: string;
+  api: ApisauceInstance | null;
+  kmap: KeyMapEntry[];
+}
+
+const FIRST_RETRY_MS = 1000;
+const LONGEST_RETRY_MS = 8000;
+const TIMEOUT_MS = 5000;
+const METHODS = ['GET', 'POST', 'PUT', 'DELETE'];
+// Left out of every logged message or answer body.
+const SECRET_MEMBERS = ['password', 'pin', 'old_password', 'new_password', 'Token'];
+
+export function createInitialQueueState(): QueueState {
+  return {
+    discardMode: false,
+    isPaused: false,
+    queue: [],
+    retry: FIRST_RETRY_MS,
+    running: false,
+    token: '',
+    api: null,
+    kmap: [],
+  };
+}
+
+// Replaced by createQueue; this one only keeps calls made before it from failing.
+let state: QueueState = createInitialQueueState();
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The expired-session test: a 401 client error whose body is not a text containing "login".
+ * Anything that is not an answer (an Error, nothing) is not an expired session.
+ */
+export function isExpiredSession(response: unknown): boolean {
+  if (!isRecord(response) || response instanceof Error || typeof response.ok !== 'boolean') {
+    return false;
+  }
+  if (response.problem !== 'CLIENT_ERROR' || response.status !== 401) return false;
+  return !(typeof response.data === 'string' && response.data.includes('login'));
+}
+
+// ---- log lines -------------------------------------------------------------------------
+
+function withoutSecrets(value: unknown): unknown {
+  if (!isRecord(value)) return value;
+  const copy: Record<string, unknown> = {};
+  for (const [name, member] of Object.entries(value)) {
+    if (!SECRET_MEMBERS.includes(name)) copy[name] = member;
+  }
+  return copy;
+}
+
+function messageForLog(message: QueueMessage): Record<string, unknown> {
+  const copy: Record<string, unknown> = {};
+  for (const [name, member] of Object.entries(message)) {
+    if (name === 'promise') continue;
+    copy[name] = name === 'payload' ? withoutSecrets(member) : member;
+  }
+  return copy;
+}
+
+function responseForLog(response: ApiResponse): ApiResponse {
+  return { ...response, data: withoutSecrets(response.data) };
+}
+
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function consoleLine(line: unknown): void {
+  copyLogsToBuffer(line, true);
+}
+
+function traceState(st: QueueState): void {
+  consoleLine({
+    discardMode: st.discardMode,
+    isPaused: st.isPaused,
+    retry: st.retry,
+    running: st.running,
+    kmap: st.kmap,
+    queue: st.queue.map((entry) =>
+      entry.kind === 'request' ? { message: messageForLog(entry.message) } : { ...entry },
+    ),
+  });
+}
+
+// ---- sending ---------------------------------------------------------------------------
+
+function toApiResponse(raw: {
+  ok: boolean;
+  problem: string | null;
+  status?: number | null;
+  data?: unknown;
+}): ApiResponse {
+  // Only the four members: the client's own response also holds the request's headers.
+  return { ok: raw.ok, problem: raw.problem, status: raw.status ?? null, data: raw.data };
+}
+
+/** Sends at once, outside the queue, with the current token; converts and retries nothing. */
+function send(message: QueueMessage): Promise<ApiResponse> {
+  const api = state.api;
+  if (api === null) {
+    return Promise.reject(new Error('The request queue has no HTTP client yet (createQueue)'));
+  }
+  if (!isRecord(message)) {
+    return Promise.reject(new Error(`Not a request message: ${jsonText(message)}`));
+  }
+  const method = typeof message.method === 'string' ? message.method.toUpperCase() : '';
+  if (!METHODS.includes(method)) {
+    return Promise.reject(
+      new Error(`Unknown request method ${jsonText(message.method)} for ${message.endPoint}`),
+    );
+  }
+  if (!isRecord(message.payload)) {
+    return Promise.reject(
+      new Error(`The payload of ${method} ${message.endPoint} is not an object`),
+    );
+  }
+  api.setHeader('Authorization', 'Bearer ' + state.token);
+  const { endPoint, payload } = message;
+  const pending =
+    method === 'GET'
+      ? api.get(endPoint, payload)
+      : method === 'POST'
+        ? api.post(endPoint, payload)
+        : method === 'PUT'
+          ? api.put(endPoint, payload)
+          : api.delete(endPoint, payload);
+  return pending.then(toApiResponse);
+}
+
+// ---- processing ------------------------------------------------------------------------
+
+function removeEntry(st: QueueState, entry: QueueEntry): void {
+  const index = st.queue.indexOf(entry);
+  if (index >= 0) st.queue.splice(index, 1);
+}
+
+function resetSession(st: QueueState): void {
+  st.token = '';
+  st.kmap = [];
+  st.retry = FIRST_RETRY_MS;
+}
+
+/**
+ * A logout still waiting while the queue is paused takes effect at once. Otherwise a sign-in
+ * resumed onto the paused queue would go ahead of it: the requests queued before the logout
+ * would go out with the new session's token, and the marker would later clear that token and
+ * drop the requests queued after the sign-in. So everything up to and including the last
+ * waiting marker is dropped now (their promises never settle, as at the reset), discard markers
+ * among them still switch the mode in order, and what was queued after the marker stays.
+ */
+function applyWaitingLogout(st: QueueState): void {
+  if (!st.isPaused) return;
+  let last = -1;
+  st.queue.forEach((entry, index) => {
+    if (entry.kind === 'logout') last = index;
+  });
+  if (last < 0) return;
+  for (const entry of st.queue.splice(0, last + 1)) {
+    if (entry.kind === 'discard') st.discardMode = entry.flag;
+  }
+  resetSession(st);
+}
+
+function failEntry(st: QueueState, entry: RequestEntry, error: unknown): void {
+  entry.reject(error instanceof Error ? error : new Error(String(error)));
+  removeEntry(st, entry);
+}
+
+function startProcessing(): void {
+  if (!state.running) processQueue(state);
+}
+
+// Handles heads until the queue is empty, paused, waiting for an answer or a retry, or reset.
+function processQueue(st: QueueState): void {
+  for (;;) {
+    traceState(st);
+    if (st.queue.length === 0 || st.isPaused) {
+      st.running = false;
+      return;
+    }
+    st.running = true;
+    const head = st.queue[0];
+    if (head.kind === 'logout') {
+      resetSession(st);
+      st.queue.splice(0);
+      st.running = false;
+      return;
+    }
+    if (head.kind === 'discard') {
+      st.discardMode = head.flag;
+      st.queue.shift();
+      continue;
+    }
+    if (st.discardMode) {
+      head.resolve(undefined);
+      st.queue.shift();
+      continue;
+    }
+    let pending: Promise<ApiResponse>;
+    try {
+      copyLogsToBuffer(
+        'Converting local to server using msg ' +
+          jsonText(messageForLog(head.message)) +
+          ' and kmap ' +
+          jsonText(st.kmap),
+      );
+      pending = send(KeyMap.localToServer(st.kmap, head.message).message);
+    } catch (error) {
+      failEntry(st, head, error);
+      continue;
+    }
+    pending.then(
+      (response) => handleAnswer(st, head, response),
+      (error: unknown) => handleSendError(st, head, error),
+    );
+    return;
+  }
+}
+
+// The answer belongs to the entry that was sent, wherever it stands now.
+function entryIsGone(st: QueueState, entry: RequestEntry): boolean {
+  if (st !== state) return true;
+  if (st.queue.includes(entry)) return false;
+  // Dropped by a logout while it was in flight: its answer is ignored, but the processing it
+  // held goes on.
+  processQueue(st);
+  return true;
+}
+
+function handleSendError(st: QueueState, entry: RequestEntry, error: unknown): void {
+  if (entryIsGone(st, entry)) return;
+  failEntry(st, entry, error);
+  processQueue(st);
+}
+
+function handleAnswer(st: QueueState, entry: RequestEntry, response: ApiResponse): void {
+  if (entryIsGone(st, entry)) return;
+  if (response.ok) {
+    try {
+      if (isRecord(response.data)) {
+        if ('Token' in response.data) {
+          const token = response.data.Token;
+          st.token = token === null || token === undefined ? '' : String(token);
+        }
+        KeyMap.updateMap(st.kmap, entry.message, response.data);
+      }
+    } catch (error) {
+      failEntry(st, entry, error);
+      processQueue(st);
+      return;
+    }
+    entry.resolve(response);
+    st.retry = FIRST_RETRY_MS;
+    removeEntry(st, entry);
+    processQueue(st);
+    return;
+  }
+
+  const logged = responseForLog(response);
+  consoleLine(logged);
+  consoleLine(st.kmap);
+  if (isExpiredSession(response)) {
+    consoleLine('Stopping the queue');
+    st.isPaused = true;
+    entry.reject(response);
+    applyWaitingLogout(st);
+    processQueue(st);
+    return;
+  }
+  if (response.problem === 'CLIENT_ERROR' || response.problem === 'SERVER_ERROR') {
+    if (entry.message.resuming) st.isPaused = true;
+    st.retry = FIRST_RETRY_MS;
+    entry.reject(response);
+    removeEntry(st, entry);
+    applyWaitingLogout(st);
+    processQueue(st);
+    return;
+  }
+  consoleLine(logged);
+  if (st.retry < LONGEST_RETRY_MS) {
+    st.retry *= 2;
+    consoleLine('setting retry to ' + st.retry);
+  }
+  setTimeout(() => {
+    if (st === state) processQueue(st);
+  }, st.retry);
+}
+
+// ---- operations ------------------------------------------------------------------------
+
+function makeRequestEntry<M extends QueueMessage>(message: M): RequestEntry {
+  let resolve: (response?: ApiResponse) => void = () => undefined;
+  let reject: (reason: ApiResponse | Error) => void = () => undefined;
+  const promise = new Promise<ApiResponse | undefined>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  // Callers that read no answer (the token refresh, the status change) attach no handler; a
+  // rejection must not become an unhandled error for them. Handlers attached still see it.
+  promise.catch(() => undefined);
+  message.promise = promise;
+  return { kind: 'request', message, resolve, reject };
+}
+
+// Gives the message its promise and local identifiers; a message that cannot get them is
+// rejected at once and not queued.
+function prepare<M extends QueueMessage>(message: M): RequestEntry | null {
+  const entry = makeRequestEntry(message);
+  try {
+    KeyMap.waitFor(state.kmap, message, uuidv4);
+    return entry;
+  } catch (error) {
+    entry.reject(error instanceof Error ? error : new Error(String(error)));
+    return null;
+  }
+}
+
+function createQueue(baseUrl: string, queueState: QueueState): void {
+  state = queueState;
+  state.api = create({
+    baseURL: baseUrl,
+    headers: { Accept: 'application/json' },
+    timeout: TIMEOUT_MS,
+  });
+}
+
+function add<M extends QueueMessage>(message: M): QueuedMessage<M> {
+  const entry = prepare(message);
+  if (entry !== null) {
+    state.queue.push(entry);
+    startProcessing();
+  }
+  return message as QueuedMessage<M>;
+}
+
+function resume<M extends QueueMessage>(message: M): QueuedMessage<M> {
+  if (!state.isPaused) return add(message);
+  message.resuming = true;
+  const entry = prepare(message);
+  if (entry !== null) {
+    state.queue.unshift(entry);
+    state.isPaused = false;
+    startProcessing();
+  }
+  return message as QueuedMessage<M>;
+}
+
+function pause(): void {
+  state.isPaused = true;
+  applyWaitingLogout(state);
+}
+
+function logout(): void {
+  state.queue.push({ kind: 'logout' });
+  applyWaitingLogout(state);
+  startProcessing();
+}
+
+function discardAll(): void {
+  state.queue.push({ kind: 'discard', flag: true });
+  startProcessing();
+}
+
+function discardReset(): void {
+  state.queue.push({ kind: 'discard', flag: false });
+  startProcessing();
+}
+
+function getKmap(): KeyMapEntry[] {
+  return state.kmap;
+}
+
+function setKmap(list: KeyMapEntry[]): void {
+  state.kmap = list;
+}
+
+function getServerIdFromKmap(localId: string): unknown {
+  try {
+    return KeyMap.findServerID(state.kmap, 'patient_scenario_id', localId);
+  } catch (error) {
+    consoleLine(error instanceof Error ? error.message : String(error));
+    return null;
+  }
+}
+
+function resetRetry(): void {
+  state.retry = FIRST_RETRY_MS;
+}
+
+// Subscribed once for the life of the process. A "connected" notice only shortens the next
+// wait; a pending wait runs out as scheduled.
+try {
+  NetInfo.addEventListener((network) => {
+    if (network.isConnected) resetRetry();
+  });
+} catch (error) {
+  consoleLine('Network notices unavailable: ' + String(error));
+}
+
+export const RequestQueue = {
+  createQueue,
+  add,
+  resume,
+  pause,
+  logout,
+  discardAll,
+  discardReset,
+  send,
+  getKmap,
+  setKmap,
+  getServerIdFromKmap,
+  resetRetry,
+};
+
+export default RequestQueue;
