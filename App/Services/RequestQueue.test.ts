@@ -1,27 +1,21 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { queueAgainstTestServer } from './testing/QueueHarness';
 import {
   closedPortBaseUrl,
   settleTurns,
-  startTestServer,
   until,
   type Reply,
   type TestServer,
 } from './testing/TestServer';
 
+import { emitNetworkState, listeners as netListeners } from './testing/NetInfoStub';
+
 const hoisted = vi.hoisted(() => ({
-  netListeners: [] as Array<(state: { isConnected: boolean | null }) => void>,
   logCalls: [] as Array<{ line: unknown; consoleOnly: boolean }>,
 }));
 
-vi.mock('@react-native-community/netinfo', () => ({
-  default: {
-    addEventListener: (listener: (state: { isConnected: boolean | null }) => void) => {
-      hoisted.netListeners.push(listener);
-      return () => undefined;
-    },
-  },
-}));
+vi.mock('@react-native-community/netinfo', () => import('./testing/NetInfoStub'));
 
 vi.mock('./LogBuffer', () => ({
   copyLogsToBuffer: (line: unknown, consoleOnly = false) => {
@@ -41,29 +35,14 @@ import {
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
+const harness = queueAgainstTestServer();
 let server: TestServer;
 let st: QueueState;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(() => {
-  server.requests.length = 0;
-  server.script.length = 0;
-  server.setDefault(() => ({ json: {} }));
+  server = harness.server;
+  st = harness.state;
   hoisted.logCalls.length = 0;
-  st = createInitialQueueState();
-  RequestQueue.createQueue(server.baseUrl, st);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 function request(endPoint: string, extra: Partial<QueueMessage> = {}): QueueMessage {
@@ -368,10 +347,10 @@ describe('retries after network failures', () => {
     });
     expect(st.retry).toBe(2000);
 
-    expect(hoisted.netListeners).toHaveLength(1);
-    hoisted.netListeners[0]({ isConnected: false });
+    expect(netListeners).toHaveLength(1);
+    emitNetworkState(false);
     expect(st.retry).toBe(2000);
-    hoisted.netListeners[0]({ isConnected: true });
+    emitNetworkState(true);
     expect(st.retry).toBe(1000);
 
     await vi.advanceTimersByTimeAsync(1999);
