@@ -606,6 +606,32 @@ describe('logout', () => {
     expect(after.state).toBe('pending');
     expect(st).toMatchObject({ token: '', queue: [], running: false });
   });
+  it('keeps a sign-in queued behind a waiting logout, and what follows it, for the next session', async () => {
+    const held = server.held();
+    server.script.push(held.reply);
+    RequestQueue.add(request('/before'));
+    RequestQueue.discardAll();
+    RequestQueue.logout();
+    const dropped = track(RequestQueue.add(request('/dropped')).promise);
+    RequestQueue.discardReset();
+    server.script.push({ json: { Token: 'NEW' } });
+    const login = RequestQueue.resume(signIn());
+    const after = RequestQueue.add(request('/after'));
+    await until(() => server.requests.length === 1);
+
+    held.release({ json: { Token: 'OLD' } });
+    await expect(login.promise).resolves.toMatchObject({ data: { Token: 'NEW' } });
+    await after.promise;
+    expect(sentWith()).toEqual([
+      ['/v1/before', 'Bearer'],
+      ['/v1/login/pin', 'Bearer'],
+      ['/v1/after', 'Bearer NEW'],
+    ]);
+    expect(dropped.state).toBe('pending');
+    // The sign-in's own discard reset took effect although it was dropped with the logout.
+    expect(st.discardMode).toBe(false);
+    expect(st.token).toBe('NEW');
+  });
 });
 
 describe('a logout waiting while the queue is paused', () => {

@@ -44,6 +44,8 @@ export type QueueEntry =
       message: QueueMessage;
       resolve: (response?: ApiResponse) => void;
       reject: (reason: ApiResponse | Error) => void;
+      /** Handed to `resume`: a sign-in, which a logout queued before it must not drop. */
+      signIn?: boolean;
     }
   | { kind: 'logout' }
   | { kind: 'discard'; flag: boolean };
@@ -207,6 +209,14 @@ function resetSession(st: QueueState): void {
   st.retry = FIRST_RETRY_MS;
 }
 
+// Drops the first `count` entries; their promises never settle. Discard markers among them
+// still switch the mode in order when `applyDiscards` is set.
+function dropFront(st: QueueState, count: number, applyDiscards: boolean): void {
+  for (const entry of st.queue.splice(0, count)) {
+    if (applyDiscards && entry.kind === 'discard') st.discardMode = entry.flag;
+  }
+}
+
 /**
  * A logout still waiting while the queue is paused takes effect at once. Otherwise a sign-in
  * resumed onto the paused queue would go ahead of it: the requests queued before the logout
@@ -222,9 +232,20 @@ function applyWaitingLogout(st: QueueState): void {
     if (entry.kind === 'logout') last = index;
   });
   if (last < 0) return;
-  for (const entry of st.queue.splice(0, last + 1)) {
-    if (entry.kind === 'discard') st.discardMode = entry.flag;
-  }
+  dropFront(st, last + 1, true);
+  resetSession(st);
+}
+
+/**
+ * The logout at the head drops everything behind it, except a sign-in queued after it and what
+ * follows that sign-in: those belong to the next session (a sign-in can only land behind the
+ * marker while a request ahead of it is still being retried). Discard markers between the
+ * logout and that sign-in still switch the mode, as the sign-in's own discard reset must.
+ */
+function logoutReset(st: QueueState): void {
+  st.queue.shift();
+  const keepFrom = st.queue.findIndex((entry) => entry.kind === 'request' && entry.signIn);
+  dropFront(st, keepFrom < 0 ? st.queue.length : keepFrom, keepFrom >= 0);
   resetSession(st);
 }
 
@@ -248,10 +269,12 @@ function processQueue(st: QueueState): void {
     st.running = true;
     const head = st.queue[0];
     if (head.kind === 'logout') {
-      resetSession(st);
-      st.queue.splice(0);
-      st.running = false;
-      return;
+      logoutReset(st);
+      if (st.queue.length === 0) {
+        st.running = false;
+        return;
+      }
+      continue;
     }
     if (head.kind === 'discard') {
       st.discardMode = head.flag;
@@ -371,8 +394,9 @@ function makeRequestEntry<M extends QueueMessage>(message: M): RequestEntry {
 
 // Gives the message its promise and local identifiers; a message that cannot get them is
 // rejected at once and not queued.
-function prepare<M extends QueueMessage>(message: M): RequestEntry | null {
+function prepare<M extends QueueMessage>(message: M, signIn = false): RequestEntry | null {
   const entry = makeRequestEntry(message);
+  if (signIn) entry.signIn = true;
   try {
     KeyMap.waitFor(state.kmap, message, uuidv4);
     return entry;
@@ -391,8 +415,8 @@ function createQueue(baseUrl: string, queueState: QueueState): void {
   });
 }
 
-function add<M extends QueueMessage>(message: M): QueuedMessage<M> {
-  const entry = prepare(message);
+function enqueue<M extends QueueMessage>(message: M, signIn: boolean): QueuedMessage<M> {
+  const entry = prepare(message, signIn);
   if (entry !== null) {
     state.queue.push(entry);
     startProcessing();
@@ -400,10 +424,14 @@ function add<M extends QueueMessage>(message: M): QueuedMessage<M> {
   return message as QueuedMessage<M>;
 }
 
+function add<M extends QueueMessage>(message: M): QueuedMessage<M> {
+  return enqueue(message, false);
+}
+
 function resume<M extends QueueMessage>(message: M): QueuedMessage<M> {
-  if (!state.isPaused) return add(message);
+  if (!state.isPaused) return enqueue(message, true);
   message.resuming = true;
-  const entry = prepare(message);
+  const entry = prepare(message, true);
   if (entry !== null) {
     state.queue.unshift(entry);
     state.isPaused = false;
