@@ -19,7 +19,15 @@ export default defineConfig({
   plugins: [react()],
   resolve: {
     extensions,
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      // Its CommonJS build requires the native package directly; the ES build goes through
+      // the alias above.
+      {
+        find: /^@react-native-community\/netinfo$/,
+        replacement: '@react-native-community/netinfo/lib/module/index.js',
+      },
+    ],
   },
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),

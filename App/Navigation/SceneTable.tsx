@@ -4,6 +4,7 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Tracker } from '../Platform/Analytics';
 import { SCENE_KEYS, type SceneKey } from './SceneKeys';
+import PathwayEntry from '../Screens/Home/PathwayEntry';
 
 /** What the router hands to every scene, besides the props given to open or refresh. */
 export interface SceneScreenProps {
@@ -13,7 +14,9 @@ export interface SceneScreenProps {
 export type SceneComponent = ComponentType<SceneScreenProps>;
 
 /** The screens built so far, by key; every other key gets a placeholder. */
-const builtScreens: Partial<Record<SceneKey, SceneComponent>> = {};
+const builtScreens: Partial<Record<SceneKey, SceneComponent>> = {
+  PathwayEntry,
+};
 
 export function placeholderScene(key: SceneKey): SceneComponent {
   class PlaceholderScene extends Component<SceneScreenProps> {

@@ -21,7 +21,7 @@ import { type ImageAsset } from '../../Theme';
 import { StatusBanner } from '../Shared/StatusBanner';
 
 export interface PathwayEntryProps {
-  gaTracker?: Tracker;
+  gaTracker: Tracker;
 }
 
 export interface PathwayEntryState {
