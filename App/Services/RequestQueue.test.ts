@@ -402,6 +402,11 @@ describe('the expired-session test', () => {
     ['an Error', new Error('CLIENT_ERROR 401'), false],
     ['nothing', undefined, false],
     ['a text', 'CLIENT_ERROR', false],
+    [
+      'a 401 record that names no ok',
+      { problem: 'CLIENT_ERROR', status: 401, data: 'expired' },
+      true,
+    ],
   ])('%s: %s', (_, response, expired) => {
     expect(isExpiredSession(response)).toBe(expired);
   });

@@ -95,9 +95,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * Anything that is not an answer (an Error, nothing) is not an expired session.
  */
 export function isExpiredSession(response: unknown): boolean {
-  if (!isRecord(response) || response instanceof Error || typeof response.ok !== 'boolean') {
-    return false;
-  }
+  if (!isRecord(response) || response instanceof Error) return false;
   if (response.problem !== 'CLIENT_ERROR' || response.status !== 401) return false;
   return !(typeof response.data === 'string' && response.data.includes('login'));
 }
