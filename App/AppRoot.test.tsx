@@ -95,6 +95,28 @@ describe('start-up', () => {
     expect(Settings.apiBaseUrl).toMatch(/\/v1$/);
   });
 
+  it('loads the translations first, then the shell with its screens, then the container', async () => {
+    const order: string[] = [];
+    vi.resetModules();
+    for (const [path, name] of [
+      ['./I18n/LocaleSetup', 'translations'],
+      ['./AppShell', 'shell'],
+      ['./Store', 'container'],
+    ]) {
+      vi.doMock(path, async (importOriginal) => {
+        order.push(name);
+        return importOriginal();
+      });
+    }
+    try {
+      await import('./AppRoot');
+      expect(order).toEqual(['translations', 'shell', 'container']);
+    } finally {
+      for (const path of ['./I18n/LocaleSetup', './AppShell', './Store']) vi.doUnmock(path);
+      vi.resetModules();
+    }
+  });
+
   it('lets text follow the font-size setting by default', () => {
     startUp();
     const defaults = (Text as unknown as { defaultProps?: Record<string, unknown> }).defaultProps;

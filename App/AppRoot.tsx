@@ -5,10 +5,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
+// Loaded in this order on purpose: the translations first, then the shell with the router and
+// every screen (their style sheets read the window size once), then the state container, the
+// constants, the request queue and the session data.
+import './I18n/LocaleSetup';
 import { AppShell } from './AppShell';
-import { Settings } from './Config/Settings';
+import { createAppStore, updateReducers, type AppStore } from './Store';
 import { AppConfig } from './Data/AppConfig';
+import { createInitialQueueState, RequestQueue } from './Services/RequestQueue';
 import { getTimer } from './Data/SessionData';
+import { Settings } from './Config/Settings';
 import { StorageKeys } from './Data/StorageKeys';
 import { AlertHost } from './Platform/Alert';
 import {
@@ -16,8 +22,6 @@ import {
   type AppStateSubscription,
   type AppStateValue,
 } from './Platform/AppStateSource';
-import { createInitialQueueState, RequestQueue } from './Services/RequestQueue';
-import { createAppStore, updateReducers, type AppStore } from './Store';
 
 export { updateReducers };
 
@@ -27,9 +31,10 @@ interface Startup {
 
 let startup: Startup | null = null;
 
-function setTextFontScalingDefault(allow: boolean): void {
-  const text = Text as unknown as { defaultProps?: Record<string, unknown> };
-  text.defaultProps = { ...text.defaultProps, allowFontScaling: allow };
+/** Sets one default prop of a UI kit component for the whole app. */
+export function setComponentDefault(component: unknown, prop: string, value: unknown): void {
+  const target = component as { defaultProps?: Record<string, unknown> };
+  target.defaultProps = { ...target.defaultProps, [prop]: value };
 }
 
 /**
@@ -38,7 +43,7 @@ function setTextFontScalingDefault(allow: boolean): void {
  */
 export function startUp(): Startup {
   if (startup) return startup;
-  setTextFontScalingDefault(AppConfig.allowTextFontScaling);
+  setComponentDefault(Text, 'allowFontScaling', AppConfig.allowTextFontScaling);
   const store = createAppStore();
   void updateReducers(store);
   const queueState = createInitialQueueState();

@@ -1,17 +1,24 @@
 import { act, screen } from '@testing-library/react';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, View } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./Services/RequestQueue', () => ({
-  createInitialQueueState: vi.fn(() => ({})),
-  RequestQueue: {
-    createQueue: vi.fn(),
-    getKmap: vi.fn(() => []),
-    logout: vi.fn(),
-    discardReset: vi.fn(),
-    resetRetry: vi.fn(),
-  },
-}));
+const network = vi.hoisted(() => ({ notices: [] as Array<boolean | null> }));
+
+// Like the real queue, subscribe to network notices as soon as the module loads.
+vi.mock('./Services/RequestQueue', async () => {
+  const NetInfo = (await import('@react-native-community/netinfo')).default;
+  NetInfo.addEventListener((state) => network.notices.push(state.isConnected));
+  return {
+    createInitialQueueState: vi.fn(() => ({})),
+    RequestQueue: {
+      createQueue: vi.fn(),
+      getKmap: vi.fn(() => []),
+      logout: vi.fn(),
+      discardReset: vi.fn(),
+      resetRetry: vi.fn(),
+    },
+  };
+});
 
 // Keep the real account chooser out of this test: it talks to the queue and storage.
 vi.mock('./Navigation/SceneTable', async (importOriginal) => {
@@ -24,6 +31,7 @@ const originalLog = console.log;
 const originalError = console.error;
 
 afterEach(() => {
+  vi.restoreAllMocks();
   console.log = originalLog;
   console.error = originalError;
   document.body.innerHTML = '';
@@ -34,16 +42,26 @@ describe('browser entry', () => {
     const root = document.createElement('div');
     root.id = 'root';
     document.body.appendChild(root);
-    const { RequestQueue } = await import('./Services/RequestQueue');
 
+    // The queue module loads (and subscribes) as part of the entry, as in the app.
     await act(async () => {
       await import('./index.web');
     });
+    const { RequestQueue } = await import('./Services/RequestQueue');
 
     expect(console.log).not.toBe(originalLog);
     expect(console.error).toBe(originalError);
+    const viewDefaults = (View as unknown as { defaultProps?: Record<string, unknown> })
+      .defaultProps;
+    expect(viewDefaults?.needsOffscreenAlphaCompositing).toBe(false);
     expect(AppRegistry.getAppKeys()).toContain('Corvantis');
     expect(RequestQueue.createQueue).toHaveBeenCalledTimes(1);
     expect(root.contains(screen.getByText('RememberMePage'))).toBe(true);
+
+    // Setting NetInfo up must not cut off the queue's subscription made while loading.
+    network.notices.length = 0;
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    window.dispatchEvent(new Event('offline'));
+    await vi.waitFor(() => expect(network.notices).toContain(false));
   });
 });

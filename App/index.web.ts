@@ -1,16 +1,14 @@
 // The browser entry: start the app, silence plain console logging for the rest of the run
-// (errors still show) and mount the root component in #root.
-import { AppRegistry } from 'react-native';
-import NetInfo from '@react-native-community/netinfo';
-import { AppRoot, startUp } from './AppRoot';
-
-// The app talks to its own server only: no reachability probe to outside hosts. Connectivity
-// then follows the browser's online state.
-NetInfo.configure({ reachabilityShouldRun: () => false });
+// (errors still show), let views draw without off-screen alpha compositing and mount the root
+// component in #root.
+import './NetInfoSetup';
+import { AppRegistry, View } from 'react-native';
+import { AppRoot, setComponentDefault, startUp } from './AppRoot';
 
 startUp();
 
 console.log = () => undefined;
+setComponentDefault(View, 'needsOffscreenAlphaCompositing', false);
 
 AppRegistry.registerComponent('Corvantis', () => AppRoot);
 AppRegistry.runApplication('Corvantis', { rootTag: document.getElementById('root') });
