@@ -362,6 +362,23 @@ describe('retries after network failures', () => {
     expect(outcome.state).toBe('pending');
   });
 
+  it('pause during a retry wait: the wait runs out, then processing stops without sending', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.script.push('drop');
+    const message = RequestQueue.add(request('/x'));
+    const outcome = track(message.promise);
+    await until(() => networkFailuresLogged() === 1);
+    RequestQueue.pause();
+    expect(st.running).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(2000);
+    await settleTurns();
+    expect(server.requests).toHaveLength(1);
+    expect(st.running).toBe(false);
+    expect(outcome.state).toBe('pending');
+    expect(st.queue.map((entry) => entry.kind === 'request' && entry.message)).toEqual([message]);
+  });
+
   it('retries after the client gives up waiting for an answer at 5000 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.script.push('hang', { json: { late: false } });
@@ -542,6 +559,29 @@ describe('resume', () => {
     expect(paths()).toEqual(['/v1/a']);
     expect(b.state).toBe('pending');
     expect(st.running).toBe(false);
+  });
+});
+
+describe('an answer for a queue that was replaced meanwhile', () => {
+  it('settles nothing and starts no processing on either queue', async () => {
+    const held = server.held();
+    server.script.push(held.reply);
+    const old = track(RequestQueue.add(request('/old')).promise);
+    await until(() => server.requests.length === 1);
+    const oldState = st;
+
+    const fresh = createInitialQueueState();
+    RequestQueue.createQueue(server.baseUrl, fresh);
+    RequestQueue.pause();
+    const waiting = track(RequestQueue.add(request('/waiting')).promise);
+    held.release({ json: { Token: 'OLD', patient_scenario_id: 1 } });
+    await settleTurns();
+
+    expect(old.state).toBe('pending');
+    expect(waiting.state).toBe('pending');
+    expect(paths()).toEqual(['/v1/old']);
+    expect(fresh).toMatchObject({ token: '', running: false, isPaused: true });
+    expect(oldState.token).toBe('');
   });
 });
 
