@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { Text, TouchableOpacity } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Tracker } from '../Platform/Analytics';
+import { createTracker, type Tracker } from '../Platform/Analytics';
 import { BackButton } from '../Platform/BackButton';
 import { Navigation } from './NavigationApi';
 import { SCENE_KEYS, type SceneKey } from './SceneKeys';
@@ -13,6 +13,11 @@ import {
   type SceneComponent,
   type SceneScreenProps,
 } from './SceneTable';
+
+vi.mock('../Platform/Analytics', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../Platform/Analytics')>();
+  return { ...actual, createTracker: vi.fn(actual.createTracker) };
+});
 
 interface ProbeRecord {
   key: SceneKey;
@@ -232,5 +237,13 @@ describe('createAppTracker', () => {
     expect(fetchStub).toHaveBeenCalledTimes(calls);
     if (calls) expect(fetchStub.mock.calls[0]).toEqual([url, expect.anything()]);
     expect(tracker.trackingId).toBe('UA-1');
+  });
+
+  it('never collects advertising identifiers', () => {
+    createAppTracker({ analyticsTrackingId: 'UA-1', analyticsCollectorUrl: '' });
+    expect(vi.mocked(createTracker)).toHaveBeenLastCalledWith(
+      'UA-1',
+      expect.objectContaining({ collectAdvertisingIds: false }),
+    );
   });
 });

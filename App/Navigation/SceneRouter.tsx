@@ -34,10 +34,10 @@ type AnalyticsSettings = Pick<typeof Settings, 'analyticsTrackingId' | 'analytic
 /** The app's one tracker; hits leave the device only when a collector address is set. */
 export function createAppTracker(settings: AnalyticsSettings = Settings): Tracker {
   const url = settings.analyticsCollectorUrl;
-  return createTracker(
-    settings.analyticsTrackingId,
-    url ? { transport: collectorTransport(url) } : {},
-  );
+  return createTracker(settings.analyticsTrackingId, {
+    collectAdvertisingIds: false,
+    ...(url ? { transport: collectorTransport(url) } : {}),
+  });
 }
 
 export class SceneRouter extends Component<Record<string, never>> {
