@@ -479,6 +479,35 @@ describe('_userLogout', () => {
     expect(open).toHaveBeenCalledWith('RememberMePage', undefined);
   });
 
+  it('a line listed after logData was removed does not leave the old log stored', async () => {
+    signedInSession();
+    copyLogsToBuffer('before logout');
+    const calls: string[] = [];
+    const realRemove = AsyncStorage.removeItem.bind(AsyncStorage);
+    vi.spyOn(AsyncStorage, 'removeItem').mockImplementation((key: string) => {
+      calls.push(key);
+      // A request's result arrives while the saved session is being removed.
+      if (key === 'SAVED_SESSION') copyLogsToBuffer('late result');
+      return realRemove(key);
+    });
+
+    await _userLogout();
+
+    expect(window.localStorage.getItem('logData')).toBeNull();
+    expect(calls).toEqual([...storedKeys, 'logData']);
+    expect(getLogList()).toEqual([]);
+    expect(open).toHaveBeenCalledWith('RememberMePage', undefined);
+  });
+
+  it('removes logData only once when nothing is listed during the removals', async () => {
+    signedInSession();
+    copyLogsToBuffer('before logout');
+    const remove = vi.spyOn(AsyncStorage, 'removeItem');
+    await _userLogout();
+    expect(remove.mock.calls.map(([key]) => key)).toEqual(storedKeys);
+    expect(window.localStorage.getItem('logData')).toBeNull();
+  });
+
   it('a second logout started during the first runs through as well', async () => {
     signedInSession();
     await Promise.all([_userLogout(), _userLogout()]);

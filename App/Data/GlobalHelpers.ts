@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Navigation } from '../Navigation/NavigationApi';
 import { CredentialStore } from '../Platform/CredentialStore';
-import { emptyLogBuffer, logStorageError } from '../Services/LogBuffer';
+import { emptyLogBuffer, logStorageError, logStoresStarted } from '../Services/LogBuffer';
 import { clearCodeBlueGlobalData } from './CodeBlueData';
 import {
   INFECTION_LIST_NAMES,
@@ -240,16 +240,16 @@ const LOGOUT_STORAGE_KEYS = [
  * log) behind. An argument (a press event) is ignored.
  */
 export async function _userLogout(_event?: unknown): Promise<void> {
+  let storesAtLogRemoval = logStoresStarted();
   const removals: Array<() => Promise<void>> = [
     () => CredentialStore.removeItem(StorageKeys.idToken),
-    ...LOGOUT_STORAGE_KEYS.map((key) => () => AsyncStorage.removeItem(key)),
+    ...LOGOUT_STORAGE_KEYS.map((key) => () => {
+      if (key === StorageKeys.logData) storesAtLogRemoval = logStoresStarted();
+      return AsyncStorage.removeItem(key);
+    }),
   ];
   for (const remove of removals) {
-    try {
-      await remove();
-    } catch (error) {
-      logStorageError(error, true);
-    }
+    await removeReportingFailure(remove);
   }
   emptyLogBuffer();
   clearSepsisGlobalData();
@@ -257,6 +257,21 @@ export async function _userLogout(_event?: unknown): Promise<void> {
   clearCodeBlueGlobalData();
   clearGlobalData();
   Navigation.open('RememberMePage');
+  // Logging stays on until the resets, so a line listed while the last keys were being removed
+  // (a request's result, say) stored the old log again; remove it once more, now that nothing
+  // lists lines any longer, or the next user would find and send it.
+  if (logStoresStarted() !== storesAtLogRemoval) {
+    await removeReportingFailure(() => AsyncStorage.removeItem(StorageKeys.logData));
+  }
+}
+
+// Logout's storage errors go to the console only.
+async function removeReportingFailure(remove: () => Promise<void>): Promise<void> {
+  try {
+    await remove();
+  } catch (error) {
+    logStorageError(error, true);
+  }
 }
 
 export const GlobalHelpers = {

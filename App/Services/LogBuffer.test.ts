@@ -7,6 +7,7 @@ import {
   emptyLogBuffer,
   getLogList,
   logStorageError,
+  logStoresStarted,
   storageErrorLine,
 } from './LogBuffer';
 
@@ -131,6 +132,17 @@ describe('copyLogsToBuffer', () => {
       ['logData', ['"a"', '"b"', '"c"']],
     ]);
     expect(storedLog()).toEqual(['"a"', '"b"', '"c"']);
+  });
+
+  it('counts the stores started, and only for listed lines', () => {
+    const before = logStoresStarted();
+    copyLogsToBuffer('logging off');
+    session.loggingEnabled = true;
+    copyLogsToBuffer('console only', true);
+    expect(logStoresStarted()).toBe(before);
+    copyLogsToBuffer('listed');
+    copyLogsToBuffer('listed again');
+    expect(logStoresStarted()).toBe(before + 2);
   });
 
   it.each([

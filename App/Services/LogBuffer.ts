@@ -10,6 +10,10 @@ const session = getTimer();
 // Oldest first; each element is the JSON text of one logged value.
 const logList: string[] = [];
 
+// How many stores of the list have been started; logout compares it to see whether a line
+// stored the log again after the stored copy was removed.
+let storesStarted = 0;
+
 export const STORAGE_ERROR_PREFIX = 'AsyncStorage error: ';
 
 function errorMessage(error: unknown): string {
@@ -53,6 +57,7 @@ function writeConsole(...parts: unknown[]): void {
 // Started without waiting. On the web the key-value store applies each write when it is
 // called, so the writes land in the order they were started and the last holds every line.
 function storeLogList(): void {
+  storesStarted += 1;
   try {
     Promise.resolve(AsyncStorage.setItem(StorageKeys.logData, JSON.stringify(logList))).catch(
       (error: unknown) => writeConsole(storageErrorLine(error)),
@@ -85,10 +90,16 @@ export function getLogList(): readonly string[] {
   return [...logList];
 }
 
+/** The number of stores of the log started so far in this process. */
+export function logStoresStarted(): number {
+  return storesStarted;
+}
+
 export const LogBuffer = {
   copyLogsToBuffer,
   emptyLogBuffer,
   getLogList,
+  logStoresStarted,
   storageErrorLine,
   logStorageError,
 };
