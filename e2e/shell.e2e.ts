@@ -30,3 +30,31 @@ test("the browser's Back keeps the app on its page", { skip: skipE2E }, async ()
     await app.close();
   }
 });
+
+test(
+  'the app sends requests to its own server only, and no reachability probes',
+  { skip: skipE2E },
+  async () => {
+    const app = await openApp();
+    try {
+      const origins = new Set<string>();
+      const probes: string[] = [];
+      app.page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.protocol === 'http:' || url.protocol === 'https:') origins.add(url.origin);
+        // The network library's reachability check (switched off) would send HEAD requests.
+        if (request.method() === 'HEAD') probes.push(request.url());
+      });
+      // A fresh load, so the start-up requests are seen from the first one on.
+      await app.page.reload();
+      await app.page
+        .getByTestId('scene-RememberMePage')
+        .waitFor({ state: 'visible', timeout: 15000 });
+      await app.page.waitForLoadState('networkidle');
+      assert.deepEqual([...origins], [new URL(app.server.url).origin]);
+      assert.deepEqual(probes, []);
+    } finally {
+      await app.close();
+    }
+  },
+);
