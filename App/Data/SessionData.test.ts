@@ -1,5 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import SessionDataModule, { createSessionData, getTimer, type StrokeQuestion } from './SessionData';
+import SessionDataModule, {
+  createSessionData,
+  getTimer,
+  type SessionDataType,
+  type StrokeQuestion,
+} from './SessionData';
+
+// Every stroke record that is not an NIH item.
+function strokeQuestions(data: SessionDataType): StrokeQuestion[] {
+  const s = data.StrokeScenario;
+  return [
+    ...s.StepOne.Questions,
+    ...s.StepThree.Questions,
+    ...s.StepFour.Questions,
+    ...s.StepFour.IVTPAQuestions,
+    ...s.StepFour.IVTPAConsiderQuestions,
+    ...s.StepFour.IVTPACandidateQuestions,
+    ...s.StepFour.NonIVTPAQuestions,
+  ];
+}
 
 describe('getTimer', () => {
   it('hands out the same object every time, also through the default export', () => {
@@ -304,6 +323,89 @@ describe('initial values', () => {
     expect(highest).toBe(42);
   });
 
+  it.each([
+    [5101, 'Facial droop?'],
+    [5102, 'Arm/leg or unilateral weakness?'],
+    [5103, 'Speech abnormality?'],
+    [5106, 'Other Stroke-Like Symptoms'],
+    [5104, 'Last known normal?'],
+    [5105, 'Arrival time?'],
+    [7101, 'CT Head (Non-Contrast)'],
+    [7102, 'Creatinine'],
+    [7103, 'Platelet Count'],
+    [7104, 'Coagulation Studies'],
+    [7105, 'Blood Glucose Level'],
+    [7106, 'Blood Pressure'],
+    [8101, 'CT Head Results'],
+    [8102, 'Platelet Count is <100k'],
+    [8103, 'INR > 1.7'],
+    [8104, 'Symptoms Resolved with Corrected Blood Glucose?'],
+    [8105, 'Symptoms Resolved with Corrected Blood Pressure?'],
+    [8106, 'Stroke has lasted < 4.5 hours'],
+    [8107, 'Stroke has lasted 3 - 4.5 hours'],
+    [8108, 'Inclusion Criteria'],
+    [8109, 'Exclusion Criteria'],
+    [8110, 'Relative Exclusion Criteria'],
+    [8111, 'Neurologist Consult'],
+    [8112, 'Tertiary Care Center or Interventionalist'],
+    [8113, 'CT Angio / CT Perfusion'],
+    [8114, 'Tertiary Care Center or Interventionalist'],
+    [8115, 'Angiogram with Large Vessel Neuro-Intervention'],
+    [8116, 'CT Angio / CT Perfusion'],
+    [8117, 'Tertiary Care Center or Interventionalist'],
+    [8118, 'Angiogram with Large Vessel Neuro-Intervention'],
+    [8119, 'Give IV TPA'],
+    [8120, 'Give IV TPA'],
+  ])('stroke question %i reads "%s"', (id, text) => {
+    expect(strokeQuestions(data).find((q) => q.ScenarioQuestionID === id)?.QuestionText).toBe(text);
+  });
+
+  it('gives the step-four records the warnings that their answers show', () => {
+    const notCandidate =
+      'Patient is not a TPA candidate, but may be a neuro intervention candidate';
+    const [ct, platelets, inr, glucose, pressure] = data.StrokeScenario.StepFour.Questions;
+    expect(ct).toMatchObject({
+      WarningText: 'NS Consult STAT/TPA is contraindicate',
+      Warnings: ['NS Consult STAT/TPA is contraindicate', 'This is not an IV-TPA candidate'],
+      TPAWarn: false,
+    });
+    for (const q of [platelets, inr, glucose, pressure])
+      expect(q).toMatchObject({ WarningText: notCandidate, TPAWarn: false });
+    expect(data.StrokeScenario.StepOne.Questions[4].WarningText).toBe(notCandidate);
+    expect(data.StrokeScenario.StepFour.IVTPAQuestions[0]).toMatchObject({
+      WarningText: 'Answer does not match Last Known Normal Time. Please check answer.',
+      ShowWarning: false,
+    });
+  });
+
+  it.each([
+    ['LevelConsciousness', 'Level of Consciousness', 3],
+    ['MonthAge', 'Ask Month and Age', 2],
+    ['BlinkSqueeze', 'Blink Eyes and Squeeze Hands', 2],
+    ['OcularMovement', 'Horizontal Extraocular Movements', 2],
+    ['VisualField', 'Visual Fields', 3],
+    ['FacialPalsy', 'Test Facial Palsy', 3],
+    ['LeftArmDrift', 'Left Arm Motor Drift', 4],
+    ['RightArmDrift', 'Right Arm Motor Drift', 4],
+    ['LeftLegDrift', 'Left Leg Motor Drift', 4],
+    ['RightLegDrift', 'Right Leg Motor Drift', 4],
+    ['LimbAtaxia', 'Limb Ataxia', 2],
+    ['Sensation', 'Sensation', 2],
+    ['Aphasia', 'Language/Aphasia', 3],
+    ['Dysarthria', 'Dysarthria', 2],
+    ['Extinction', 'Extinction/Inattention', 2],
+  ])('NIH item %s is titled "%s" on both scales and scores at most %i', (name, title, top) => {
+    const position = data.StrokeScenario.StepTwo.Questions.findIndex((i) => i.Name === name);
+    for (const scale of [
+      data.StrokeScenario.StepTwo.Questions,
+      data.StrokeScenario.StepFive.Questions,
+    ]) {
+      expect(scale[position]).toMatchObject({ Name: name, QuestionText: title });
+      expect(Math.max(...scale[position].QuestionScores)).toBe(top);
+      expect(Math.min(...scale[position].QuestionScores)).toBe(0);
+    }
+  });
+
   it('starts every order with "None Set" and every stroke record unanswered', () => {
     const s = data.StrokeScenario;
     const orders = [
@@ -315,16 +417,8 @@ describe('initial values', () => {
     for (const o of orders)
       expect(o).toMatchObject({ OrderedTimeDisplay: 'None Set', IsActiveState: false });
     expect(s.StepThree.Questions.every((o) => o.Type === undefined)).toBe(true);
-    const all: StrokeQuestion[] = [
-      ...s.StepOne.Questions,
-      ...s.StepThree.Questions,
-      ...s.StepFour.Questions,
-      ...s.StepFour.IVTPAQuestions,
-      ...s.StepFour.IVTPAConsiderQuestions,
-      ...s.StepFour.IVTPACandidateQuestions,
-      ...s.StepFour.NonIVTPAQuestions,
-    ];
-    for (const q of all) expect(q).toMatchObject({ IsAnswered: false, AnswerTime: '' });
+    for (const q of strokeQuestions(data))
+      expect(q).toMatchObject({ IsAnswered: false, AnswerTime: '' });
   });
 
   it('builds new objects for each session, sharing nothing', () => {
