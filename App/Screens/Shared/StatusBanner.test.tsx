@@ -4,6 +4,8 @@ import { type NetInfoState } from '@react-native-community/netinfo';
 import { registerNavigationHandler } from '../../Navigation/NavigationApi';
 import { type SceneKey } from '../../Navigation/SceneKeys';
 import { Alert } from '../../Platform/Alert';
+import { Colors } from '../../Theme';
+import { computed, cssColour } from '../../Widgets/WidgetTestHelpers';
 import { recordingNavigation } from './RecordingNavigation';
 import { StatusBanner, type StatusBannerProps } from './StatusBanner';
 
@@ -153,6 +155,58 @@ describe('StatusBanner states', () => {
     expect(view.container.textContent).toBe('');
     view.rerender(<StatusBanner tokenExpired />);
     expect(view.container.textContent).toBe('Session Expired. Click to Login Again.');
+  });
+});
+
+describe('StatusBanner looks', () => {
+  it.each<[string, StatusBannerProps, boolean, string, string]>([
+    ['offline', {}, false, 'No Internet Connection', Colors.orange],
+    [
+      'education mode',
+      { isUserInEducationMode: true },
+      true,
+      'Education Mode',
+      Colors.ctaButtonRed,
+    ],
+    ['login failure', { isLoginFailure: true }, true, 'Login Failed', Colors.ctaButtonRed],
+    ['expired session', { tokenExpired: true }, true, 'Session Expired', Colors.orange],
+  ])(
+    '%s: its bar colour, padding, border and text style',
+    async (_n, props, online, text, fill) => {
+      net.fetchAnswer = { isConnected: online };
+      const { container } = render(<StatusBanner {...props} />);
+      await act(async () => undefined);
+      const bar = computed(container.firstElementChild as Element);
+      expect(bar.backgroundColor).toBe(cssColour(fill));
+      expect([bar.paddingTop, bar.paddingBottom]).toEqual(['5px', '5px']);
+      expect([bar.borderBottomWidth, bar.borderBottomColor]).toEqual([
+        '1px',
+        cssColour(Colors.GrannySmith1),
+      ]);
+      expect([bar.flexDirection, bar.justifyContent, bar.alignItems]).toEqual([
+        'row',
+        'center',
+        'center',
+      ]);
+      const label = computed(screen.getByText(new RegExp(text)));
+      expect(label.color).toBe(cssColour(Colors.background));
+      expect([label.fontSize, label.fontWeight, label.textAlign]).toEqual([
+        '14px',
+        '600',
+        'center',
+      ]);
+    },
+  );
+
+  it('draws "   Exit" in heavier type', async () => {
+    await renderOnline({ isUserInEducationMode: true });
+    expect(computed(screen.getByText('Exit')).fontWeight).toBe('900');
+  });
+
+  it('the empty bar is in the navigation colour', async () => {
+    const { container } = await renderOnline();
+    const bar = computed(container.firstElementChild as Element);
+    expect(bar.backgroundColor).toBe(cssColour(Colors.navigationBackground));
   });
 });
 
