@@ -14,7 +14,8 @@ import {
   type ApiResponse,
 } from '../../Services/RequestQueue';
 import { recordingNavigation } from '../Shared/RecordingNavigation';
-import { PathwayEntry, pathwayLayout } from './PathwayEntry';
+import { Colors } from '../../Theme';
+import { PathwayEntry, buildPathwayEntryStyles, pathwayLayout } from './PathwayEntry';
 
 vi.mock('@react-native-community/netinfo', () => {
   const api = {
@@ -292,6 +293,44 @@ describe('PathwayEntry scenario creation', () => {
     expect(await AsyncStorage.getItem('codeblue_scenario_id')).toBeNull();
   });
 
+  it('creates, reports, logs the identifier, stores it, then opens, in that order', async () => {
+    const order: string[] = [];
+    const tracker = createTracker('UA-TEST', {
+      transport: (hit) => {
+        if (hit.kind === 'event') order.push(`event ${hit.action}`);
+      },
+    });
+    render(<PathwayEntry gaTracker={tracker} />);
+    await waitFor(() => expect(loadLines()).toHaveLength(4));
+    await act(async () => undefined);
+
+    vi.mocked(PatientScenarioApi.create).mockImplementation((care: number) => {
+      order.push(`create ${care}`);
+      return fakeCreate(care);
+    });
+    const realSet = AsyncStorage.setItem.bind(AsyncStorage);
+    vi.spyOn(AsyncStorage, 'setItem').mockImplementation((key: string, value: string) => {
+      order.push(`store ${key}=${value}`);
+      return realSet(key, value);
+    });
+    vi.mocked(console.log).mockImplementation((line: unknown) => {
+      order.push(`log ${String(line)}`);
+    });
+    registerNavigationHandler({
+      ...recordingNavigation(),
+      open: (key) => order.push(`open ${key}`),
+    });
+
+    fireEvent.click(screen.getByLabelText('Sepsis'));
+    expect(order).toEqual([
+      'create 1',
+      'event Sepsis Started',
+      'log local-1',
+      'store patient_scenario_id=local-1',
+      'open SepsisSteps',
+    ]);
+  });
+
   it('a storage failure while keeping the new identifier is logged and the screen moves on', async () => {
     vi.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('quota'));
     await renderLoaded();
@@ -475,6 +514,33 @@ describe('PathwayEntry tabs and banner', () => {
     session.EducationMode = true;
     await renderLoaded();
     await waitFor(() => expect(screen.getByText(/Education Mode/)).toBeTruthy());
+  });
+});
+
+describe('PathwayEntry tiles', () => {
+  it('are 150 high with rounded corners and wrap in rows', async () => {
+    await renderLoaded();
+    const tile = getComputedStyle(screen.getByLabelText('Stroke'));
+    expect([tile.height, tile.borderTopLeftRadius]).toEqual(['150px', '4px']);
+    const row = getComputedStyle(screen.getByLabelText('Stroke').parentElement as Element);
+    expect([row.flexDirection, row.flexWrap]).toEqual(['row', 'wrap']);
+  });
+
+  it.each<[number, number, number, number]>([
+    [700, 15, 30, 670],
+    [701, 30, 50, 305.5],
+  ])('window %i wide: gap %i, top padding %i, tile at most %d wide', (width, gap, top, tile) => {
+    const styles = buildPathwayEntryStyles(width, 900);
+    expect(styles.scroll.height).toBe(700);
+    expect(styles.tileArea).toMatchObject({ paddingTop: top, paddingRight: gap });
+    expect(styles.tile).toMatchObject({
+      height: 150,
+      borderRadius: 4,
+      maxWidth: tile,
+      marginLeft: gap,
+      marginBottom: gap,
+    });
+    expect(styles.container.backgroundColor).toBe(Colors.background);
   });
 });
 

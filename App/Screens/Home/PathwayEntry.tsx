@@ -323,28 +323,32 @@ export class PathwayEntry extends Component<PathwayEntryProps, PathwayEntryState
   }
 }
 
-const window = Dimensions.get('window');
-const layout = pathwayLayout(window.width, window.height);
+/** The screen's style sheet, from the window size read once when it is built. */
+export function buildPathwayEntryStyles(width: number, height: number) {
+  const layout = pathwayLayout(width, height);
+  return StyleSheet.create({
+    container: { flex: 1, backgroundColor: Colors.background },
+    scroll: { height: layout.scrollHeight },
+    tileArea: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      paddingTop: layout.paddingTop,
+      paddingRight: layout.gap,
+    },
+    tile: {
+      height: 150,
+      width: layout.tileMaxWidth,
+      maxWidth: layout.tileMaxWidth,
+      borderRadius: 4,
+      overflow: 'hidden',
+      marginLeft: layout.gap,
+      marginBottom: layout.gap,
+    },
+    tileImage: { width: '100%', height: '100%', borderRadius: 4 },
+  });
+}
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.background },
-  scroll: { height: layout.scrollHeight },
-  tileArea: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    paddingTop: layout.paddingTop,
-    paddingRight: layout.gap,
-  },
-  tile: {
-    height: 150,
-    width: layout.tileMaxWidth,
-    maxWidth: layout.tileMaxWidth,
-    borderRadius: 4,
-    overflow: 'hidden',
-    marginLeft: layout.gap,
-    marginBottom: layout.gap,
-  },
-  tileImage: { width: '100%', height: '100%', borderRadius: 4 },
-});
+const startWindow = Dimensions.get('window');
+const styles = buildPathwayEntryStyles(startWindow.width, startWindow.height);
 
 export default PathwayEntry;
