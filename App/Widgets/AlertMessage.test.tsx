@@ -106,4 +106,11 @@ describe('AlertMessage', () => {
       expect(vi.getTimerCount()).toBe(0);
     });
   });
+
+  it('keeps 25 units above and below and centres its content', () => {
+    expect(AlertMessageStyles.container).toMatchObject({
+      marginVertical: 25,
+      alignItems: 'center',
+    });
+  });
 });

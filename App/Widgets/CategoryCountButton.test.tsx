@@ -77,4 +77,19 @@ describe('CategoryCountButton', () => {
     });
     expect(styles.label.fontSize).toBe(row.fontSize);
   });
+
+  it('places a 25-unit badge 25 from the right and 7 from the bottom', () => {
+    const styles = buildCategoryCountButtonStyles(375);
+    expect(styles.badge).toMatchObject({
+      position: 'absolute',
+      right: 25,
+      bottom: 7,
+      width: 25,
+      height: 25,
+      borderRadius: 12.5,
+    });
+    expect(styles.count).toMatchObject({ fontSize: 20, fontWeight: '300' });
+    expect(styles.label).toMatchObject({ textAlign: 'left', paddingLeft: 15, lineHeight: 40 });
+    expect(styles.row).toMatchObject({ borderWidth: 1, borderRadius: 4, marginBottom: 4 });
+  });
 });

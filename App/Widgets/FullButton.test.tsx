@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { Colors } from '../Theme';
+import { Colors, Fonts } from '../Theme';
 import FullButton, { buildFullButtonStyles } from './FullButton';
 import { computed, cssColour } from './WidgetTestHelpers';
 
@@ -54,5 +54,13 @@ describe('FullButton', () => {
     { width: 701, fontSize: 18 },
   ])('label size at width $width is $fontSize', ({ width, fontSize }) => {
     expect(buildFullButtonStyles(width).label.fontSize).toBe(fontSize);
+  });
+
+  it('sets its label in the bold family with 18 units of margin', () => {
+    expect(buildFullButtonStyles(375).label).toMatchObject({
+      margin: 18,
+      textAlign: 'center',
+      fontFamily: Fonts.type.bold,
+    });
   });
 });

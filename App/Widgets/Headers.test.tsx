@@ -43,4 +43,24 @@ describe('ModuleHeader', () => {
   it('its inner row is as wide as the window', () => {
     expect(buildModuleHeaderStyles(414).row.width).toBe(414);
   });
+
+  it('is an 80-unit bar with the chevron box and the 150-wide name box', () => {
+    const styles = buildModuleHeaderStyles(414);
+    expect(styles.bar).toMatchObject({
+      height: 80,
+      minHeight: 80,
+      backgroundColor: Colors.navigationBackground,
+      borderBottomWidth: 1,
+      borderBottomColor: Colors.GrannySmith1,
+    });
+    expect(styles.row).toMatchObject({ paddingTop: 25, flexDirection: 'row' });
+    expect(styles.backBox).toMatchObject({ width: 30, height: 30, marginLeft: 15, marginTop: 13 });
+    expect(styles.chevron).toMatchObject({ width: 20, height: 20 });
+    expect(styles.titleBox).toMatchObject({ width: 150, marginTop: 10 });
+    expect(styles.title).toMatchObject({
+      fontSize: 22,
+      fontWeight: '700',
+      color: Colors.background,
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { buildModalStyles } from './ModalStyles';
+import { MODAL_FOOTER_PRESSED_COLOR, ModalTitleTextStyle, buildModalStyles } from './ModalStyles';
 
 describe('ModalStyles', () => {
   it.each([
@@ -27,5 +27,34 @@ describe('ModalStyles', () => {
       'modalHeader',
       'modalMain',
     ]);
+  });
+
+  it('draws the panel, title band, option area and close band', () => {
+    const styles = buildModalStyles(375, 667);
+    expect(styles.modalContent).toMatchObject({
+      flex: 1,
+      borderRadius: 5,
+      overflow: 'hidden',
+      backgroundColor: 'rgba(253, 246, 227, 1)',
+      flexDirection: 'column',
+    });
+    expect(styles.modalHeader).toMatchObject({
+      height: 50,
+      backgroundColor: '#033643',
+      justifyContent: 'center',
+      alignItems: 'center',
+      marginBottom: 15,
+    });
+    expect(styles.modalMain).toMatchObject({ flex: 3, backgroundColor: 'rgba(253, 246, 227, 1)' });
+    expect(styles.modalFooter).toMatchObject({
+      height: 50,
+      marginLeft: 5,
+      marginRight: 5,
+      marginBottom: 5,
+      borderRadius: 5,
+      backgroundColor: 'rgba(28, 137, 213,1)',
+    });
+    expect(MODAL_FOOTER_PRESSED_COLOR).toBe('rgba(253, 246, 227, 1)');
+    expect(ModalTitleTextStyle).toMatchObject({ fontSize: 18, fontWeight: 'bold', color: 'white' });
   });
 });

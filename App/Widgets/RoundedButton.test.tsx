@@ -78,4 +78,18 @@ describe('RoundedButton', () => {
     expect(styles.button.paddingTop).toBe(row.padding);
     expect(styles.button.paddingBottom).toBe(row.padding);
   });
+
+  it('keeps its box and label spacing at every width', () => {
+    for (const width of [349, 701]) {
+      const styles = buildRoundedButtonStyles(width);
+      expect(styles.button).toMatchObject({
+        flex: 1,
+        borderRadius: 4,
+        borderWidth: 1,
+        paddingHorizontal: 15,
+        marginHorizontal: 3,
+      });
+      expect(styles.label).toMatchObject({ textAlign: 'center', marginVertical: 5 });
+    }
+  });
 });

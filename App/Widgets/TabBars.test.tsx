@@ -161,4 +161,17 @@ describe('tab looks', () => {
     expect(codeBlueLabelSize(row.pixelRatio, row.fontScale)).toBe(row.size);
     expect(buildCodeBlueTabBarStyles(row.pixelRatio, row.fontScale).label.fontSize).toBe(row.size);
   });
+
+  it.each([
+    { name: 'main and pathway', sheet: TabBarStyles },
+    { name: 'code blue', sheet: CodeBlueTabBarStyles },
+  ])('$name: a 50-unit bar of quarter-weight tabs with 3-unit underlines', ({ sheet }) => {
+    expect(sheet.bar).toMatchObject({ height: 50, flexDirection: 'row' });
+    expect(sheet.tab).toMatchObject({
+      flex: 0.25,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderBottomWidth: 3,
+    });
+  });
 });

@@ -106,4 +106,15 @@ describe('title and text widgets', () => {
   ])('ScreenTitle block at width $width is $block wide', ({ width, block }) => {
     expect(buildTextWidgetStyles(width).screenTitleBlock.width).toBe(block);
   });
+
+  it('spaces each block as its kind asks', () => {
+    const styles = buildTextWidgetStyles(375);
+    expect(styles.screenTitleBlock.paddingTop).toBe(10);
+    expect(styles.screenTitleText.marginBottom).toBe(10);
+    expect(styles.warningTitleBlock.paddingTop).toBe(10);
+    expect(styles.largeTitleBlock.paddingBottom).toBe(10);
+    expect(styles.largeTitleText.marginBottom).toBe(10);
+    expect(styles.subTextBlock.marginBottom).toBe(15);
+    expect(styles.microTextBlock.marginBottom).toBe(15);
+  });
 });

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { Colors } from '../Theme';
 import { buildQuestionRowStyles } from './QuestionRowStyles';
 import YesNoQuestion from './YesNoQuestion';
 
@@ -62,5 +63,17 @@ describe('YesNoQuestion', () => {
       marginBottom: bottom,
       borderBottomWidth: 1,
     });
+  });
+
+  it('puts the question in a block at most 500 wide and the buttons 10 under it', () => {
+    const styles = buildQuestionRowStyles(375);
+    expect(styles.questionWrapper.maxWidth).toBe(500);
+    expect(styles.questionText).toMatchObject({ fontSize: 16, color: Colors.primaryTextDark });
+    expect(styles.buttonRow).toMatchObject({
+      flexDirection: 'row',
+      justifyContent: 'flex-start',
+      marginTop: 10,
+    });
+    expect(styles.container.borderBottomColor).toBe(Colors.dividersDark);
   });
 });
