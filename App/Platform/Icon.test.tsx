@@ -27,6 +27,26 @@ describe('Icon', () => {
     }
   });
 
+  it.each([
+    'ios-alert',
+    'ios-arrow-down',
+    'ios-arrow-up',
+    'ios-arrow-forward',
+    'ios-arrow-back',
+    'ios-lock',
+    'ios-unlock',
+    'ios-information-circle',
+    'ios-close-circle',
+    'ios-checkmark-circle',
+    'ios-checkmark',
+    'ios-backspace',
+    'ios-play',
+    'md-home',
+  ])('%s draws a glyph of the font, not the unknown-name mark', (name) => {
+    expect(glyphs[resolveIconName(name)]).toBeTypeOf('number');
+    expect(glyphFor(name)).not.toBe('?');
+  });
+
   it('draws the glyph character in the icon font, "?" for an unknown name', () => {
     expect(glyphFor('ios-alert')).toBe(String.fromCodePoint(glyphs['alert-circle']));
     expect(glyphFor('no-such-glyph')).toBe('?');
