@@ -32,6 +32,10 @@ export default defineConfig({
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
   },
+  // The dev server's dependency pre-bundling needs the web variants first too.
+  optimizeDeps: {
+    rolldownOptions: { resolve: { extensions } },
+  },
   build: {
     outDir: 'dist',
     sourcemap: true,
