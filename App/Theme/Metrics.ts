@@ -53,7 +53,13 @@ export function navBarHeightFor(platformOS: string): number {
   return platformOS === 'ios' ? 64 : 54;
 }
 
-const { screenWidth, screenHeight } = screenSides(Dimensions.get('window'));
+// The window size that every style sheet is built from: read once, when the app's code loads,
+// so a later rotation or resize keeps the sizes chosen at start.
+const startWindow = Dimensions.get('window');
+export const START_WINDOW_WIDTH = startWindow.width;
+export const START_WINDOW_HEIGHT = startWindow.height;
+
+const { screenWidth, screenHeight } = screenSides(startWindow);
 
 const Metrics = {
   baseMargin: 10,

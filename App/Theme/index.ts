@@ -15,6 +15,8 @@ export {
   NARROW_BELOW,
   SHORT_BELOW,
   COLUMN_WIDTH,
+  START_WINDOW_WIDTH,
+  START_WINDOW_HEIGHT,
 } from './Metrics';
 export type { SizeClass } from './Metrics';
 export type { ImageAsset, ImageKey } from './Images';

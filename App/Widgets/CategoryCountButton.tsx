@@ -6,9 +6,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Colors, Metrics } from '../Theme';
+import { Colors, isNarrow, Metrics, START_WINDOW_WIDTH } from '../Theme';
 import { upperLabel } from './LabelText';
-import { START_WINDOW_WIDTH } from './WidgetWindow';
 
 export type CategoryCountButtonProps = {
   text: string;
@@ -40,7 +39,7 @@ export function buildCategoryCountButtonStyles(windowWidth: number) {
       textAlign: 'left',
       paddingLeft: 15,
       lineHeight: 40,
-      fontSize: width < 350 ? Metrics.fontsizes.narrowButton : Metrics.fontsizes.wideButton,
+      fontSize: isNarrow(width) ? Metrics.fontsizes.narrowButton : Metrics.fontsizes.wideButton,
       color: Colors.navigationBackground,
     },
     labelActive: {

@@ -1,6 +1,5 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Colors, Images, isWide } from '../Theme';
-import { START_WINDOW_WIDTH } from './WidgetWindow';
+import { Colors, Images, isWide, START_WINDOW_WIDTH } from '../Theme';
 
 export type CheckboxRowProps = {
   checkText?: string;

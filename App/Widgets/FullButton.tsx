@@ -1,7 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors, Fonts, isWide } from '../Theme';
+import { Colors, Fonts, isWide, START_WINDOW_WIDTH } from '../Theme';
 import { upperLabel } from './LabelText';
-import { START_WINDOW_WIDTH } from './WidgetWindow';
 
 export type FullButtonProps = {
   text: string;

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Colors } from '../Theme';
-import { START_WINDOW_WIDTH } from './WidgetWindow';
+import { Colors, START_WINDOW_WIDTH } from '../Theme';
 
 export type LinkButtonPairProps = {
   leftButtonText?: string;

@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { isWide } from '../Theme';
-import { START_WINDOW_HEIGHT, START_WINDOW_WIDTH } from './WidgetWindow';
+import { isWide, START_WINDOW_HEIGHT, START_WINDOW_WIDTH } from '../Theme';
 
 const PANEL_FILL = 'rgba(253, 246, 227, 1)';
 

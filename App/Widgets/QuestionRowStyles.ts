@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Colors, isWide } from '../Theme';
-import { START_WINDOW_WIDTH } from './WidgetWindow';
+import { Colors, isWide, START_WINDOW_WIDTH } from '../Theme';
 
 // Shared by every question row (yes/no, yes/pending/no and the pathway-specific rows).
 export function buildQuestionRowStyles(width: number) {

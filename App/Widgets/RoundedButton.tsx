@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { Colors, Metrics, bySize, isWide } from '../Theme';
+import { Colors, Metrics, bySize, isWide, START_WINDOW_WIDTH } from '../Theme';
 import { childrenText, upperLabel } from './LabelText';
-import { START_WINDOW_WIDTH } from './WidgetWindow';
 
 export type RoundedButtonProps = {
   text?: string;

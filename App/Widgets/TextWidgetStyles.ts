@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Colors, isWide } from '../Theme';
-import { START_WINDOW_WIDTH } from './WidgetWindow';
+import { Colors, isWide, START_WINDOW_WIDTH } from '../Theme';
 
 // Titles and text lines: their text loses its side padding on a wide window, where the
 // screens already centre their content.

@@ -2,7 +2,7 @@
 // Sepsis and stroke make sure a scenario of their own exists before opening their landing
 // screen; code blue opens its first screen, which creates its scenario itself.
 import { Component } from 'react';
-import { Dimensions, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type SceneKey } from '../../Navigation/SceneKeys';
@@ -16,8 +16,14 @@ import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
 import { isExpiredSession } from '../../Services/RequestQueue';
 import { HeaderBand } from '../../Widgets/HeaderBand';
 import { MainTabBar } from '../../Widgets/MainTabBar';
-import { Colors, Images } from '../../Theme';
-import { type ImageAsset } from '../../Theme';
+import {
+  Colors,
+  Images,
+  isWide,
+  START_WINDOW_HEIGHT,
+  START_WINDOW_WIDTH,
+  type ImageAsset,
+} from '../../Theme';
 import { StatusBanner } from '../Shared/StatusBanner';
 
 export interface PathwayEntryProps {
@@ -78,7 +84,7 @@ export interface PathwayLayout {
 
 /** Layout values from the window size: two tiles a row above 700 wide, one otherwise. */
 export function pathwayLayout(width: number, height: number): PathwayLayout {
-  const wide = width > 700;
+  const wide = isWide(width);
   return {
     scrollHeight: height - 200,
     gap: wide ? 30 : 15,
@@ -348,7 +354,6 @@ export function buildPathwayEntryStyles(width: number, height: number) {
   });
 }
 
-const startWindow = Dimensions.get('window');
-const styles = buildPathwayEntryStyles(startWindow.width, startWindow.height);
+const styles = buildPathwayEntryStyles(START_WINDOW_WIDTH, START_WINDOW_HEIGHT);
 
 export default PathwayEntry;
