@@ -17,13 +17,7 @@ import { recordingNavigation } from '../Shared/RecordingNavigation';
 import { Colors } from '../../Theme';
 import { PathwayEntry, buildPathwayEntryStyles, pathwayLayout } from './PathwayEntry';
 
-vi.mock('@react-native-community/netinfo', () => {
-  const api = {
-    addEventListener: () => () => undefined,
-    fetch: () => Promise.resolve({ isConnected: true }),
-  };
-  return { default: api, ...api };
-});
+vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
 const TOKEN = 'tok-5f2a9c-secret';
 const TILE_NAMES = ['Sepsis', 'Stroke', 'Code Blue'];

@@ -1,5 +1,5 @@
-// Stands in for the reachability module in node-environment tests, where the real one cannot
-// load: `vi.mock('@react-native-community/netinfo', () => import('./testing/NetInfoStub'))`.
+// Stands in for the reachability module in tests that drive connectivity themselves:
+// `vi.mock('@react-native-community/netinfo', () => import('./testing/NetInfoStub'))`.
 // Tests send notices with `emitNetworkState`.
 type Listener = (state: { isConnected: boolean | null }) => void;
 
