@@ -70,7 +70,8 @@ function nameList(names: unknown, member: string): string[] {
   return names as string[];
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A plain JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 

@@ -7,7 +7,7 @@ import { create, type ApisauceInstance } from 'apisauce';
 import NetInfo from '@react-native-community/netinfo';
 import { v4 as uuidv4 } from 'uuid';
 import { copyLogsToBuffer } from './LogBuffer';
-import { KeyMap, type KeyMapEntry } from './KeyMap';
+import { isRecord, KeyMap, type KeyMapEntry } from './KeyMap';
 
 export type { KeyMapEntry } from './KeyMap';
 
@@ -85,10 +85,6 @@ export function createInitialQueueState(): QueueState {
 
 // Replaced by createQueue; this one only keeps calls made before it from failing.
 let state: QueueState = createInitialQueueState();
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * The expired-session test: a 401 client error whose body is not a text containing "login".
