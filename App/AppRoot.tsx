@@ -17,6 +17,7 @@ import { getTimer } from './Data/SessionData';
 import { Settings } from './Config/Settings';
 import { StorageKeys } from './Data/StorageKeys';
 import { AlertHost } from './Platform/Alert';
+import { prefetchScenes } from './Navigation/SceneTable';
 import {
   AppStateSource,
   type AppStateSubscription,
@@ -67,6 +68,7 @@ interface AppRootState {
 export class AppRoot extends Component<Record<string, never>, AppRootState> {
   private readonly store: AppStore;
   private appStateSubscription: AppStateSubscription | null = null;
+  private prefetchTimer: ReturnType<typeof setTimeout> | undefined;
   // The state last reported; read here rather than from this.state, which may lag behind when
   // several notices arrive in one batch.
   private lastAppState: AppStateValue;
@@ -84,10 +86,13 @@ export class AppRoot extends Component<Record<string, never>, AppRootState> {
       'change',
       this._handleAppStateChange,
     );
+    // Fetch the pathway screens while the network is there, so they open offline later.
+    this.prefetchTimer = setTimeout(() => void prefetchScenes(), PREFETCH_DELAY_MS);
   }
 
   override componentWillUnmount(): void {
     this.appStateSubscription?.remove();
+    if (this.prefetchTimer !== undefined) clearTimeout(this.prefetchTimer);
     this.appStateSubscription = null;
   }
 
@@ -125,6 +130,9 @@ export class AppRoot extends Component<Record<string, never>, AppRootState> {
     );
   }
 }
+
+/** Long enough for the first screen to draw before the pathway screens are fetched. */
+const PREFETCH_DELAY_MS = 2000;
 
 const styles = StyleSheet.create({
   root: {
