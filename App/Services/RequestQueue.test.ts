@@ -799,6 +799,86 @@ describe('a logout waiting while the queue is paused', () => {
   });
 });
 
+describe('requests for a scenario being created again beside the queue', () => {
+  const LOCAL = 'local-restored-1';
+
+  function entryFor(localId: string, action = 'add'): QueueMessage & { promise: Promise<unknown> } {
+    return RequestQueue.add(
+      request('/patient/scenario/entry', {
+        payload: { patient_scenario_id: localId, scenario_action: action },
+        localValues: ['patient_scenario_id'],
+      }),
+    );
+  }
+
+  it('wait until the identifier is released, then go out in order with the server identifier', async () => {
+    RequestQueue.holdLocalId(LOCAL);
+    expect(RequestQueue.isLocalIdHeld(LOCAL)).toBe(true);
+    const before = RequestQueue.add(request('/before'));
+    const first = entryFor(LOCAL, 'first');
+    const other = entryFor('another-scenario');
+    const outcome = track(first.promise);
+    await before.promise;
+    await settleTurns();
+    expect(paths()).toEqual(['/v1/before']);
+    expect(outcome.state).toBe('pending');
+
+    // The answer of the creation sent beside the queue arrives.
+    RequestQueue.setKmap([{ category: 'patient_scenario_id', localID: LOCAL, serverID: 77 }]);
+    RequestQueue.releaseLocalId(LOCAL);
+    await other.promise;
+    expect(server.requests.slice(1).map((received) => received.body)).toEqual([
+      { patient_scenario_id: 77, scenario_action: 'first' },
+      { patient_scenario_id: null, scenario_action: 'add' },
+    ]);
+    expect(RequestQueue.isLocalIdHeld(LOCAL)).toBe(false);
+  });
+
+  it('a sign-in resumed onto the paused queue goes ahead of the held request', async () => {
+    RequestQueue.holdLocalId(LOCAL);
+    const held = entryFor(LOCAL);
+    await settleTurns();
+    expect(st.running).toBe(true);
+    RequestQueue.pause();
+    server.script.push({ json: { Token: 'NEW' } });
+    await RequestQueue.resume(signIn()).promise;
+    await settleTurns();
+    expect(paths()).toEqual(['/v1/login/pin']);
+
+    RequestQueue.releaseLocalId(LOCAL);
+    await held.promise;
+    expect(sentWith()).toEqual([
+      ['/v1/login/pin', 'Bearer'],
+      ['/v1/patient/scenario/entry', 'Bearer NEW'],
+    ]);
+  });
+
+  it('a logout releases every hold, also while processing waits at a held head', async () => {
+    RequestQueue.holdLocalId(LOCAL);
+    const dropped = track(entryFor(LOCAL).promise);
+    await settleTurns();
+    RequestQueue.pause();
+    RequestQueue.logout();
+    expect(RequestQueue.isLocalIdHeld(LOCAL)).toBe(false);
+    expect(st).toMatchObject({ queue: [], running: false });
+
+    // The queue is not stuck: the next sign-in and what follows it go out.
+    const later = entryFor(LOCAL, 'later');
+    server.script.push({ json: { Token: 'NEXT' } });
+    RequestQueue.resume(signIn());
+    await later.promise;
+    expect(paths()).toEqual(['/v1/login/pin', '/v1/patient/scenario/entry']);
+    expect(dropped.state).toBe('pending');
+  });
+
+  it('releasing an identifier that is not held changes nothing', async () => {
+    RequestQueue.releaseLocalId('never-held');
+    await RequestQueue.add(request('/a')).promise;
+    expect(paths()).toEqual(['/v1/a']);
+    expect(st.running).toBe(false);
+  });
+});
+
 describe('bad input', () => {
   it.each([
     ['an unknown method', request('/bad', { method: 'PATCH' }), /method "PATCH"/],

@@ -87,6 +87,50 @@ export function createInitialQueueState(): QueueState {
 let state: QueueState = createInitialQueueState();
 
 /**
+ * Local identifiers whose scenario is being created again beside the queue (a restored session
+ * whose creating request was lost). A request naming one of them must not go out before that
+ * answer is in the map, or it would carry a null identifier. Kept per queue state, apart from
+ * it, so the state keeps its plain shape.
+ */
+interface Holds {
+  localIDs: Set<string>;
+  /** True while processing stopped at a head that names a held identifier. */
+  waiting: boolean;
+}
+
+const holdsByState = new WeakMap<QueueState, Holds>();
+
+function holdsOf(st: QueueState): Holds {
+  let holds = holdsByState.get(st);
+  if (holds === undefined) {
+    holds = { localIDs: new Set(), waiting: false };
+    holdsByState.set(st, holds);
+  }
+  return holds;
+}
+
+function namesHeldIdentifier(st: QueueState, message: QueueMessage): boolean {
+  const held = holdsOf(st).localIDs;
+  if (held.size === 0 || !Array.isArray(message.localValues) || !isRecord(message.payload)) {
+    return false;
+  }
+  const payload = message.payload;
+  return message.localValues.some((name) => {
+    const value = payload[name];
+    return typeof value === 'string' && held.has(value);
+  });
+}
+
+// Processing that stopped at a held head goes on (it stops again if the head is still held).
+function wakeFromHold(st: QueueState): void {
+  const holds = holdsOf(st);
+  if (!holds.waiting) return;
+  holds.waiting = false;
+  st.running = false;
+  if (st === state) startProcessing();
+}
+
+/**
  * The expired-session test: a 401 client error whose body is not a text containing "login".
  * Anything that is not an answer (an Error, nothing) is not an expired session.
  */
@@ -201,6 +245,13 @@ function resetSession(st: QueueState): void {
   st.token = '';
   st.kmap = [];
   st.retry = FIRST_RETRY_MS;
+  // The identifiers of the ended session are nobody's any more.
+  const holds = holdsOf(st);
+  holds.localIDs.clear();
+  if (holds.waiting) {
+    holds.waiting = false;
+    st.running = false;
+  }
 }
 
 // Drops the first `count` entries; their promises never settle. Discard markers among them
@@ -279,6 +330,11 @@ function processQueue(st: QueueState): void {
       head.resolve(undefined);
       st.queue.shift();
       continue;
+    }
+    if (namesHeldIdentifier(st, head.message)) {
+      // Stays running: releaseLocalId (or a reset) takes processing up again.
+      holdsOf(st).waiting = true;
+      return;
     }
     let pending: Promise<ApiResponse>;
     try {
@@ -429,6 +485,8 @@ function resume<M extends QueueMessage>(message: M): QueuedMessage<M> {
   if (entry !== null) {
     state.queue.unshift(entry);
     state.isPaused = false;
+    // The sign-in now at the head names no scenario: it need not wait for a held one.
+    wakeFromHold(state);
     startProcessing();
   }
   return message as QueuedMessage<M>;
@@ -472,6 +530,21 @@ function getServerIdFromKmap(localId: string): unknown {
   }
 }
 
+/** Requests that name this local identifier wait in the queue until it is released. */
+function holdLocalId(localID: string): void {
+  holdsOf(state).localIDs.add(localID);
+}
+
+/** The held requests for this identifier may go out (its server identifier is in the map). */
+function releaseLocalId(localID: string): void {
+  if (holdsOf(state).localIDs.delete(localID)) wakeFromHold(state);
+}
+
+/** Whether requests naming the identifier still wait; a logout releases every hold. */
+function isLocalIdHeld(localID: string): boolean {
+  return holdsOf(state).localIDs.has(localID);
+}
+
 function resetRetry(): void {
   state.retry = FIRST_RETRY_MS;
 }
@@ -499,6 +572,9 @@ export const RequestQueue = {
   setKmap,
   getServerIdFromKmap,
   resetRetry,
+  holdLocalId,
+  releaseLocalId,
+  isLocalIdHeld,
 };
 
 export default RequestQueue;
