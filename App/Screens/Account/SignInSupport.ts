@@ -1,0 +1,306 @@
+// The steps that the sign-in pages share: reading what a sign-in answer says, storing what a
+// successful sign-in stores, the account switch, the subscriptions load that ends a sign-in,
+// the texts of the failure panels and the guard against a second press while a request waits.
+//
+// Exports (also as the object `SignInSupport`):
+//   FAILURE_TEXTS: { firstSignIn, pinSignIn, offlinePin } each { heading, detail }
+//   SEND_QUEUE_ERROR: "Send Queue call error"
+//   answerBodyText(body): string          a body as text, without credentials ('' for none)
+//   refusalBody(reason): unknown          the body (`data`) of a rejected answer
+//   logRefusal(reason): unknown           logs the refusal's body (no credentials); returns it
+//   readSignInAnswer(response): { token: string | null; eulaComplete: boolean }
+//   storeToken(token): Promise<void>      `id_token` in the credential store
+//   rememberAccount(userNames, email): string[]
+//       the list with the e-mail appended when missing; becomes `allUsers`; stored under
+//       `user_name_ids` only when the e-mail was added
+//   switchAccountIfOther(email): Promise<boolean>
+//       when `LAST_LOGIN` names another account (or none): removes SAVED_SESSION and KEY_MAP
+//       and resets the sepsis, stroke and code blue data in memory; true when it did
+//   recordSignedInUser(email): Promise<void>
+//       `currentUser`, `LAST_LOGIN`, TokenExpired and userLoginFailure false
+//   replacePinVerifier(email, pinDigits): Promise<void>   the offline verifier, from the digits
+//   storeSubscriptions(list): Promise<void>               `user_scenario_ids`
+//   loadSubscriptionsAndOpenHome({ openHomeOnRefusal }): Promise<boolean>
+//       GET /user/subscriptions, store, open PathwayEntry; true when the answer came
+//   loadInitialSignInState(): Promise<string[] | null>
+//       reads id_token, user_scenario_ids, user_name_ids with their log lines (the token is
+//       never logged); a stored account list becomes `allUsers` and is returned
+//   removeStoredItems(keys): Promise<void>   in order; `id_token` from the credential store
+//   createPressGuard(): PressGuard  { isPending(); run(start) } one request per press
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Navigation } from '../../Navigation/NavigationApi';
+import { CredentialStore } from '../../Platform/CredentialStore';
+import {
+  clearCodeBlueGlobalData,
+  clearSepsisGlobalData,
+  clearStrokeGlobalData,
+  saveEmails,
+} from '../../Data/GlobalHelpers';
+import { getTimer } from '../../Data/SessionData';
+import { StorageKeys } from '../../Data/StorageKeys';
+import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
+import { UserApi } from '../../Services/UserApi';
+
+export const FAILURE_TEXTS = {
+  firstSignIn: {
+    heading: 'Authentication Failure:',
+    detail: 'Username and/or password was invalid.',
+  },
+  pinSignIn: { heading: 'Login Failure:', detail: 'Username and/or password was invalid.' },
+  offlinePin: { heading: 'Login Failure:', detail: 'PIN was invalid.' },
+} as const;
+
+export const SEND_QUEUE_ERROR = 'Send Queue call error';
+
+const RECOVERED = 'Recovered selection from disk ';
+const NOTHING_STORED = 'Initialized with no selection on disk.';
+
+// Members that never reach a log line or the screen, wherever they stand in a body.
+const SECRET_MEMBERS = new Set([
+  'Token',
+  'token',
+  'pin',
+  'password',
+  'old_password',
+  'new_password',
+]);
+
+function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (value === null || typeof value !== 'object') return value;
+  const copy: Record<string, unknown> = {};
+  for (const [name, member] of Object.entries(value)) {
+    if (!SECRET_MEMBERS.has(name)) copy[name] = withoutSecrets(member);
+  }
+  return copy;
+}
+
+export function answerBodyText(body: unknown): string {
+  if (body === null || body === undefined) return '';
+  if (typeof body === 'string') return body;
+  if (typeof body === 'object') {
+    try {
+      return JSON.stringify(withoutSecrets(body)) ?? '';
+    } catch {
+      return '';
+    }
+  }
+  return String(body);
+}
+
+export function refusalBody(reason: unknown): unknown {
+  if (reason instanceof Error) return reason.message;
+  if (reason !== null && typeof reason === 'object' && 'data' in reason) {
+    return (reason as { data: unknown }).data;
+  }
+  return reason;
+}
+
+export function logRefusal(reason: unknown): unknown {
+  const body = refusalBody(reason);
+  copyLogsToBuffer(withoutSecrets(body));
+  return body;
+}
+
+export function readSignInAnswer(response: unknown): {
+  token: string | null;
+  eulaComplete: boolean;
+} {
+  const data =
+    response !== null && typeof response === 'object' && 'data' in response
+      ? (response as { data: unknown }).data
+      : null;
+  if (data === null || typeof data !== 'object') return { token: null, eulaComplete: false };
+  const record = data as Record<string, unknown>;
+  const token = record.Token;
+  return {
+    token: token === null || token === undefined ? null : String(token),
+    eulaComplete: record.eula_complete === true,
+  };
+}
+
+export async function storeToken(token: string | null): Promise<void> {
+  if (token === null) return;
+  try {
+    await CredentialStore.setItem(StorageKeys.idToken, token);
+  } catch (error) {
+    logStorageError(error);
+  }
+}
+
+function storeText(key: string, text: string): Promise<void> {
+  return AsyncStorage.setItem(key, text).catch((error: unknown) => logStorageError(error));
+}
+
+export function rememberAccount(userNames: readonly string[], email: string): string[] {
+  const added = !userNames.includes(email);
+  const list = added ? [...userNames, email] : [...userNames];
+  saveEmails(list);
+  if (added) void storeText(StorageKeys.userNameIds, JSON.stringify(list));
+  return list;
+}
+
+/**
+ * Another account must not inherit the work of the one that signed in last: its saved copy
+ * and identifier map go, and the pathway data in memory starts afresh.
+ */
+export async function switchAccountIfOther(email: string): Promise<boolean> {
+  let last: string | null = null;
+  try {
+    last = await AsyncStorage.getItem(StorageKeys.lastLogin);
+  } catch (error) {
+    logStorageError(error);
+  }
+  if (last === email) return false;
+  for (const key of [StorageKeys.savedSession, StorageKeys.keyMap]) {
+    try {
+      await AsyncStorage.removeItem(key);
+    } catch (error) {
+      logStorageError(error);
+    }
+  }
+  clearSepsisGlobalData();
+  clearStrokeGlobalData();
+  clearCodeBlueGlobalData();
+  return true;
+}
+
+export async function recordSignedInUser(email: string): Promise<void> {
+  const session = getTimer().data;
+  session.currentUser = email;
+  session.TokenExpired = false;
+  session.userLoginFailure = false;
+  await storeText(StorageKeys.lastLogin, email);
+}
+
+export async function replacePinVerifier(email: string, pinDigits: string): Promise<void> {
+  try {
+    await CredentialStore.setPinVerifier(email, pinDigits);
+  } catch (error) {
+    // The message of a hashing failure carries no PIN; the PIN itself is never logged.
+    copyLogsToBuffer(
+      'PIN verifier not stored: ' + (error instanceof Error ? error.message : 'unknown error'),
+    );
+  }
+}
+
+export function storeSubscriptions(list: unknown): Promise<void> {
+  return storeText(StorageKeys.userScenarioIds, JSON.stringify(list));
+}
+
+export async function loadSubscriptionsAndOpenHome(options: {
+  openHomeOnRefusal: boolean;
+}): Promise<boolean> {
+  try {
+    const response = await UserApi.subscriptions().promise;
+    const list: unknown = response?.data;
+    copyLogsToBuffer(list);
+    // Nothing comes back while requests are discarded: the list stored before stays.
+    if (Array.isArray(list)) await storeSubscriptions(list);
+    Navigation.open('PathwayEntry');
+    return true;
+  } catch {
+    copyLogsToBuffer(SEND_QUEUE_ERROR);
+    if (options.openHomeOnRefusal) Navigation.open('PathwayEntry');
+    return false;
+  }
+}
+
+// The stored list as the log shows it; a damaged text is shown as it stands.
+function listText(stored: string): string {
+  try {
+    return String(JSON.parse(stored));
+  } catch {
+    return stored;
+  }
+}
+
+export async function loadInitialSignInState(): Promise<string[] | null> {
+  try {
+    const token = await CredentialStore.getItem(StorageKeys.idToken);
+    // The line ends before the token: it never reaches the log.
+    copyLogsToBuffer(token !== null ? RECOVERED + 'token: ' : NOTHING_STORED);
+
+    const subscriptions = await AsyncStorage.getItem(StorageKeys.userScenarioIds);
+    copyLogsToBuffer(
+      subscriptions !== null
+        ? RECOVERED + 'subscriptionArray: ' + listText(subscriptions)
+        : NOTHING_STORED,
+    );
+
+    const names = await AsyncStorage.getItem(StorageKeys.userNameIds);
+    if (names === null) {
+      copyLogsToBuffer(NOTHING_STORED);
+      return null;
+    }
+    const parsed: unknown = JSON.parse(names);
+    if (!Array.isArray(parsed) || !parsed.every((n) => typeof n === 'string')) {
+      throw new Error('Stored accounts are not a list of e-mail texts');
+    }
+    saveEmails(parsed);
+    copyLogsToBuffer(RECOVERED + 'userNameArray: ' + String(parsed));
+    return parsed;
+  } catch (error) {
+    logStorageError(error);
+    return null;
+  }
+}
+
+export async function removeStoredItems(keys: readonly string[]): Promise<void> {
+  try {
+    for (const key of keys) {
+      if (key === StorageKeys.idToken) await CredentialStore.removeItem(key);
+      else await AsyncStorage.removeItem(key);
+    }
+  } catch (error) {
+    logStorageError(error);
+  }
+}
+
+export interface PressGuard {
+  isPending(): boolean;
+  /** Starts the work unless earlier work is still pending; null when the press is ignored. */
+  run<T>(start: () => Promise<T>): Promise<T> | null;
+}
+
+export function createPressGuard(): PressGuard {
+  let pending = false;
+  return {
+    isPending: () => pending,
+    run<T>(start: () => Promise<T>): Promise<T> | null {
+      if (pending) return null;
+      pending = true;
+      let work: Promise<T>;
+      try {
+        work = start();
+      } catch (error) {
+        pending = false;
+        return Promise.reject(error);
+      }
+      return work.finally(() => {
+        pending = false;
+      });
+    },
+  };
+}
+
+export const SignInSupport = {
+  FAILURE_TEXTS,
+  SEND_QUEUE_ERROR,
+  answerBodyText,
+  refusalBody,
+  logRefusal,
+  readSignInAnswer,
+  storeToken,
+  rememberAccount,
+  switchAccountIfOther,
+  recordSignedInUser,
+  replacePinVerifier,
+  storeSubscriptions,
+  loadSubscriptionsAndOpenHome,
+  loadInitialSignInState,
+  removeStoredItems,
+  createPressGuard,
+};
+
+export default SignInSupport;
