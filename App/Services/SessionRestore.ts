@@ -1,0 +1,288 @@
+// Brings back, at a PIN sign-in, the sepsis and stroke work that was saved when the app last
+// left the foreground: the session members and the queue's identifier map. The saved copy is
+// used once. A stored scenario whose creating request never reached the server (the queue
+// lives in memory only) is created again under the same local identifier; until that answer
+// is in the map, queued requests naming the identifier wait in the queue.
+//
+// Two forms: online, after the server accepted the PIN, the scenarios are created again at
+// once; offline, after the PIN matched the phone's verifier, they are created again once the
+// server has accepted the deferred sign-in (`afterSignIn`).
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Alert } from '../Platform/Alert';
+import { createSessionData, getTimer, type SessionDataType } from '../Data/SessionData';
+import { StorageKeys } from '../Data/StorageKeys';
+import {
+  clearCodeBlueGlobalData,
+  clearSepsisGlobalData,
+  clearStrokeGlobalData,
+  isUserInEducationMode,
+} from '../Data/GlobalHelpers';
+import { isRecord, KeyMap, type KeyMapEntry } from './KeyMap';
+import { copyLogsToBuffer, logStorageError } from './LogBuffer';
+import { RequestQueue } from './RequestQueue';
+
+export type RestoreForm = 'online' | 'offline';
+
+export type Pathway = 'sepsis' | 'stroke';
+
+/** A restored scenario without a server identifier. */
+export interface Recreation {
+  pathway: Pathway;
+  careScenario: 1 | 2;
+  storageKey: string;
+  localID: string;
+  /** Its steps had begun: the user is asked to confirm the answers again. */
+  flagged: boolean;
+}
+
+export interface RestoreFindings {
+  /** Whether the saved members were merged into the session. */
+  merged: boolean;
+  recreations: Recreation[];
+}
+
+const SCENARIO_CATEGORY = 'patient_scenario_id';
+
+const ALERT_NOTE =
+  'NOTE: Document or share capabilities will not be available until answers are confirmed.';
+
+const ALERTS: Record<'sepsis' | 'stroke' | 'both', { title: string; paragraph: string }> = {
+  sepsis: {
+    title: 'Confirm Sepsis Answers',
+    paragraph:
+      'Unable to re-load current Sepsis scenario. Please confirm your answers by selecting continue on steps with inputed data.',
+  },
+  stroke: {
+    title: 'Confirm Stroke Answers',
+    paragraph:
+      'Unable to re-load current Stroke scenario. Please confirm your answers by selecting continue on steps with inputed data.',
+  },
+  both: {
+    title: 'Confirm Sepsis and Stroke Answers',
+    paragraph:
+      'Unable to re-load current Sepsis and Stroke scenario. Please confirm your answers by selecting continue on steps with inputed data.',
+  },
+};
+
+// Only the session's own member names are taken from the saved copy; the two failure flags
+// describe this sign-in, not the saved one.
+const KEPT_LIVE = ['TokenExpired', 'userLoginFailure'];
+const NEVER_COPIED = ['__proto__', 'constructor', 'prototype'];
+const MERGED_MEMBERS: readonly string[] = Object.keys(createSessionData()).filter(
+  (name) => !KEPT_LIVE.includes(name) && !NEVER_COPIED.includes(name),
+);
+
+// Re-creations that wait for the deferred sign-in of the offline form.
+const restoreState: { awaitingSignIn: Recreation[] } = { awaitingSignIn: [] };
+
+function parseJson(text: string, what: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    copyLogsToBuffer(`The saved ${what} could not be read; it is left out`, true);
+    return undefined;
+  }
+}
+
+function isKeyMapEntry(value: unknown): value is KeyMapEntry {
+  return (
+    isRecord(value) &&
+    typeof value.category === 'string' &&
+    typeof value.localID === 'string' &&
+    'serverID' in value
+  );
+}
+
+/** The saved identifier map when it is a list of map entries; anything else is no map. */
+export function savedKeyMap(text: string | null): KeyMapEntry[] | null {
+  if (text === null) return null;
+  const parsed = parseJson(text, 'identifier map');
+  if (Array.isArray(parsed) && parsed.every(isKeyMapEntry)) return parsed;
+  if (parsed !== undefined) {
+    copyLogsToBuffer('The saved identifier map is not a list of map entries; it is left out', true);
+  }
+  return null;
+}
+
+/** Copies the saved copy's members over the live session, each member as a whole. */
+export function mergeSavedSession(saved: Record<string, unknown>, session: SessionDataType): void {
+  const target = session as unknown as Record<string, unknown>;
+  for (const name of MERGED_MEMBERS) {
+    if (Object.prototype.hasOwnProperty.call(saved, name)) target[name] = saved[name];
+  }
+}
+
+function stepsBegun(pathway: Pathway, session: SessionDataType): boolean {
+  if (pathway === 'sepsis') {
+    const steps = session.SepsisStepsInprogress;
+    return [steps.StepOneState, steps.StepTwoState, steps.StepThreeState, steps.StepFourState].some(
+      (value) => Number(value) > 1,
+    );
+  }
+  const states = session.StrokeStepsInprogress.StrokeState;
+  return Array.isArray(states) && states.some((value) => Number(value) > 1);
+}
+
+async function removeKeys(keys: string[]): Promise<void> {
+  for (const key of keys) {
+    try {
+      await AsyncStorage.removeItem(key);
+    } catch (error) {
+      logStorageError(error);
+    }
+  }
+}
+
+function showConfirmationAlert(recreations: Recreation[]): void {
+  const sepsis = recreations.some((r) => r.pathway === 'sepsis' && r.flagged);
+  const stroke = recreations.some((r) => r.pathway === 'stroke' && r.flagged);
+  if (!sepsis && !stroke) return;
+  const texts = ALERTS[sepsis && stroke ? 'both' : sepsis ? 'sepsis' : 'stroke'];
+  Alert.alert(
+    texts.title,
+    texts.paragraph + '\n\n' + ALERT_NOTE,
+    [{ text: 'OK', style: 'cancel' }],
+    { cancelable: true },
+  );
+}
+
+/**
+ * Creates one scenario again beside the queue. On success the map pairs the stored local
+ * identifier with the new server scenario; otherwise the stored identifier is removed, so the
+ * home screen starts a new scenario next time. Either way the held requests go on.
+ */
+async function recreateOne(recreation: Recreation): Promise<void> {
+  let serverID: unknown = null;
+  try {
+    const response = await RequestQueue.send({
+      endPoint: '/patient/scenario',
+      method: 'POST',
+      payload: { care_scenario_id: recreation.careScenario },
+    });
+    if (response.ok && isRecord(response.data)) serverID = response.data.patient_scenario_id;
+  } catch (error) {
+    copyLogsToBuffer(
+      `Recreating the ${recreation.pathway} scenario failed: ${error instanceof Error ? error.message : String(error)}`,
+      true,
+    );
+  }
+  try {
+    if (serverID !== null && serverID !== undefined) {
+      KeyMap.update(RequestQueue.getKmap(), SCENARIO_CATEGORY, recreation.localID, serverID);
+    } else {
+      await removeKeys([recreation.storageKey]);
+    }
+  } catch (error) {
+    copyLogsToBuffer(error instanceof Error ? error.message : String(error), true);
+  } finally {
+    RequestQueue.releaseLocalId(recreation.localID);
+  }
+}
+
+/** Creates the given scenarios again, one request each, side by side. */
+function recreate(recreations: Recreation[]): Promise<void> {
+  return Promise.all(recreations.map(recreateOne)).then(() => undefined);
+}
+
+/**
+ * The restore, both forms: reads the saved copy and the stored identifiers, merges and restores
+ * the map for the same account, removes the saved copy, records the account as the last one,
+ * asks for a confirmation when begun work must be confirmed again, and holds the requests of
+ * scenarios that must be created again. Resolves with its findings, or with null when storage
+ * could not be read (then nothing is merged or removed).
+ */
+async function restore(email: string, form: RestoreForm): Promise<RestoreFindings | null> {
+  // Earlier findings still waiting belong to a sign-in that is over.
+  for (const earlier of restoreState.awaitingSignIn.splice(0)) {
+    RequestQueue.releaseLocalId(earlier.localID);
+  }
+
+  let stored: Record<string, string | null>;
+  try {
+    const pairs = await AsyncStorage.multiGet([
+      StorageKeys.lastLogin,
+      StorageKeys.savedSession,
+      StorageKeys.keyMap,
+      StorageKeys.patientScenarioId,
+      StorageKeys.strokeScenarioId,
+    ]);
+    stored = Object.fromEntries(pairs);
+  } catch (error) {
+    logStorageError(error);
+    return null;
+  }
+
+  const session = getTimer().data;
+  const findings: RestoreFindings = { merged: false, recreations: [] };
+  const sameAccount = stored[StorageKeys.lastLogin] === email;
+  const savedText = stored[StorageKeys.savedSession];
+  const saved =
+    savedText === null || savedText === undefined ? undefined : parseJson(savedText, 'session');
+
+  if (!sameAccount || isUserInEducationMode()) {
+    if (!sameAccount) {
+      // Another account's work must not show to this one.
+      clearSepsisGlobalData();
+      clearStrokeGlobalData();
+      clearCodeBlueGlobalData();
+    }
+    await removeKeys([StorageKeys.patientScenarioId, StorageKeys.strokeScenarioId]);
+  } else if (!isRecord(saved)) {
+    await removeKeys([StorageKeys.patientScenarioId, StorageKeys.strokeScenarioId]);
+  } else {
+    mergeSavedSession(saved, session);
+    findings.merged = true;
+    copyLogsToBuffer('Key Map recovered from disk: ');
+    // Without a usable map no stored scenario is known to the server: each is created again.
+    const map = savedKeyMap(stored[StorageKeys.keyMap] ?? null);
+    if (map !== null) RequestQueue.setKmap(map);
+    const candidates: Array<Omit<Recreation, 'flagged' | 'localID'>> = [
+      { pathway: 'sepsis', careScenario: 1, storageKey: StorageKeys.patientScenarioId },
+      { pathway: 'stroke', careScenario: 2, storageKey: StorageKeys.strokeScenarioId },
+    ];
+    for (const candidate of candidates) {
+      const localID = stored[candidate.storageKey];
+      if (typeof localID !== 'string' || localID === '') continue;
+      const serverID = RequestQueue.getServerIdFromKmap(localID);
+      if (serverID !== null && serverID !== undefined && serverID !== 0) continue;
+      copyLogsToBuffer(`Need to recreate ${candidate.pathway} scenario`, true);
+      const recreation: Recreation = {
+        ...candidate,
+        localID,
+        flagged: stepsBegun(candidate.pathway, session),
+      };
+      findings.recreations.push(recreation);
+      RequestQueue.holdLocalId(localID);
+      if (form === 'online') void recreateOne(recreation);
+    }
+  }
+
+  await removeKeys([StorageKeys.keyMap, StorageKeys.savedSession]);
+  try {
+    await AsyncStorage.setItem(StorageKeys.lastLogin, email);
+  } catch (error) {
+    logStorageError(error);
+  }
+  showConfirmationAlert(findings.recreations);
+  if (form === 'offline') restoreState.awaitingSignIn = findings.recreations.slice();
+  return findings;
+}
+
+/**
+ * Runs after a sign-in the server accepted: creates again the scenarios that an offline restore
+ * left for it. Scenarios whose hold a logout has since released belong to an ended session and
+ * are left alone.
+ */
+function afterSignIn(): Promise<void> {
+  const waiting = restoreState.awaitingSignIn.splice(0);
+  return recreate(waiting.filter((r) => RequestQueue.isLocalIdHeld(r.localID)));
+}
+
+/** The re-creations still waiting for a deferred sign-in. */
+function pendingRecreations(): readonly Recreation[] {
+  return restoreState.awaitingSignIn;
+}
+
+export const SessionRestore = { restore, afterSignIn, pendingRecreations };
+
+export default SessionRestore;
