@@ -615,6 +615,30 @@ describe('discard mode', () => {
     expect(server.requests).toEqual([]);
   });
 
+  it('ended now, a sign-in resumed onto the paused queue goes out ahead of the reset marker', async () => {
+    RequestQueue.discardAll();
+    RequestQueue.pause();
+    const discarded = RequestQueue.add(request('/discarded'));
+    RequestQueue.discardReset();
+    const after = RequestQueue.add(request('/after'));
+    RequestQueue.endDiscardNow();
+    server.script.push({ json: { Token: 'T' } });
+    const login = await RequestQueue.resume(signIn()).promise;
+    await after.promise;
+    expect(login?.ok).toBe(true);
+    // Queued while discarding, before the reset marker: still discarded in its turn.
+    expect(paths()).toEqual(['/v1/login/pin', '/v1/after']);
+    await expect(discarded.promise).resolves.toBeUndefined();
+    expect(st.discardMode).toBe(false);
+  });
+
+  it('ending it now changes nothing when it is off', async () => {
+    RequestQueue.endDiscardNow();
+    expect(st.queue).toEqual([]);
+    await RequestQueue.add(request('/a')).promise;
+    expect(paths()).toEqual(['/v1/a']);
+  });
+
   it('is kept by the logout reset', () => {
     RequestQueue.discardAll();
     RequestQueue.logout();

@@ -513,6 +513,18 @@ function discardReset(): void {
   startProcessing();
 }
 
+/**
+ * Ends discard mode for what is put at the head from now on: a sign-in resumed onto a paused
+ * queue stands ahead of the discard-reset marker appended at the tail, and must go out. The
+ * requests already waiting were made in education mode and are still discarded, up to that
+ * marker.
+ */
+function endDiscardNow(): void {
+  if (!state.discardMode) return;
+  state.discardMode = false;
+  state.queue.unshift({ kind: 'discard', flag: true });
+}
+
 function getKmap(): KeyMapEntry[] {
   return state.kmap;
 }
@@ -567,6 +579,7 @@ export const RequestQueue = {
   logout,
   discardAll,
   discardReset,
+  endDiscardNow,
   send,
   getKmap,
   setKmap,
