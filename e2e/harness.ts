@@ -6,12 +6,17 @@ import { startServer, type RunningServer, type ServerOptions } from '../server/a
 import { createControlClient, type ControlClient } from '../server/controlClient.ts';
 
 export type {
+  AccountSpec,
   ControlClient,
   FailureKind,
   FailureRule,
-  OutboxMessage,
+  Fault,
+  OutboxEntry,
   RecordedRequest,
 } from '../server/controlClient.ts';
+
+/** A common phone's screen, in CSS pixels. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 export function findChromium(): string | null {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -57,7 +62,7 @@ export async function openApp(
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
   await page.goto(server.url);
   return {

@@ -141,7 +141,7 @@ describe('sessions', () => {
   ];
 
   it.each(signedIn)(
-    '%s %s without a valid token: 401 whose text does not mention login',
+    '%s %s without a valid token: 401 with a JSON body, which never mentions login',
     async (method, path) => {
       for (const token of [undefined, '', 'made-up-token']) {
         const answer = await t.call(method, path, {
@@ -149,8 +149,8 @@ describe('sessions', () => {
           body: method === 'GET' ? undefined : {},
         });
         expect(answer.status).toBe(401);
-        expect(answer.text).toBe('Session expired. Sign in again.');
-        expect(answer.text).not.toContain('login');
+        expect(answer.contentType).toMatch(/^application\/json/);
+        expect(answer.json).toEqual({ message: 'Session expired. Sign in again.' });
       }
     },
   );
@@ -164,7 +164,7 @@ describe('sessions', () => {
       t.clock.now = start + TTL_SECONDS * 1000;
       const expired = await t.call('GET', '/v1/user', { token });
       expect(expired.status).toBe(401);
-      expect(expired.text).not.toContain('login');
+      expect(expired.json).toEqual({ message: 'Session expired. Sign in again.' });
     } finally {
       t.clock.now = start;
     }
@@ -250,11 +250,13 @@ describe("the user's data", () => {
     });
     expect(known.status).toBe(200);
     expect(unknown.text).toBe(known.text);
-    const outbox = await t.control.outbox();
-    expect(outbox.map((message) => [message.kind, message.to])).toEqual([
+    const mail = await t.mail();
+    expect(mail.map((message) => [message.kind, message.to])).toEqual([
       ['password-reset', DEMO_EMAIL],
     ]);
-    expect(outbox[0].text).not.toContain(DEMO_PASSWORD);
+    expect(mail[0].text).not.toContain(DEMO_PASSWORD);
+    // Only shared documentation is listed in the outbox.
+    expect(await t.control.outbox()).toEqual([]);
   });
 
   it.each([[''], ['not an address'], [42]])(
@@ -272,8 +274,8 @@ describe("the user's data", () => {
         200,
       );
     }
-    const outbox = await t.control.outbox();
-    expect(outbox.map((m) => [m.kind, m.from, m.text])).toEqual([
+    const mail = await t.mail();
+    expect(mail.map((m) => [m.kind, m.from, m.text])).toEqual([
       ['feedback', DEMO_EMAIL, 'Great app'],
       ['feedback', DEMO_EMAIL, ''],
     ]);
@@ -397,11 +399,12 @@ describe('patient scenarios', () => {
     expect(await documentation(token, id)).toEqual([]);
   });
 
-  it('refuses an oversized body with 413 and records nothing', async () => {
+  it('refuses an oversized body with 400 and a clear text, and records nothing', async () => {
     const { token, id } = await t.newScenario();
     const body = entryBody(id, { user_data: 'x'.repeat(1024 * 1024 + 10) });
     const answer = await t.call('POST', '/v1/patient/scenario/entry', { token, body });
-    expect(answer.status).toBe(413);
+    expect(answer.status).toBe(400);
+    expect(answer.text).toBe('The request body is larger than 1048576 bytes.');
     expect(await documentation(token, id)).toEqual([]);
   });
 
@@ -423,14 +426,17 @@ describe('patient scenarios', () => {
       body: { patient_scenario_id: id, to_email: 'doctor@hospital.example' },
     });
     expect(answer.status).toBe(200);
-    const [message] = await t.control.outbox();
-    expect(message).toMatchObject({
-      kind: 'share',
-      to: 'doctor@hospital.example',
-      from: DEMO_EMAIL,
-      subject: 'Documentation of Sepsis Event',
-      patient_scenario_id: id,
-    });
+    const outbox = await t.control.outbox();
+    expect(outbox).toEqual([
+      {
+        to: 'doctor@hospital.example',
+        patient_scenario_id: id,
+        at: t.clock.now,
+        text: expect.any(String),
+      },
+    ]);
+    const [message] = outbox;
+    expect(message.text).toContain('Documentation of Sepsis Event');
     expect(message.text).toContain('Temperature UNDER 36C/96.8F OR OVER 38C/ 100.4 F?: Yes');
   });
 

@@ -18,6 +18,13 @@ export const LOGIN_REFUSED = 'Invalid login: e-mail or PIN not recognised.';
 export const PASSWORD_LOGIN_REFUSED = 'Invalid login: e-mail or password not recognised.';
 /** Must not contain the word the app looks for in refused sign-ins. */
 export const SESSION_EXPIRED = 'Session expired. Sign in again.';
+/**
+ * A missing, unknown or expired token is answered with JSON: a body that is no text never
+ * "mentions login", so the app always reads it as an expired session and pauses its queue.
+ */
+export function sessionExpired(): HttpError {
+  return new HttpError(401, SESSION_EXPIRED, { message: SESSION_EXPIRED });
+}
 
 export interface ApiRequest {
   method: string;
@@ -61,7 +68,7 @@ const CARE_SCENARIOS: Record<number, string> = {
 
 const EMAIL_FORM = /^[^\s@,;<>"]+@[^\s@,;<>"]+\.[^\s@,;<>"]+$/;
 
-function bearerToken(header: string | undefined): string {
+export function bearerToken(header: string | undefined): string {
   const match = /^Bearer (\S+)$/.exec(header ?? '');
   return match ? match[1] : '';
 }
@@ -141,9 +148,9 @@ export function createApi(settings: StandInSettings, store: Store, now: () => nu
     {
       method: 'GET',
       path: '/user/entity',
-      signedIn: () => ({
-        name: settings.organization,
-        communications: settings.contacts.map((contact) => ({ ...contact })),
+      signedIn: ({ account }) => ({
+        name: account.organization.name,
+        communications: account.organization.communications.map((contact) => ({ ...contact })),
       }),
     },
     {
@@ -322,7 +329,7 @@ export function createApi(settings: StandInSettings, store: Store, now: () => nu
     const account = route.open
       ? undefined
       : store.sessionAccount(bearerToken(request.authorization));
-    if (!route.open && !account) throw new HttpError(401, SESSION_EXPIRED);
+    if (!route.open && !account) throw sessionExpired();
     const parsed = {
       ...request,
       body: request.method === 'GET' ? {} : parseJsonObject(request.rawBody),

@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createApi } from './api.ts';
-import { bodyForLog, createControl } from './control.ts';
-import { HttpError, readBody, sendJson, sendText } from './http.ts';
+import { createControl } from './control.ts';
+import { HttpError, readBody, sendError, sendJson, sendText } from './http.ts';
 import { readSettings, type StandInSettings } from './settings.ts';
 import { createStore } from './store.ts';
 
@@ -85,14 +85,16 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   const store = createStore(settings, now);
   const api = createApi(settings, store, now);
   const testControl = options.testControl ?? process.env.STANDIN_TEST_CONTROL === '1';
-  const control = testControl ? createControl(store, now) : null;
+  const control = testControl
+    ? createControl(store, now, { name: settings.organization, communications: settings.contacts })
+    : null;
 
   async function answerApi(res: ServerResponse, request: Parameters<typeof api.handle>[0]) {
     try {
       const answer = await api.handle(request);
       sendJson(res, answer.status, answer.body);
     } catch (error) {
-      if (error instanceof HttpError) return sendText(res, error.status, error.message);
+      if (error instanceof HttpError) return sendError(res, error);
       throw error;
     }
   }
@@ -108,13 +110,8 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     }
     const method = (req.method ?? 'GET').toUpperCase();
     const authorization = req.headers.authorization;
-    control?.record({
-      method,
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
-      body: bodyForLog(rawBody),
-      authorization: authorization ?? null,
-    });
+    const query = Object.fromEntries(url.searchParams);
+    control?.record({ method, pathname: url.pathname, query, rawBody, authorization });
     const request = {
       method,
       path: url.pathname.slice('/v1'.length),
@@ -123,7 +120,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       authorization,
     };
     const proceed = () => void answerApi(res, request).catch((error) => failed(res, error));
-    if (control?.intercept(method, url.pathname, res, proceed)) return;
+    if (control?.intercept(url.pathname, res, proceed)) return;
     await answerApi(res, request);
   }
 

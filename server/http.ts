@@ -1,14 +1,20 @@
 // Small HTTP helpers: answers, bounded body reading, checked JSON members.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-/** A refusal with the text that the client shows or logs. */
+/** A refusal with the text that the client shows or logs; sent as JSON when `json` is given. */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly json?: unknown,
   ) {
     super(message);
   }
+}
+
+export function sendError(res: ServerResponse, error: HttpError): void {
+  if (error.json === undefined) sendText(res, error.status, error.message);
+  else sendJson(res, error.status, error.json);
 }
 
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -44,7 +50,8 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
       if (size > limit) {
         refused = true;
         chunks.length = 0;
-        reject(new HttpError(413, `The request body is larger than ${limit} bytes.`));
+        // 400 like every other bad input, so the app shows the text as a refusal.
+        reject(new HttpError(400, `The request body is larger than ${limit} bytes.`));
         return;
       }
       chunks.push(chunk);

@@ -3,7 +3,8 @@ import { readSettings } from './settings.ts';
 
 const port = Number(process.env.PORT ?? 8080);
 const settings = readSettings();
-const testControl = process.env.STANDIN_TEST_CONTROL === '1';
+const testControl =
+  process.argv.includes('--test-control') || process.env.STANDIN_TEST_CONTROL === '1';
 const running = await startServer({
   port,
   host: process.env.HOST ?? '127.0.0.1',
@@ -12,8 +13,7 @@ const running = await startServer({
 });
 
 console.log(`Corvantis is running on ${running.url}`);
-if (testControl)
-  console.log('The test control API is on under /__control (STANDIN_TEST_CONTROL=1).');
+if (testControl) console.log('The test control API is on under /__control.');
 // Demo accounts only: these are settings of the stand-in, not credentials of real users.
 for (const account of settings.accounts) {
   const pin = String(account.pin).padStart(4, '0');

@@ -1,7 +1,12 @@
 // In-memory store of the stand-in server: accounts, sessions, scenarios and their entries, outbox.
 import type { RecordedEntry } from './documentation.ts';
 import { makeVerifier, newToken, tokenDigest, type Verifier } from './secrets.ts';
-import type { AccountSeed, StandInSettings } from './settings.ts';
+import type { AccountSeed, Contact, StandInSettings } from './settings.ts';
+
+export interface Organization {
+  name: string;
+  communications: Contact[];
+}
 
 export interface Account {
   email: string;
@@ -9,9 +14,13 @@ export interface Account {
   lastName: string;
   subscriptions: number[];
   eulaComplete: boolean;
+  organization: Organization;
   pinVerifier: Verifier;
   passwordVerifier: Verifier | null;
 }
+
+/** An account with its secrets in the clear, turned into verifiers on the way in. */
+export type AccountInput = AccountSeed & { organization: Organization };
 
 export interface Scenario {
   patient_scenario_id: number;
@@ -43,6 +52,10 @@ export interface Store {
   openSession(email: string): string;
   /** The signed-in account of a bearer token, or nothing when unknown or expired. */
   sessionAccount(token: string): Account | undefined;
+  /** The e-mail of whoever a token was given to, expired or not; null for an unknown token. */
+  tokenOwner(token: string): string | null;
+  /** Adds an account, or replaces the one with the same e-mail (its sessions stay open). */
+  putAccount(input: AccountInput): Account;
   createScenario(owner: string, careScenarioId: number): Scenario;
   /** A scenario of this owner, or nothing (scenarios of other users stay invisible). */
   findScenario(owner: string, id: number): Scenario | undefined;
@@ -55,32 +68,50 @@ export interface Store {
   reset(): void;
 }
 
+function makeAccount(input: AccountInput): Account {
+  return {
+    email: input.email,
+    firstName: input.firstName,
+    lastName: input.lastName,
+    subscriptions: [...input.subscriptions],
+    eulaComplete: input.eulaComplete,
+    organization: copyOrganization(input.organization),
+    pinVerifier: makeVerifier(String(input.pin)),
+    passwordVerifier: input.password ? makeVerifier(input.password) : null,
+  };
+}
+
+function copyOrganization(organization: Organization): Organization {
+  return {
+    name: organization.name,
+    communications: organization.communications.map((contact) => ({ ...contact })),
+  };
+}
+
 /** Verifiers are slow to make; accounts are seeded from the same ones after every reset. */
-function seedAccounts(seeds: AccountSeed[]): () => Map<string, Account> {
-  const made = seeds.map((seed) => ({
-    seed,
-    pinVerifier: makeVerifier(String(seed.pin)),
-    passwordVerifier: seed.password ? makeVerifier(seed.password) : null,
-  }));
+function seedAccounts(
+  seeds: AccountSeed[],
+  organization: Organization,
+): () => Map<string, Account> {
+  const made = seeds.map((seed) => makeAccount({ ...seed, organization }));
   return () =>
     new Map(
-      made.map(({ seed, pinVerifier, passwordVerifier }) => [
-        seed.email.toLowerCase(),
+      made.map((account) => [
+        account.email.toLowerCase(),
         {
-          email: seed.email,
-          firstName: seed.firstName,
-          lastName: seed.lastName,
-          subscriptions: [...seed.subscriptions],
-          eulaComplete: seed.eulaComplete,
-          pinVerifier,
-          passwordVerifier,
+          ...account,
+          subscriptions: [...account.subscriptions],
+          organization: copyOrganization(account.organization),
         },
       ]),
     );
 }
 
 export function createStore(settings: StandInSettings, now: () => number): Store {
-  const freshAccounts = seedAccounts(settings.accounts);
+  const freshAccounts = seedAccounts(settings.accounts, {
+    name: settings.organization,
+    communications: settings.contacts,
+  });
   let accounts = freshAccounts();
   const sessions = new Map<string, Session>();
   const scenarios = new Map<number, Scenario>();
@@ -102,14 +133,20 @@ export function createStore(settings: StandInSettings, now: () => number): Store
     },
     sessionAccount(token) {
       if (!token) return undefined;
-      const digest = tokenDigest(token);
-      const session = sessions.get(digest);
-      if (!session) return undefined;
-      if (now() >= session.expiresAt) {
-        sessions.delete(digest);
-        return undefined;
-      }
+      // An expired session stays known (memory is no concern here), so that the requests
+      // list can still say whose token it was.
+      const session = sessions.get(tokenDigest(token));
+      if (!session || now() >= session.expiresAt) return undefined;
       return store.findAccount(session.email);
+    },
+    tokenOwner(token) {
+      if (!token) return null;
+      return sessions.get(tokenDigest(token))?.email ?? null;
+    },
+    putAccount(input) {
+      const account = makeAccount(input);
+      accounts.set(account.email.trim().toLowerCase(), account);
+      return account;
     },
     createScenario(owner, careScenarioId) {
       const scenario: Scenario = {

@@ -2,6 +2,7 @@
 import { startServer, type RunningServer, type ServerOptions } from './app.ts';
 import { createControlClient, type ControlClient } from './controlClient.ts';
 import { readSettings } from './settings.ts';
+import type { OutboxMessage } from './store.ts';
 
 export const DEMO_EMAIL = 'demo@corvantis.example';
 export const NEW_EMAIL = 'new@corvantis.example';
@@ -33,6 +34,8 @@ export interface TestServer {
   signIn(email?: string, pin?: number): Promise<string>;
   /** Signs in and creates a scenario of the given kind; returns the token and the scenario id. */
   newScenario(care?: number): Promise<{ token: string; id: number }>;
+  /** Every e-mail the server wrote (shares, feedback, password resets), oldest first. */
+  mail(): Promise<OutboxMessage[]>;
   close(): Promise<void>;
 }
 
@@ -100,6 +103,7 @@ export async function startTestServer(
     call,
     signIn,
     newScenario,
+    mail: async () => (await call('GET', '/__control/mail')).json as OutboxMessage[],
     close: () => server.close(),
   };
 }
