@@ -1,0 +1,359 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfoStub from '../../Services/testing/NetInfoStub';
+import { registerNavigationHandler } from '../../Navigation/NavigationApi';
+import { createTracker, recordingTransport } from '../../Platform/Analytics';
+import { CredentialStore, configurePinHashing } from '../../Platform/CredentialStore';
+import { Alert } from '../../Platform/Alert';
+import { createSessionData, getTimer } from '../../Data/SessionData';
+import { LockOut } from '../../Services/LockOut';
+import * as LogBuffer from '../../Services/LogBuffer';
+import {
+  RequestQueue,
+  createInitialQueueState,
+  type ApiResponse,
+  type QueuedMessage,
+} from '../../Services/RequestQueue';
+import { UserApi } from '../../Services/UserApi';
+import { recordingNavigation, type RecordingNavigation } from '../Shared/RecordingNavigation';
+import { OFFLINE_WARNING, PINLoginPage, buildContactLists } from './PINLoginPage';
+
+vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
+
+const EMAIL = 'nurse@example.org';
+const TOKEN = 'tok-9d1e-secret';
+const session = getTimer().data;
+
+interface Pending {
+  resolve(response?: ApiResponse): void;
+  reject(response: ApiResponse): void;
+}
+
+let nav: RecordingNavigation;
+let calls: string[];
+let pending: Record<string, Pending[]>;
+let logged: unknown[];
+
+function answer(data: unknown): ApiResponse {
+  return { ok: true, problem: null, status: 200, data };
+}
+
+function refusal(status: number, data: unknown): ApiResponse {
+  return { ok: false, problem: 'CLIENT_ERROR', status, data };
+}
+
+// Each call of a user request hands back a message whose promise the test settles.
+function fakeRequest(name: string) {
+  return (...args: unknown[]): QueuedMessage => {
+    calls.push(args.length > 0 ? `${name} ${JSON.stringify(args)}` : name);
+    let settle!: Pending;
+    const promise = new Promise<ApiResponse | undefined>((resolve, reject) => {
+      settle = { resolve, reject };
+    });
+    (pending[name] ??= []).push(settle);
+    return { endPoint: name, method: 'POST', payload: {}, promise };
+  };
+}
+
+async function settleRequest(name: string, outcome: ApiResponse | undefined, refused = false) {
+  await waitFor(() => expect(pending[name]?.length ?? 0).toBeGreaterThan(0));
+  const next = pending[name].shift() as Pending;
+  await act(async () => {
+    if (refused) next.reject(outcome as ApiResponse);
+    else next.resolve(outcome);
+  });
+}
+
+function renderPage(connected = true) {
+  vi.spyOn(NetInfoStub, 'fetch').mockResolvedValue({ isConnected: connected });
+  const transport = recordingTransport();
+  const view = render(<PINLoginPage gaTracker={createTracker('UA-TEST', { transport })} />);
+  return { view, transport };
+}
+
+async function typePin(digits: string): Promise<void> {
+  for (const digit of digits) fireEvent.click(screen.getByTestId(`pin-key-${digit}`));
+  await screen.findByText('LOGIN');
+}
+
+async function pressLogin(): Promise<void> {
+  await act(async () => {
+    fireEvent.click(screen.getByText('LOGIN'));
+  });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  Object.assign(session, createSessionData());
+  delete session.userLoginFailure;
+  session.currentUser = EMAIL;
+  RequestQueue.createQueue('http://127.0.0.1:9/v1', createInitialQueueState());
+  configurePinHashing({ iterations: 2 });
+  await CredentialStore.removePinVerifier(EMAIL);
+  await CredentialStore.removeItem('id_token');
+  Alert.clear();
+  nav = recordingNavigation('PINLoginPage');
+  registerNavigationHandler(nav);
+  calls = [];
+  pending = {};
+  logged = [];
+  vi.spyOn(LogBuffer, 'copyLogsToBuffer').mockImplementation((line) => {
+    logged.push(line);
+  });
+  vi.spyOn(UserApi, 'loginWithPin').mockImplementation(fakeRequest('loginWithPin'));
+  vi.spyOn(UserApi, 'getEntities').mockImplementation(fakeRequest('getEntities'));
+  vi.spyOn(UserApi, 'subscriptions').mockImplementation(fakeRequest('subscriptions'));
+  vi.spyOn(RequestQueue, 'discardReset').mockImplementation(() => calls.push('discardReset'));
+  vi.spyOn(RequestQueue, 'pause').mockImplementation(() => calls.push('pause'));
+  vi.spyOn(RequestQueue, 'send').mockResolvedValue(answer({ patient_scenario_id: 808 }));
+});
+
+afterEach(() => {
+  LockOut.clear();
+  registerNavigationHandler(null);
+  vi.restoreAllMocks();
+});
+
+describe('the page', () => {
+  it('sends the screen view "Login" and removes the stored token at mount', async () => {
+    await CredentialStore.setItem('id_token', TOKEN);
+    const { transport } = renderPage();
+    expect(JSON.stringify(transport.hits)).toContain('Login');
+    await waitFor(async () => expect(await CredentialStore.getItem('id_token')).toBeNull());
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('connected %s: offline banner and warning shown %s', async (connected, offlineParts) => {
+    renderPage(connected);
+    await act(async () => undefined);
+    expect(screen.getByText('Enter your 4-digit PIN to Login')).toBeTruthy();
+    expect(screen.queryByText(OFFLINE_WARNING) !== null).toBe(offlineParts);
+    expect(screen.queryByText('No Internet Connection') !== null).toBe(offlineParts);
+  });
+
+  it('follows connectivity notices while it shows', async () => {
+    renderPage(true);
+    await act(async () => undefined);
+    expect(screen.queryByText(OFFLINE_WARNING)).toBeNull();
+    const { emitNetworkState } = await import('../../Services/testing/NetInfoStub');
+    act(() => emitNetworkState(false));
+    expect(screen.getByText(OFFLINE_WARNING)).toBeTruthy();
+  });
+});
+
+describe('online sign-in', () => {
+  async function signInOnline(data: Record<string, unknown>) {
+    renderPage(true);
+    await act(async () => undefined);
+    await typePin('0042');
+    await pressLogin();
+    await settleRequest('loginWithPin', answer(data));
+  }
+
+  it('goes through the sign-in, the restore, the contacts and the subscriptions in order', async () => {
+    session.TokenExpired = true;
+    const verifierSpy = vi.spyOn(CredentialStore, 'setPinVerifier');
+    await signInOnline({ Token: TOKEN, eula_complete: true, pin: 42 });
+    expect(calls.slice(0, 2)).toEqual(['discardReset', `loginWithPin ["${EMAIL}",42]`]);
+    expect(session.TokenExpired).toBe(false);
+
+    await settleRequest(
+      'getEntities',
+      answer({
+        name: 'General Hospital',
+        communications: [
+          { contact_name: 'Neuro on call', val: '555-0101' },
+          { contact_name: 'Tertiary centre', val: '555-0102' },
+        ],
+      }),
+    );
+    expect(calls).toEqual([
+      'discardReset',
+      `loginWithPin ["${EMAIL}",42]`,
+      'getEntities',
+      'subscriptions',
+    ]);
+    await settleRequest('subscriptions', answer([2, 3]));
+    await waitFor(() => expect(nav.opened).toEqual(['PathwayEntry']));
+
+    expect(await CredentialStore.getItem('id_token')).toBe(TOKEN);
+    expect(verifierSpy).toHaveBeenCalledWith(EMAIL, '0042');
+    expect(await CredentialStore.verifyPin(EMAIL, '0042')).toBe(true);
+    expect(LockOut.deadline()).not.toBeNull();
+    expect(session.userLoginFailure).toBe(false);
+    expect(await AsyncStorage.getItem('LAST_LOGIN')).toBe(EMAIL);
+    expect(await AsyncStorage.getItem('user_scenario_ids')).toBe('[2,3]');
+    expect(session.Organization).toBe('General Hospital');
+    expect(session.userOrganization).toBe('General Hospital');
+    expect(session.neuroConsultPhones.map((c) => c.OptionText)).toEqual([
+      'Neuro on call',
+      'Tertiary centre',
+      'Other',
+    ]);
+    // Nothing logged carries the token.
+    expect(JSON.stringify(logged)).not.toContain(TOKEN);
+  });
+
+  it('with the terms not accepted goes to the terms screen and requests nothing more', async () => {
+    const verifierSpy = vi.spyOn(CredentialStore, 'setPinVerifier');
+    await signInOnline({ Token: TOKEN, eula_complete: false });
+    await waitFor(() => expect(nav.opened).toEqual(['EULA']));
+    expect(session.currentEULA).toBe(false);
+    expect(calls).toEqual(['discardReset', `loginWithPin ["${EMAIL}",42]`]);
+    expect(verifierSpy).not.toHaveBeenCalled();
+    expect(LockOut.deadline()).not.toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { ok: false, problem: 'CLIENT_ERROR', status: 500, data: 'down' }, true],
+    ['no communications list', answer({ name: 'Small Clinic' }), false],
+  ])(
+    'the organisation answer with %s leaves one shared "Other" list',
+    async (_case, reply, refused) => {
+      session.Organization = 'Before';
+      await signInOnline({ Token: TOKEN, eula_complete: true });
+      await settleRequest('getEntities', reply as ApiResponse, refused);
+      expect(session.neuroConsultPhones).toEqual([
+        { OptionText: 'Other', Description: '', Callable: false, Selected: false },
+      ]);
+      expect(session.tertiaryPhones).toBe(session.neuroConsultPhones);
+      expect(session.Organization).toBe(refused ? 'Before' : 'Small Clinic');
+      expect(session.userOrganization).toBe('');
+    },
+  );
+
+  it('a refused subscriptions request still opens the home screen', async () => {
+    await signInOnline({ Token: TOKEN, eula_complete: true });
+    await settleRequest('getEntities', answer({ name: 'H', communications: [] }));
+    await settleRequest('subscriptions', refusal(500, 'down'), true);
+    await waitFor(() => expect(nav.opened).toEqual(['PathwayEntry']));
+  });
+
+  it.each([
+    ['with the server’s text', 'Invalid PIN'],
+    ['with an empty body', ''],
+  ])('a refusal %s opens the failure panel; the pad stays full', async (_case, body) => {
+    renderPage(true);
+    await act(async () => undefined);
+    await typePin('1234');
+    await pressLogin();
+    await settleRequest('loginWithPin', refusal(401, body), true);
+    expect(await screen.findByText('Login Failure:')).toBeTruthy();
+    expect(screen.getByText('Username and/or password was invalid.')).toBeTruthy();
+    expect(screen.getByText('LOGIN')).toBeTruthy();
+    expect(nav.opened).toEqual([]);
+    expect(LockOut.deadline()).toBeNull();
+  });
+
+  it('ignores a second press while the sign-in waits, and takes one after a refusal', async () => {
+    renderPage(true);
+    await act(async () => undefined);
+    await typePin('1234');
+    await pressLogin();
+    await pressLogin();
+    expect(calls.filter((c) => c.startsWith('loginWithPin'))).toHaveLength(1);
+    await settleRequest('loginWithPin', refusal(401, 'bad login'), true);
+    await pressLogin();
+    expect(calls.filter((c) => c.startsWith('loginWithPin'))).toHaveLength(2);
+  });
+
+  it('stops after the lock-out start when the restore cannot read storage', async () => {
+    vi.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('disk gone'));
+    await signInOnline({ Token: TOKEN, eula_complete: true });
+    await waitFor(() => expect(LockOut.deadline()).not.toBeNull());
+    await act(async () => undefined);
+    expect(calls).not.toContain('getEntities');
+    expect(nav.opened).toEqual([]);
+  });
+
+  it('restores the same account’s saved work', async () => {
+    const saved = createSessionData();
+    saved.SepsisStepsInprogress.StepTwoState = 2;
+    await AsyncStorage.multiSet([
+      ['LAST_LOGIN', EMAIL],
+      ['SAVED_SESSION', JSON.stringify(saved)],
+      ['KEY_MAP', '[]'],
+      ['patient_scenario_id', 'local-s'],
+    ]);
+    await signInOnline({ Token: TOKEN, eula_complete: true });
+    await waitFor(() => expect(Alert.current()?.title).toBe('Confirm Sepsis Answers'));
+    expect(session.SepsisStepsInprogress.StepTwoState).toBe(2);
+    expect(RequestQueue.send).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('offline sign-in', () => {
+  async function signInOffline(pin: string) {
+    renderPage(false);
+    await act(async () => undefined);
+    await typePin(pin);
+    await pressLogin();
+  }
+
+  it.each([
+    ['no verifier for the account', null],
+    ['a verifier of another PIN', '9999'],
+  ])('with %s opens the failure panel and touches nothing', async (_case, storedPin) => {
+    if (storedPin !== null) await CredentialStore.setPinVerifier(EMAIL, storedPin);
+    await AsyncStorage.setItem('SAVED_SESSION', '{}');
+    await signInOffline('1234');
+    expect(await screen.findByText('Login Failure:')).toBeTruthy();
+    expect(calls).toEqual([]);
+    expect(nav.opened).toEqual([]);
+    expect(await AsyncStorage.getItem('SAVED_SESSION')).toBe('{}');
+  });
+
+  it('with the right PIN pauses, restores, queues the sign-in and opens the home screen at once', async () => {
+    await CredentialStore.setPinVerifier(EMAIL, '0042');
+    await AsyncStorage.setItem('LAST_LOGIN', EMAIL);
+    await signInOffline('0042');
+    await waitFor(() => expect(nav.opened).toEqual(['PathwayEntry']));
+    expect(calls).toEqual(['pause', 'discardReset', `loginWithPin ["${EMAIL}",42]`]);
+    expect(await AsyncStorage.getItem('LAST_LOGIN')).toBe(EMAIL);
+    expect(LockOut.deadline()).toBeNull();
+  });
+
+  it('an accepted deferred sign-in stores the token, clears the flags and starts the lock-out', async () => {
+    await CredentialStore.setPinVerifier(EMAIL, '1234');
+    await signInOffline('1234');
+    await waitFor(() => expect(nav.opened).toEqual(['PathwayEntry']));
+    session.TokenExpired = true;
+    await settleRequest('loginWithPin', answer({ Token: TOKEN, eula_complete: true }));
+    await waitFor(async () => expect(await CredentialStore.getItem('id_token')).toBe(TOKEN));
+    expect(session.TokenExpired).toBe(false);
+    expect(session.userLoginFailure).toBe(false);
+    await waitFor(() => expect(LockOut.deadline()).not.toBeNull());
+  });
+
+  it('a refused deferred sign-in marks the login as failed; the PIN is not logged', async () => {
+    await CredentialStore.setPinVerifier(EMAIL, '1234');
+    await signInOffline('1234');
+    await waitFor(() => expect(nav.opened).toEqual(['PathwayEntry']));
+    await settleRequest('loginWithPin', refusal(401, 'bad login'), true);
+    expect(session.userLoginFailure).toBe(true);
+    expect(LockOut.deadline()).toBeNull();
+    expect(logged).toContain('bad login');
+    expect(JSON.stringify(logged)).not.toContain('1234');
+  });
+});
+
+describe('buildContactLists', () => {
+  it('shares each contact record between the lists and gives each its own "Other"', () => {
+    const lists = buildContactLists([
+      { contact_name: 'A', val: '1' },
+      { contact_name: 'B', val: '2' },
+    ]);
+    expect(lists.neuroConsultPhones).toEqual([
+      { OptionText: 'A', Description: '1', Callable: true, Selected: false },
+      { OptionText: 'B', Description: '2', Callable: true, Selected: false },
+      { OptionText: 'Other', Description: '', Callable: false, Selected: false },
+    ]);
+    lists.neuroConsultPhones[0].Selected = true;
+    expect(lists.tertiaryPhones[0].Selected).toBe(true);
+    lists.neuroConsultPhones[2].Selected = true;
+    expect(lists.tertiaryPhones[2].Selected).toBe(false);
+  });
+});
