@@ -1,0 +1,191 @@
+// What the two sign-in-again pages share: the lock page of the twelve-hour lock-out and the page
+// that the status banner pushes after a refused deferred sign-in or an expired session. Both
+// sign the current account in again with its PIN alone: no restore, no terms check, no
+// subscriptions or contacts. Each page extends this class and says what differs.
+//
+// Exports:
+//   PinReauthPage (abstract component class), props PinReauthPageProps { gaTracker? }
+//   PinReauthState: the pad, `username` (currentUser when built), `sessionTimeoutInterval`
+//   completeAcceptedPinSignIn(email, pinDigits, response): Promise<void>
+//       the steps after the server accepted a PIN sign-in that every PIN page but the
+//       online PIN sign-in shares: the failure flags cleared, the token stored, the verifier
+//       replaced (terms accepted), the lock-out restarted, held scenario re-creations run
+import { Component, createRef, type ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Navigation } from '../../Navigation/NavigationApi';
+import { type Tracker } from '../../Platform/Analytics';
+import { getTimer } from '../../Data/SessionData';
+import { StorageKeys } from '../../Data/StorageKeys';
+import { LockOut } from '../../Services/LockOut';
+import { logStorageError } from '../../Services/LogBuffer';
+import { SessionRestore } from '../../Services/SessionRestore';
+import { UserApi } from '../../Services/UserApi';
+import { CredentialStore } from '../../Platform/CredentialStore';
+import { FullButton } from '../../Widgets/FullButton';
+import { ModuleHeader } from '../../Widgets/ModuleHeader';
+import { LoginStyles as styles } from './LoginStyles';
+import { PinPad, emptyPinPad, enterPin, pinNumber, pinText, type PinPadState } from './PinPad';
+import {
+  createPressGuard,
+  logRefusal,
+  readSignInAnswer,
+  replacePinVerifier,
+} from './SignInSupport';
+
+export interface PinReauthPageProps {
+  gaTracker?: Tracker;
+}
+
+export interface PinReauthState extends PinPadState {
+  username: string;
+  /** The lock-out started by this page's sign-in; 0 while none. */
+  sessionTimeoutInterval: number;
+}
+
+/** Writes a text under a key of the credential store (the token) or of key-value storage. */
+export async function storeValue(key: string, value: string): Promise<void> {
+  try {
+    if (key === StorageKeys.idToken) await CredentialStore.setItem(key, value);
+    else await AsyncStorage.setItem(key, value);
+  } catch (error) {
+    logStorageError(error);
+  }
+}
+
+/**
+ * After the server accepted a PIN sign-in made on a page other than the online PIN sign-in.
+ * Returns the lock-out handle.
+ */
+export async function completeAcceptedPinSignIn(
+  email: string,
+  pinDigits: string,
+  response: unknown,
+): Promise<number> {
+  // First: scenarios an offline restore left for an accepted sign-in (also when that one was
+  // refused and this is the sign-in again); requests naming them wait until they are made.
+  void SessionRestore.afterSignIn();
+  const session = getTimer().data;
+  session.userLoginFailure = false;
+  const { token, eulaComplete } = readSignInAnswer(response);
+  if (token !== null) await storeValue(StorageKeys.idToken, token);
+  if (eulaComplete) await replacePinVerifier(email, pinDigits);
+  const handle = LockOut.start();
+  session.TokenExpired = false;
+  return handle;
+}
+
+export abstract class PinReauthPage extends Component<PinReauthPageProps, PinReauthState> {
+  // One sign-in per press until its answer has come.
+  private pressGuard = createPressGuard();
+  protected mounted = false;
+  protected scroll = createRef<ScrollView>();
+
+  constructor(props: PinReauthPageProps) {
+    super(props);
+    this.state = {
+      ...emptyPinPad(),
+      username: getTimer().data.currentUser,
+      sessionTimeoutInterval: 0,
+    };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    getTimer().data.sessionLockedOutTimer = 0;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  /** The pad's delete and clear keys: icons or the letters "D" and "X". */
+  protected abstract readonly keyLabels: 'icons' | 'letters';
+
+  /** The header's back chevron. */
+  protected abstract goBack(): void;
+
+  /** What the page shows above the pad (failure panel, titles). */
+  protected abstract renderTop(): ReactNode;
+
+  /** The footer link under the pad. */
+  abstract renderFooter(): ReactNode;
+
+  /** Where the page goes after an accepted sign-in. */
+  protected abstract leaveAfterSignIn(): void;
+
+  /** A refused sign-in: the body is logged; pages with a failure panel also show it. */
+  showError(reason: unknown): unknown {
+    return logRefusal(reason);
+  }
+
+  _onValueChange = (key: string, value: string): Promise<void> => storeValue(key, value);
+
+  enterPin = (key: number): void => {
+    this.setState((state) => enterPin(state, key));
+  };
+
+  lockOutUser = (): void => {
+    LockOut.lockOutUser();
+  };
+
+  handlePressLogin = (): void => {
+    void this.pressGuard.run(() => this.signIn());
+  };
+
+  private async signIn(): Promise<void> {
+    const { username, pinArray } = this.state;
+    let response;
+    try {
+      response = await UserApi.loginWithPin(username, pinNumber(pinArray)).promise;
+    } catch (reason) {
+      this.showError(reason);
+      return;
+    }
+    if (!response) {
+      // Education mode answers nothing: no sign-in happened.
+      this.showError(undefined);
+      return;
+    }
+    const handle = await completeAcceptedPinSignIn(username, pinText(pinArray), response);
+    if (this.mounted) this.setState({ sessionTimeoutInterval: handle });
+    this.leaveAfterSignIn();
+  }
+
+  renderContinue(visible: boolean) {
+    if (!visible) return null;
+    return <FullButton text="Login" onPress={this.handlePressLogin} />;
+  }
+
+  override render() {
+    const { pinArray, keyboardDisabled, submitVisible } = this.state;
+    return (
+      <View style={styles.container}>
+        <ModuleHeader backTarget={() => this.goBack()} />
+        <ScrollView
+          ref={this.scroll}
+          keyboardShouldPersistTaps="always"
+          contentContainerStyle={styles.scrollContent}
+        >
+          <View style={styles.column}>
+            {this.renderTop()}
+            <PinPad
+              pinArray={pinArray}
+              keyboardDisabled={keyboardDisabled}
+              submitVisible={submitVisible}
+              onKey={this.enterPin}
+              keyLabels={this.keyLabels}
+            />
+            {this.renderContinue(submitVisible)}
+            <View style={styles.footer}>{this.renderFooter()}</View>
+          </View>
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+/** Opens the account chooser; its own mount ends what is left of the session. */
+export function openAccountChooser(): void {
+  Navigation.open('RememberMePage');
+}
