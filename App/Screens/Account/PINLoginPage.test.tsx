@@ -1,23 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfoStub from '../../Services/testing/NetInfoStub';
 import { registerNavigationHandler } from '../../Navigation/NavigationApi';
 import { createTracker, recordingTransport } from '../../Platform/Analytics';
-import { CredentialStore, configurePinHashing } from '../../Platform/CredentialStore';
+import { CredentialStore } from '../../Platform/CredentialStore';
 import { Alert } from '../../Platform/Alert';
 import { createSessionData, getTimer } from '../../Data/SessionData';
 import { LockOut } from '../../Services/LockOut';
-import * as LogBuffer from '../../Services/LogBuffer';
-import {
-  RequestQueue,
-  createInitialQueueState,
-  type ApiResponse,
-  type QueuedMessage,
-} from '../../Services/RequestQueue';
-import { UserApi } from '../../Services/UserApi';
-import { recordingNavigation, type RecordingNavigation } from '../Shared/RecordingNavigation';
+import { RequestQueue, type ApiResponse } from '../../Services/RequestQueue';
+import { type RecordingNavigation } from '../Shared/RecordingNavigation';
 import { OFFLINE_WARNING, PINLoginPage, buildContactLists } from './PINLoginPage';
+import { answer, refusal, type FakeRequests } from './testing/FakeRequests';
+import { pressLogin, setUpSignInPage, typePin } from './testing/SignInPageSetup';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
@@ -25,45 +20,13 @@ const EMAIL = 'nurse@example.org';
 const TOKEN = 'tok-9d1e-secret';
 const session = getTimer().data;
 
-interface Pending {
-  resolve(response?: ApiResponse): void;
-  reject(response: ApiResponse): void;
-}
-
 let nav: RecordingNavigation;
+let fakes: FakeRequests;
 let calls: string[];
-let pending: Record<string, Pending[]>;
 let logged: unknown[];
 
-function answer(data: unknown): ApiResponse {
-  return { ok: true, problem: null, status: 200, data };
-}
-
-function refusal(status: number, data: unknown): ApiResponse {
-  return { ok: false, problem: 'CLIENT_ERROR', status, data };
-}
-
-// Each call of a user request hands back a message whose promise the test settles.
-function fakeRequest(name: string) {
-  return (...args: unknown[]): QueuedMessage => {
-    calls.push(args.length > 0 ? `${name} ${JSON.stringify(args)}` : name);
-    let settle!: Pending;
-    const promise = new Promise<ApiResponse | undefined>((resolve, reject) => {
-      settle = { resolve, reject };
-    });
-    (pending[name] ??= []).push(settle);
-    return { endPoint: name, method: 'POST', payload: {}, promise };
-  };
-}
-
-async function settleRequest(name: string, outcome: ApiResponse | undefined, refused = false) {
-  await waitFor(() => expect(pending[name]?.length ?? 0).toBeGreaterThan(0));
-  const next = pending[name].shift() as Pending;
-  await act(async () => {
-    if (refused) next.reject(outcome as ApiResponse);
-    else next.resolve(outcome);
-  });
-}
+const settleRequest = (name: string, outcome: ApiResponse | undefined, refused = false) =>
+  fakes.settle(name, outcome, refused);
 
 function renderPage(connected = true) {
   vi.spyOn(NetInfoStub, 'fetch').mockResolvedValue({ isConnected: connected });
@@ -72,38 +35,9 @@ function renderPage(connected = true) {
   return { view, transport };
 }
 
-async function typePin(digits: string): Promise<void> {
-  for (const digit of digits) fireEvent.click(screen.getByTestId(`pin-key-${digit}`));
-  await screen.findByText('LOGIN');
-}
-
-async function pressLogin(): Promise<void> {
-  await act(async () => {
-    fireEvent.click(screen.getByText('LOGIN'));
-  });
-}
-
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  Object.assign(session, createSessionData());
-  delete session.userLoginFailure;
-  session.currentUser = EMAIL;
-  RequestQueue.createQueue('http://127.0.0.1:9/v1', createInitialQueueState());
-  configurePinHashing({ iterations: 2 });
-  await CredentialStore.removePinVerifier(EMAIL);
-  await CredentialStore.removeItem('id_token');
-  Alert.clear();
-  nav = recordingNavigation('PINLoginPage');
-  registerNavigationHandler(nav);
-  calls = [];
-  pending = {};
-  logged = [];
-  vi.spyOn(LogBuffer, 'copyLogsToBuffer').mockImplementation((line) => {
-    logged.push(line);
-  });
-  vi.spyOn(UserApi, 'loginWithPin').mockImplementation(fakeRequest('loginWithPin'));
-  vi.spyOn(UserApi, 'getEntities').mockImplementation(fakeRequest('getEntities'));
-  vi.spyOn(UserApi, 'subscriptions').mockImplementation(fakeRequest('subscriptions'));
+  ({ nav, fakes, logged } = await setUpSignInPage(EMAIL, 'PINLoginPage'));
+  calls = fakes.calls;
   vi.spyOn(RequestQueue, 'discardReset').mockImplementation(() => calls.push('discardReset'));
   vi.spyOn(RequestQueue, 'pause').mockImplementation(() => calls.push('pause'));
   vi.spyOn(RequestQueue, 'send').mockResolvedValue(answer({ patient_scenario_id: 808 }));
@@ -254,10 +188,10 @@ describe('online sign-in', () => {
     await typePin('1234');
     await pressLogin();
     await pressLogin();
-    expect(calls.filter((c) => c.startsWith('loginWithPin'))).toHaveLength(1);
+    expect(fakes.count('loginWithPin')).toBe(1);
     await settleRequest('loginWithPin', refusal(401, 'bad login'), true);
     await pressLogin();
-    expect(calls.filter((c) => c.startsWith('loginWithPin'))).toHaveLength(2);
+    expect(fakes.count('loginWithPin')).toBe(2);
   });
 
   it('stops after the lock-out start when the restore cannot read storage', async () => {
