@@ -27,6 +27,9 @@
 //       never logged); a stored account list becomes `allUsers` and is returned
 //   removeStoredItems(keys): Promise<void>   in order; `id_token` from the credential store
 //   createPressGuard(): PressGuard  { isPending(); run(start) } one request per press
+//   openRegisterLink(address): void  opens a web address in the browser; a refusal writes the
+//       console error line "An error occurred" with the error
+import { Linking } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { CredentialStore } from '../../Platform/CredentialStore';
@@ -257,6 +260,12 @@ export async function removeStoredItems(keys: readonly string[]): Promise<void> 
   }
 }
 
+export function openRegisterLink(address: string): void {
+  Promise.resolve()
+    .then(() => Linking.openURL(address))
+    .catch((error: unknown) => console.error('An error occurred', error));
+}
+
 export interface PressGuard {
   isPending(): boolean;
   /** Starts the work unless earlier work is still pending; null when the press is ignored. */
@@ -301,6 +310,7 @@ export const SignInSupport = {
   loadInitialSignInState,
   removeStoredItems,
   createPressGuard,
+  openRegisterLink,
 };
 
 export default SignInSupport;

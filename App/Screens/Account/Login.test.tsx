@@ -1,0 +1,254 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerNavigationHandler } from '../../Navigation/NavigationApi';
+import { createTracker, recordingTransport } from '../../Platform/Analytics';
+import { CredentialStore, configurePinHashing } from '../../Platform/CredentialStore';
+import { getTimer } from '../../Data/SessionData';
+import { RequestQueue } from '../../Services/RequestQueue';
+import { recordingNavigation, type RecordingNavigation } from '../Shared/RecordingNavigation';
+import { Login } from './Login';
+import { consoleLines, pendingCalls, type PendingCall } from './SignInTestHelpers';
+
+vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
+
+const session = getTimer().data;
+const TOKEN = 'tok-7f3e-secret';
+let nav: RecordingNavigation;
+let lines: unknown[];
+let transport: ReturnType<typeof recordingTransport>;
+let logins: PendingCall[];
+let subscriptions: PendingCall[];
+let queueCalls: string[];
+
+function renderLogin() {
+  return render(<Login gaTracker={createTracker('t', { transport })} />);
+}
+
+function typeEmail(text: string): void {
+  fireEvent.change(screen.getByTestId('login-email'), { target: { value: text } });
+}
+
+function pressKeys(digits: string): void {
+  for (const d of digits) fireEvent.click(screen.getByTestId(`pin-key-${d}`));
+}
+
+async function toPinStep(email: string, digits: string): Promise<void> {
+  typeEmail(email);
+  fireEvent.click(screen.getByRole('button', { name: 'SIGN IN' }));
+  await screen.findByText('Enter Your PIN');
+  pressKeys(digits);
+}
+
+function pressLogin(): void {
+  fireEvent.click(screen.getByRole('button', { name: 'LOGIN' }));
+}
+
+function logText(): string {
+  return JSON.stringify(lines);
+}
+
+beforeEach(async () => {
+  lines = consoleLines();
+  transport = recordingTransport();
+  nav = recordingNavigation('Login');
+  registerNavigationHandler(nav);
+  await AsyncStorage.clear();
+  window.localStorage.clear();
+  await CredentialStore.removeItem('id_token');
+  configurePinHashing({ iterations: 1000 });
+  logins = pendingCalls('loginWithPin');
+  subscriptions = pendingCalls('subscriptions');
+  queueCalls = [];
+  vi.spyOn(RequestQueue, 'logout').mockImplementation(() => queueCalls.push('logout'));
+  vi.spyOn(RequestQueue, 'discardReset').mockImplementation(() => queueCalls.push('discardReset'));
+  Object.assign(session, {
+    allUsers: [],
+    currentUser: '',
+    currentEULA: true,
+    TokenExpired: true,
+    userLoginFailure: true,
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  registerNavigationHandler(null);
+});
+
+describe('Login start', () => {
+  it('sends the screen view, logs the queue out and clears the stored token and scenarios', async () => {
+    await CredentialStore.setItem('id_token', 'old-token');
+    await AsyncStorage.setItem('patient_scenario_id', 'p1');
+    await AsyncStorage.setItem('stroke_scenario_id', 's1');
+    await AsyncStorage.setItem('user_name_ids', '["a@x.org"]');
+    renderLogin();
+    expect(transport.hits).toMatchObject([{ kind: 'screenView', screenName: 'Login' }]);
+    expect(queueCalls).toEqual(['logout']);
+    await waitFor(async () => expect(await AsyncStorage.getItem('stroke_scenario_id')).toBeNull());
+    expect(await AsyncStorage.getItem('patient_scenario_id')).toBeNull();
+    expect(await CredentialStore.getItem('id_token')).toBeNull();
+    await waitFor(() => expect(session.allUsers).toEqual(['a@x.org']));
+    expect(logText()).not.toContain('old-token');
+  });
+});
+
+describe('Login steps', () => {
+  it('lower-cases the e-mail and keeps it and the digits across "Change Username"', async () => {
+    renderLogin();
+    await toPinStep('Nurse.Ames@Mercy.ORG', '1234');
+    fireEvent.click(screen.getByRole('button', { name: 'Change Username' }));
+    expect((screen.getByTestId('login-email') as HTMLInputElement).value).toBe(
+      'nurse.ames@mercy.org',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'SIGN IN' }));
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
+    pressLogin();
+    expect(logins[0].args).toEqual(['nurse.ames@mercy.org', 1234]);
+  });
+
+  it('reaches the PIN step with an empty e-mail and sends it as it is', async () => {
+    renderLogin();
+    fireEvent.click(screen.getByRole('button', { name: 'SIGN IN' }));
+    pressKeys('0007');
+    pressLogin();
+    expect(logins[0].args).toEqual(['', 7]);
+  });
+
+  it('opens the account chooser from the back chevron', () => {
+    renderLogin();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(nav.opened).toEqual(['RememberMePage']);
+  });
+});
+
+describe('Login sign-in', () => {
+  it('ends discard mode first and sends the PIN as a number', async () => {
+    renderLogin();
+    await toPinStep('a@x.org', '0042');
+    pressLogin();
+    expect(queueCalls).toEqual(['logout', 'discardReset']);
+    expect(logins).toHaveLength(1);
+    expect(logins[0].args).toEqual(['a@x.org', 42]);
+  });
+
+  it('stores the sign-in, writes the verifier and opens home after the subscriptions', async () => {
+    await AsyncStorage.setItem('user_name_ids', '["old@x.org"]');
+    renderLogin();
+    await waitFor(() => expect(session.allUsers).toEqual(['old@x.org']));
+    await toPinStep('new@x.org', '0042');
+    pressLogin();
+    await act(async () => logins[0].resolve({ Token: TOKEN, eula_complete: true, pin: 42 }));
+    await waitFor(() => expect(subscriptions).toHaveLength(1));
+    expect(await CredentialStore.getItem('id_token')).toBe(TOKEN);
+    expect(await AsyncStorage.getItem('user_name_ids')).toBe('["old@x.org","new@x.org"]');
+    expect(await AsyncStorage.getItem('LAST_LOGIN')).toBe('new@x.org');
+    expect(session).toMatchObject({
+      currentUser: 'new@x.org',
+      allUsers: ['old@x.org', 'new@x.org'],
+      TokenExpired: false,
+      userLoginFailure: false,
+    });
+    expect(nav.opened).toEqual([]);
+    await act(async () => subscriptions[0].resolve([2]));
+    await waitFor(() => expect(nav.opened).toEqual(['PathwayEntry']));
+    expect(await AsyncStorage.getItem('user_scenario_ids')).toBe('[2]');
+    await waitFor(async () =>
+      expect(await CredentialStore.verifyPin('new@x.org', '0042')).toBe(true),
+    );
+    const text = logText();
+    expect(text).not.toContain(TOKEN);
+    expect(text).not.toContain('0042');
+    expect(screen.queryByTestId('result-panel')).toBeNull();
+  });
+
+  it('goes to the terms without subscriptions or a verifier when they are not accepted', async () => {
+    renderLogin();
+    await toPinStep('a@x.org', '1234');
+    pressLogin();
+    await act(async () => logins[0].resolve({ Token: TOKEN, eula_complete: false, pin: 1234 }));
+    await waitFor(() => expect(nav.opened).toEqual(['EULA']));
+    expect(session.currentEULA).toBe(false);
+    expect(subscriptions).toHaveLength(0);
+    expect(await CredentialStore.hasPinVerifier('a@x.org')).toBe(false);
+  });
+
+  it('leaves the remembered list alone for a known account', async () => {
+    await AsyncStorage.setItem('user_name_ids', '["a@x.org"]');
+    renderLogin();
+    await waitFor(() => expect(session.allUsers).toEqual(['a@x.org']));
+    const setItem = vi.spyOn(AsyncStorage, 'setItem');
+    await toPinStep('A@x.org', '1234');
+    pressLogin();
+    await act(async () => logins[0].resolve({ Token: TOKEN, eula_complete: false }));
+    await waitFor(() => expect(nav.opened).toEqual(['EULA']));
+    expect(setItem.mock.calls.map((c) => c[0])).not.toContain('user_name_ids');
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['another account', 'other@x.org', true],
+    ['the same account', 'a@x.org', false],
+  ])('after %s signed in last, the saved work goes (%s)', async (_n, lastLogin, removed) => {
+    if (lastLogin) await AsyncStorage.setItem('LAST_LOGIN', lastLogin);
+    await AsyncStorage.setItem('SAVED_SESSION', '{}');
+    await AsyncStorage.setItem('KEY_MAP', '[]');
+    session.StrokeStepsInprogress.RenderClearSteps = true;
+    renderLogin();
+    await toPinStep('a@x.org', '1234');
+    pressLogin();
+    await act(async () => logins[0].resolve({ Token: TOKEN, eula_complete: false }));
+    await waitFor(() => expect(nav.opened).toEqual(['EULA']));
+    expect(await AsyncStorage.getItem('SAVED_SESSION')).toBe(removed ? null : '{}');
+    expect(await AsyncStorage.getItem('KEY_MAP')).toBe(removed ? null : '[]');
+    expect(session.StrokeStepsInprogress.RenderClearSteps).toBe(!removed);
+    expect(await AsyncStorage.getItem('LAST_LOGIN')).toBe('a@x.org');
+  });
+});
+
+describe('Login refusals and repeated presses', () => {
+  it.each<[string, unknown]>([
+    ['with a body', 'Invalid login: e-mail or PIN not recognised.'],
+    ['with an empty body', ''],
+  ])('a refusal %s opens the panel and keeps the pad full', async (_n, body) => {
+    renderLogin();
+    await toPinStep('a@x.org', '1234');
+    pressLogin();
+    await act(async () => logins[0].reject(401, body));
+    expect(screen.getByTestId('result-panel').textContent).toBe(
+      'Authentication Failure:Username and/or password was invalid.',
+    );
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
+    fireEvent.click(screen.getByTestId('result-panel'));
+    expect(screen.queryByTestId('result-panel')).toBeNull();
+    pressLogin();
+    expect(logins).toHaveLength(2);
+    await act(async () => logins[1].reject(401, body));
+    expect(screen.getByTestId('result-panel')).toBeTruthy();
+    expect(nav.opened).toEqual([]);
+  });
+
+  it('ignores Login while its sign-in is pending', async () => {
+    renderLogin();
+    await toPinStep('a@x.org', '1234');
+    pressLogin();
+    pressLogin();
+    pressLogin();
+    expect(logins).toHaveLength(1);
+    expect(queueCalls.filter((c) => c === 'discardReset')).toHaveLength(1);
+  });
+
+  it('stays after refused subscriptions, and a new press signs in again', async () => {
+    renderLogin();
+    await toPinStep('a@x.org', '1234');
+    pressLogin();
+    await act(async () => logins[0].resolve({ Token: TOKEN, eula_complete: true }));
+    await waitFor(() => expect(subscriptions).toHaveLength(1));
+    pressLogin();
+    expect(logins).toHaveLength(1);
+    await act(async () => subscriptions[0].reject(500, 'down'));
+    await waitFor(() => expect(lines).toContain('Send Queue call error'));
+    expect(nav.opened).toEqual([]);
+    pressLogin();
+    expect(logins).toHaveLength(2);
+  });
+});

@@ -1,0 +1,239 @@
+// The first sign-in: the e-mail step, then the PIN step on the PIN pad. A successful sign-in
+// remembers the account and goes on to the terms of use when they are not accepted yet, or
+// loads the subscriptions and opens the home screen.
+import { Component, createRef } from 'react';
+import { Image, ScrollView, TextInput, View } from 'react-native';
+import { Settings } from '../../Config/Settings';
+import { I18n } from '../../I18n/I18n';
+import { Navigation } from '../../Navigation/NavigationApi';
+import { type Tracker } from '../../Platform/Analytics';
+import { getTimer } from '../../Data/SessionData';
+import { StorageKeys } from '../../Data/StorageKeys';
+import { RequestQueue } from '../../Services/RequestQueue';
+import { UserApi } from '../../Services/UserApi';
+import { FullButton } from '../../Widgets/FullButton';
+import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
+import { ModuleHeader } from '../../Widgets/ModuleHeader';
+import { ScreenTitle } from '../../Widgets/ScreenTitle';
+import { Images } from '../../Theme';
+import { LoginStyles as styles } from './LoginStyles';
+import { PinPad, emptyPinPad, enterPin, pinNumber, pinText, type PinPadState } from './PinPad';
+import { ResultPanel } from './ResultPanel';
+import {
+  FAILURE_TEXTS,
+  createPressGuard,
+  loadInitialSignInState,
+  loadSubscriptionsAndOpenHome,
+  logRefusal,
+  openRegisterLink,
+  readSignInAnswer,
+  recordSignedInUser,
+  rememberAccount,
+  removeStoredItems,
+  replacePinVerifier,
+  storeToken,
+  switchAccountIfOther,
+} from './SignInSupport';
+
+export interface LoginProps {
+  gaTracker?: Tracker;
+}
+
+export interface LoginState extends PinPadState {
+  showPassword: boolean;
+  username: string;
+  pin: string;
+  userNames: string[];
+  agreedToEULA: boolean;
+}
+
+export class Login extends Component<LoginProps, LoginState> {
+  result = createRef<ResultPanel>();
+  private scroll = createRef<ScrollView>();
+  // One sign-in per press until its answer (and the subscriptions after it) has come.
+  private pressGuard = createPressGuard();
+  private mounted = false;
+
+  constructor(props: LoginProps) {
+    super(props);
+    this.state = {
+      showPassword: false,
+      username: '',
+      ...emptyPinPad(),
+      pin: '',
+      userNames: getTimer().data.allUsers,
+      agreedToEULA: false,
+    };
+  }
+
+  override UNSAFE_componentWillMount(): void {
+    this.props.gaTracker?.trackScreenView('Login');
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    RequestQueue.logout();
+    void this._loadInitialState();
+    void this._clearStorage();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  _loadInitialState = async (): Promise<void> => {
+    const names = await loadInitialSignInState();
+    if (names !== null && this.mounted) this.setState({ userNames: names });
+  };
+
+  _clearStorage = (): Promise<void> =>
+    removeStoredItems([
+      StorageKeys.idToken,
+      StorageKeys.patientScenarioId,
+      StorageKeys.strokeScenarioId,
+    ]);
+
+  handleChangeUsername = (text: string): void => {
+    this.setState({ username: text.toLowerCase() });
+  };
+
+  enterPin = (key: number): void => {
+    this.setState((state) => {
+      const pad = enterPin(state, key);
+      return { ...pad, pin: pinText(pad.pinArray) };
+    });
+  };
+
+  showPinStep = (): void => this.setState({ showPassword: true });
+
+  showEmailStep = (): void => this.setState({ showPassword: false });
+
+  showError(reason: unknown): void {
+    const body = logRefusal(reason);
+    this.result.current?.showFailure(body);
+  }
+
+  handlePressLogin = (): void => {
+    void this.pressGuard.run(() => this.signIn());
+  };
+
+  private async signIn(): Promise<void> {
+    // What was typed when Login was pressed; later typing does not change this sign-in.
+    const { username, pin, pinArray } = this.state;
+    RequestQueue.discardReset();
+    let response;
+    try {
+      response = await UserApi.loginWithPin(username, pinNumber(pinArray)).promise;
+    } catch (reason) {
+      this.showError(reason);
+      return;
+    }
+    if (!response) {
+      // No answer at all counts as a refusal: the sign-in did not happen.
+      this.showError(undefined);
+      return;
+    }
+    this.scroll.current?.scrollTo({ y: 0, animated: false });
+    this.result.current?.showSuccess();
+    const { token, eulaComplete } = readSignInAnswer(response);
+    const stored = storeToken(token);
+    if (this.mounted) this.setState({ agreedToEULA: eulaComplete });
+    const userNames = rememberAccount(this.state.userNames, username);
+    if (this.mounted) this.setState({ userNames });
+    await stored;
+    await switchAccountIfOther(username);
+    await recordSignedInUser(username);
+    if (eulaComplete) {
+      const verifier = replacePinVerifier(username, pin);
+      await Promise.all([verifier, this.handleSubscriptions()]);
+    } else {
+      getTimer().data.currentEULA = false;
+      this.handleEULAForFirstTimeUsers();
+    }
+  }
+
+  handleSubscriptions = async (): Promise<void> => {
+    await loadSubscriptionsAndOpenHome({ openHomeOnRefusal: false });
+  };
+
+  handleEULAForFirstTimeUsers = (): void => {
+    Navigation.open('EULA');
+  };
+
+  openRegisterLink = (address: string): void => openRegisterLink(address);
+
+  renderEmailStep() {
+    return (
+      <View style={styles.column}>
+        <Image source={Images.tolvanehorizontalalphalogo} style={styles.logo} />
+        <View style={styles.emailRow}>
+          <TextInput
+            testID="login-email"
+            style={styles.emailInput}
+            value={this.state.username}
+            onChangeText={this.handleChangeUsername}
+            onSubmitEditing={this.showPinStep}
+            keyboardType="email-address"
+            returnKeyType="go"
+            autoCapitalize="none"
+            autoCorrect={false}
+            underlineColorAndroid="transparent"
+            placeholder={I18n.t('username')}
+          />
+        </View>
+        <FullButton text="Sign In" isInfo onPress={this.showPinStep} />
+        <View style={styles.footer}>
+          <LinkButtonPair
+            leftButtonText="Register Account"
+            leftButtonAction={() => this.openRegisterLink(Settings.registrationUrl)}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  renderPinStep() {
+    const { pinArray, keyboardDisabled, submitVisible } = this.state;
+    return (
+      <View style={styles.column}>
+        <ScreenTitle titleText="Enter Your PIN" />
+        <PinPad
+          pinArray={pinArray}
+          keyboardDisabled={keyboardDisabled}
+          submitVisible={submitVisible}
+          onKey={this.enterPin}
+          keyLabels="icons"
+          submitText="Login"
+          submitIsInfo
+          onSubmit={this.handlePressLogin}
+        />
+        <View style={styles.footer}>
+          <LinkButtonPair leftButtonText="Change Username" leftButtonAction={this.showEmailStep} />
+        </View>
+      </View>
+    );
+  }
+
+  override render() {
+    return (
+      <View style={styles.container}>
+        <ModuleHeader backTarget={() => Navigation.open('RememberMePage')} />
+        <ScrollView
+          ref={this.scroll}
+          keyboardShouldPersistTaps="always"
+          keyboardDismissMode="on-drag"
+          contentContainerStyle={styles.scrollContent}
+        >
+          <ResultPanel
+            ref={this.result}
+            heading={FAILURE_TEXTS.firstSignIn.heading}
+            detail={FAILURE_TEXTS.firstSignIn.detail}
+          />
+          {this.state.showPassword ? this.renderPinStep() : this.renderEmailStep()}
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+export default Login;

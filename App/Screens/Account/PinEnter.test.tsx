@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerNavigationHandler } from '../../Navigation/NavigationApi';
+import { createTracker, recordingTransport } from '../../Platform/Analytics';
+import { CredentialStore, configurePinHashing } from '../../Platform/CredentialStore';
+import { getTimer } from '../../Data/SessionData';
+import { recordingNavigation, type RecordingNavigation } from '../Shared/RecordingNavigation';
+import { PinEnter } from './PinEnter';
+import { consoleLines, pendingCalls, type PendingCall } from './SignInTestHelpers';
+
+vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
+
+const session = getTimer().data;
+let nav: RecordingNavigation;
+let lines: unknown[];
+let transport: ReturnType<typeof recordingTransport>;
+let pins: PendingCall[];
+let subscriptions: PendingCall[];
+
+function renderPage() {
+  return render(<PinEnter gaTracker={createTracker('t', { transport })} />);
+}
+
+function pressKeys(keys: string[]): void {
+  for (const k of keys) fireEvent.click(screen.getByTestId(`pin-key-${k}`));
+}
+
+function submit(): void {
+  fireEvent.click(screen.getByRole('button', { name: 'SUBMIT PIN' }));
+}
+
+beforeEach(async () => {
+  lines = consoleLines();
+  transport = recordingTransport();
+  nav = recordingNavigation('PinEnter');
+  registerNavigationHandler(nav);
+  await AsyncStorage.clear();
+  window.localStorage.clear();
+  configurePinHashing({ iterations: 1000 });
+  pins = pendingCalls('setPin');
+  subscriptions = pendingCalls('subscriptions');
+  session.currentUser = 'new@x.org';
+  session.TokenExpired = false;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  registerNavigationHandler(null);
+});
+
+describe('PinEnter', () => {
+  it('shows its title, letter keys and no screen view', () => {
+    renderPage();
+    expect(screen.getByText('Create your 4-digit PIN to use when you login')).toBeTruthy();
+    expect(screen.getByTestId('pin-key-delete').textContent).toBe('D');
+    expect(screen.getByTestId('pin-key-clear').textContent).toBe('X');
+    expect(transport.hits).toEqual([]);
+  });
+
+  it('offers "Submit PIN" only while four digits are in', () => {
+    renderPage();
+    pressKeys(['1', '2', '3']);
+    expect(screen.queryByRole('button', { name: 'SUBMIT PIN' })).toBeNull();
+    pressKeys(['4']);
+    expect(screen.getByRole('button', { name: 'SUBMIT PIN' })).toBeTruthy();
+    pressKeys(['delete']);
+    expect(screen.queryByRole('button', { name: 'SUBMIT PIN' })).toBeNull();
+  });
+
+  it('sends the PIN as a number, then stores the verifier and the subscriptions and opens home', async () => {
+    renderPage();
+    pressKeys(['0', '0', '4', '2']);
+    submit();
+    expect(pins.map((p) => p.args)).toEqual([[42]]);
+    expect(subscriptions).toHaveLength(0);
+    await act(async () => pins[0].resolve({}));
+    await waitFor(() => expect(subscriptions).toHaveLength(1));
+    expect(lines).toContain('PIN submitted');
+    await act(async () => subscriptions[0].resolve([]));
+    await waitFor(() => expect(nav.opened).toEqual(['PathwayEntry']));
+    expect(await AsyncStorage.getItem('user_scenario_ids')).toBe('[]');
+    await waitFor(async () =>
+      expect(await CredentialStore.verifyPin('new@x.org', '0042')).toBe(true),
+    );
+    expect(JSON.stringify(lines)).not.toMatch(/0042|\b42\b/);
+  });
+
+  it('a refused PIN logs the queue error, keeps the pad and the verifier, and can be sent again', async () => {
+    await CredentialStore.setPinVerifier('new@x.org', '1111');
+    renderPage();
+    pressKeys(['2', '2', '2', '2']);
+    submit();
+    submit();
+    expect(pins).toHaveLength(1);
+    await act(async () => pins[0].reject(401, 'Session expired. Sign in again.'));
+    await waitFor(() => expect(lines).toContain('Send Queue call error'));
+    expect(session.TokenExpired).toBe(false);
+    expect(await CredentialStore.verifyPin('new@x.org', '1111')).toBe(true);
+    expect(nav.opened).toEqual([]);
+    submit();
+    expect(pins).toHaveLength(2);
+  });
+
+  it('opens home after refused subscriptions and keeps the stored list', async () => {
+    await AsyncStorage.setItem('user_scenario_ids', '[1]');
+    renderPage();
+    pressKeys(['1', '2', '3', '4']);
+    submit();
+    await act(async () => pins[0].resolve({}));
+    await waitFor(() => expect(subscriptions).toHaveLength(1));
+    await act(async () => subscriptions[0].reject(500, 'down'));
+    await waitFor(() => expect(nav.opened).toEqual(['PathwayEntry']));
+    expect(await AsyncStorage.getItem('user_scenario_ids')).toBe('[1]');
+  });
+
+  it('the back chevron opens the chooser and sends nothing', () => {
+    renderPage();
+    pressKeys(['1', '2', '3', '4']);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(nav.opened).toEqual(['RememberMePage']);
+    expect(pins).toHaveLength(0);
+  });
+});

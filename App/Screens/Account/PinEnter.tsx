@@ -1,0 +1,83 @@
+// PIN creation, the end of a first sign-in after the terms were accepted: the new PIN goes to
+// the server, then the subscriptions are loaded and the home screen opens.
+import { Component } from 'react';
+import { ScrollView, View } from 'react-native';
+import { Navigation } from '../../Navigation/NavigationApi';
+import { type Tracker } from '../../Platform/Analytics';
+import { getTimer } from '../../Data/SessionData';
+import { copyLogsToBuffer } from '../../Services/LogBuffer';
+import { UserApi } from '../../Services/UserApi';
+import { ModuleHeader } from '../../Widgets/ModuleHeader';
+import { ScreenTitle } from '../../Widgets/ScreenTitle';
+import { LoginStyles as styles } from './LoginStyles';
+import { PinPad, emptyPinPad, enterPin, pinNumber, pinText, type PinPadState } from './PinPad';
+import {
+  SEND_QUEUE_ERROR,
+  createPressGuard,
+  loadSubscriptionsAndOpenHome,
+  replacePinVerifier,
+} from './SignInSupport';
+
+export interface PinEnterProps {
+  gaTracker?: Tracker;
+}
+
+export class PinEnter extends Component<PinEnterProps, PinPadState> {
+  // One PIN request per press until its answer (and the subscriptions after it).
+  private pressGuard = createPressGuard();
+
+  constructor(props: PinEnterProps) {
+    super(props);
+    this.state = emptyPinPad();
+  }
+
+  enterPin = (key: number): void => {
+    this.setState((state) => enterPin(state, key));
+  };
+
+  submitPinNumber = (): void => {
+    void this.pressGuard.run(() => this.sendPin());
+  };
+
+  private async sendPin(): Promise<void> {
+    const digits = pinText(this.state.pinArray);
+    try {
+      await UserApi.setPin(pinNumber(this.state.pinArray)).promise;
+    } catch {
+      copyLogsToBuffer(SEND_QUEUE_ERROR);
+      return;
+    }
+    const verifier = replacePinVerifier(getTimer().data.currentUser, digits);
+    copyLogsToBuffer('PIN submitted');
+    await Promise.all([verifier, this.handleSubscriptions()]);
+  }
+
+  handleSubscriptions = async (): Promise<void> => {
+    await loadSubscriptionsAndOpenHome({ openHomeOnRefusal: true });
+  };
+
+  override render() {
+    const { pinArray, keyboardDisabled, submitVisible } = this.state;
+    return (
+      <View style={styles.container} testID="pin-enter">
+        <ModuleHeader backTarget={() => Navigation.open('RememberMePage')} />
+        <ScrollView contentContainerStyle={styles.scrollContent}>
+          <View style={styles.column}>
+            <ScreenTitle titleText="Create your 4-digit PIN to use when you login" />
+            <PinPad
+              pinArray={pinArray}
+              keyboardDisabled={keyboardDisabled}
+              submitVisible={submitVisible}
+              onKey={this.enterPin}
+              keyLabels="letters"
+              submitText="Submit PIN"
+              onSubmit={this.submitPinNumber}
+            />
+          </View>
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+export default PinEnter;

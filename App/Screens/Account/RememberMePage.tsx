@@ -1,0 +1,135 @@
+// The account chooser, the first screen and the one every logout returns to. Its mount ends
+// whatever sign-in was left over (the queue's logout, the stored token removed), so every
+// start needs a new sign-in.
+import { Component } from 'react';
+import { Image, ScrollView, View } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Settings } from '../../Config/Settings';
+import { Navigation } from '../../Navigation/NavigationApi';
+import { type Tracker } from '../../Platform/Analytics';
+import { CredentialStore } from '../../Platform/CredentialStore';
+import { StorageKeys } from '../../Data/StorageKeys';
+import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
+import { RequestQueue } from '../../Services/RequestQueue';
+import { FullButton } from '../../Widgets/FullButton';
+import { HeaderBand } from '../../Widgets/HeaderBand';
+import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
+import { ScreenTitle } from '../../Widgets/ScreenTitle';
+import { Images } from '../../Theme';
+import { StatusBanner } from '../Shared/StatusBanner';
+import { AccountList } from './AccountList';
+import { LoginStyles as styles } from './LoginStyles';
+import { openRegisterLink } from './SignInSupport';
+
+export interface RememberMePageProps {
+  gaTracker?: Tracker;
+}
+
+interface RememberMePageState {
+  userNames: string[];
+}
+
+function isEmailList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
+export class RememberMePage extends Component<RememberMePageProps, RememberMePageState> {
+  private mounted = false;
+
+  constructor(props: RememberMePageProps) {
+    super(props);
+    this.state = { userNames: [] };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    RequestQueue.logout();
+    void this._loadInitialState();
+    void this._clearStorage();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  _loadInitialState = async (): Promise<void> => {
+    try {
+      const stored = await AsyncStorage.getItem(StorageKeys.userNameIds);
+      if (stored === null) {
+        copyLogsToBuffer('Initialized with no selection on disk.');
+        return;
+      }
+      const parsed: unknown = JSON.parse(stored);
+      if (!isEmailList(parsed)) throw new Error('Stored accounts are not a list of e-mail texts');
+      if (this.mounted) this.setState({ userNames: parsed });
+      copyLogsToBuffer('Recovered selection from disk userNameArray: ' + String(parsed));
+    } catch (error) {
+      logStorageError(error);
+    }
+  };
+
+  _clearStorage = async (): Promise<void> => {
+    try {
+      await CredentialStore.removeItem(StorageKeys.idToken);
+    } catch (error) {
+      logStorageError(error);
+    }
+  };
+
+  openRegisterLink = (address: string): void => openRegisterLink(address);
+
+  renderUserNamesList() {
+    const { userNames } = this.state;
+    copyLogsToBuffer(userNames);
+    if (userNames.length > 0) {
+      return (
+        <View>
+          <ScreenTitle titleText="Choose an account" />
+          {/* Keyed by the list, so the rows are built afresh when the stored list arrives. */}
+          <AccountList key={userNames.join('\n')} data={userNames} />
+          <FullButton text="Add a New Account" isInfo onPress={() => Navigation.open('Login')} />
+        </View>
+      );
+    }
+    return (
+      <View>
+        <ScreenTitle titleText="Sign in or Register" />
+        <FullButton
+          text="Sign Into an Existing Account"
+          isInfo={false}
+          onPress={() => Navigation.open('Login')}
+        />
+        <FullButton
+          text="Register a New Account"
+          isInfo
+          onPress={() => this.openRegisterLink(Settings.registrationUrl)}
+        />
+        <LinkButtonPair
+          showDivider={false}
+          leftButtonText="Contact Tolvane"
+          leftButtonAction={() => this.openRegisterLink(Settings.websiteUrl)}
+          rightButtonText=""
+        />
+      </View>
+    );
+  }
+
+  override render() {
+    return (
+      <View style={styles.container} testID="remember-me">
+        <HeaderBand />
+        <ScrollView>
+          <StatusBanner />
+          <Image
+            source={Images.tolvanehorizontalalphalogo}
+            style={styles.logo}
+            resizeMode="stretch"
+          />
+          {this.renderUserNamesList()}
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+export default RememberMePage;
