@@ -1,0 +1,119 @@
+// Test set-up for the step-two screens: the queue keeps the messages it is handed (their
+// payload is the body the server would receive) and lets a test settle each one; navigation and
+// log lines are recorded; each test starts from fresh sepsis data with a stored identifier.
+// Files using it must stub the reachability module:
+//   vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
+import { render, waitFor } from '@testing-library/react';
+import { type ComponentType } from 'react';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { registerNavigationHandler } from '../../../Navigation/NavigationApi';
+import { type SceneKey } from '../../../Navigation/SceneKeys';
+import { createTracker, recordingTransport, type Tracker } from '../../../Platform/Analytics';
+import { clearSepsisGlobalData } from '../../../Data/GlobalHelpers';
+import { getTimer } from '../../../Data/SessionData';
+import {
+  RequestQueue,
+  type ApiResponse,
+  type QueueMessage,
+  type QueuedMessage,
+} from '../../../Services/RequestQueue';
+import { recordingNavigation } from '../../Shared/RecordingNavigation';
+
+export const STORED_ID = 'local-step-two-7';
+/** Tue, 10 Mar 2026 14:05:09 GMT */
+export const CLOCK = Date.UTC(2026, 2, 10, 14, 5, 9);
+export const CLOCK_TEXT = 'Tue, 10 Mar 2026 14:05:09 GMT';
+
+export interface HandedMessage {
+  message: QueueMessage;
+  settle: (response?: ApiResponse) => void;
+  fail: (response: ApiResponse) => void;
+}
+
+export interface StepTwoKit {
+  readonly handed: HandedMessage[];
+  readonly opened: SceneKey[];
+  readonly lines: unknown[];
+  /** The entry bodies, in the order they reached the queue. */
+  bodies(): Record<string, unknown>[];
+  views(): string[];
+  tracker(): Tracker;
+}
+
+export function installStepTwoKit(): StepTwoKit {
+  const handed: HandedMessage[] = [];
+  const opened: SceneKey[] = [];
+  const lines: unknown[] = [];
+  let transport = recordingTransport();
+
+  beforeEach(async () => {
+    handed.length = 0;
+    opened.length = 0;
+    lines.length = 0;
+    transport = recordingTransport();
+    registerNavigationHandler({
+      ...recordingNavigation('HasSirs'),
+      open: (key) => void opened.push(key),
+    });
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(line));
+    vi.spyOn(RequestQueue, 'add').mockImplementation(<M extends QueueMessage>(message: M) => {
+      const settlers: Partial<HandedMessage> = { message };
+      const promise = new Promise<ApiResponse | undefined>((resolve, reject) => {
+        settlers.settle = resolve;
+        settlers.fail = reject;
+      });
+      handed.push(settlers as HandedMessage);
+      return Object.assign(message, { promise }) as QueuedMessage<M>;
+    });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(CLOCK);
+    clearSepsisGlobalData();
+    const session = getTimer().data;
+    const two = session.SepsisScenario.StepTwoQuestions;
+    for (const record of Object.values(two)) {
+      if (typeof record === 'object' && record !== null && 'AnswerTime' in record) {
+        record.AnswerTime = '';
+      }
+    }
+    two.TimeZeroTimer.FormattedTime = '';
+    session.TokenExpired = false;
+    session.EducationMode = false;
+    // Step one found SIRS unless a test says otherwise.
+    session.SepsisScenario.StepOutcomes[0].OutcomeId = 1;
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('patient_scenario_id', STORED_ID);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    registerNavigationHandler(null);
+  });
+
+  return {
+    handed,
+    opened,
+    lines,
+    bodies: () =>
+      handed
+        .filter((h) => h.message.endPoint === '/patient/scenario/entry')
+        .map((h) => h.message.payload),
+    views: () =>
+      transport.hits.flatMap((hit) => (hit.kind === 'screenView' ? [hit.screenName] : [])),
+    tracker: () => createTracker('UA-STEP-TWO', { transport }),
+  };
+}
+
+/** Renders a scene and waits until it has read the stored identifier. */
+export async function showScene(kit: StepTwoKit, Scene: ComponentType<{ gaTracker: Tracker }>) {
+  const view = render(<Scene gaTracker={kit.tracker()} />);
+  await waitFor(() => expect(kit.lines).toContain(`Recovered selection from disk: ${STORED_ID}`));
+  return view;
+}
+
+/** Waits until the queue holds `count` entries and returns their bodies. */
+export async function bodiesAfter(kit: StepTwoKit, count: number) {
+  await waitFor(() => expect(kit.bodies()).toHaveLength(count));
+  return kit.bodies();
+}
