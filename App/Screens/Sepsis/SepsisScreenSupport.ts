@@ -1,0 +1,141 @@
+// What every sepsis screen does the same way: the mount load of the stored scenario
+// identifier, the handlers of an entry's result and failure, and the sending of entries
+// that waits for that identifier.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CredentialStore } from '../../Platform/CredentialStore';
+import { getTimer, type SepsisQuestion } from '../../Data/SessionData';
+import { StorageKeys } from '../../Data/StorageKeys';
+import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
+import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
+import { isExpiredSession, type ApiResponse } from '../../Services/RequestQueue';
+
+export const RECOVERED_LINE = 'Recovered selection from disk: ';
+export const NOTHING_STORED_LINE = 'Initialized with no selection on disk.';
+export const TOKEN_EXPIRED_LINE = 'ERROR: Token Expired. Re-Authenticate';
+export const SEND_ERROR_LINE = 'Send Queue call error';
+
+/**
+ * Reads the token (only to say whether one is there) and the stored scenario identifier, and
+ * logs one line for each, the token's first. Resolves '' when nothing is stored or storage
+ * fails; never rejects.
+ */
+export async function loadScenarioId(key: string = StorageKeys.patientScenarioId): Promise<string> {
+  let hasToken: boolean;
+  let id: string | null;
+  try {
+    hasToken = (await CredentialStore.getItem(StorageKeys.idToken)) !== null;
+    id = await AsyncStorage.getItem(key);
+  } catch (error) {
+    logStorageError(error);
+    return '';
+  }
+  // The token's line ends before the token: it never reaches the log.
+  copyLogsToBuffer(hasToken ? RECOVERED_LINE : NOTHING_STORED_LINE);
+  if (id === null) {
+    copyLogsToBuffer(NOTHING_STORED_LINE);
+    return '';
+  }
+  copyLogsToBuffer(RECOVERED_LINE + id);
+  return id;
+}
+
+function withoutToken(data: unknown): unknown {
+  if (typeof data !== 'object' || data === null || Array.isArray(data) || !('Token' in data)) {
+    return data;
+  }
+  const copy: Record<string, unknown> = { ...(data as Record<string, unknown>) };
+  delete copy.Token;
+  return copy;
+}
+
+/** Result handler of an entry. Education mode settles with no response: nothing to log. */
+export function showResult(response?: ApiResponse): void {
+  if (!response) return;
+  if (response.ok) copyLogsToBuffer(JSON.stringify(withoutToken(response.data)) ?? '');
+  else copyLogsToBuffer(response.problem);
+}
+
+/** Failure handler: an expired session raises the banner's flag; every failure is logged. */
+export function showError(error?: unknown): void {
+  if (isExpiredSession(error)) {
+    copyLogsToBuffer(TOKEN_EXPIRED_LINE);
+    getTimer().data.TokenExpired = true;
+  }
+  copyLogsToBuffer(SEND_ERROR_LINE);
+}
+
+export interface EntryFields {
+  action: string;
+  question?: number;
+  answer?: number;
+  outcome?: number;
+  userData?: string;
+  userDataType?: string;
+  step?: number | null;
+  createdOn?: string;
+}
+
+type AddResult = ReturnType<typeof PatientScenarioApi.add>;
+
+// The arguments of `add` after the identifier, in its order.
+const ARGUMENT_ORDER = [
+  'action',
+  'question',
+  'answer',
+  'outcome',
+  'userData',
+  'userDataType',
+  'step',
+  'createdOn',
+] as const satisfies readonly (keyof EntryFields)[];
+
+/** Queues one entry; a field the caller left out stays out of the body. */
+export function sendEntry(patientScenarioId: string, fields: EntryFields): void {
+  const args = ARGUMENT_ORDER.map((name) => fields[name]);
+  // Trailing absent arguments are not passed at all, so `add` sees exactly what was given.
+  while (args.length > 0 && args[args.length - 1] === undefined) args.pop();
+  const add = PatientScenarioApi.add as (...values: unknown[]) => AddResult;
+  const message = add(patientScenarioId, ...args);
+  message.promise.then(showResult, showError);
+}
+
+/**
+ * Holds a screen's entries until its stored identifier has loaded: sent before that, they
+ * would carry an empty identifier and be lost on the server. Entries keep their order.
+ */
+export class ScenarioIdGate {
+  readonly ready: Promise<string>;
+  private resolveReady!: (id: string) => void;
+  private started = false;
+
+  constructor() {
+    this.ready = new Promise<string>((resolve) => {
+      this.resolveReady = resolve;
+    });
+  }
+
+  /** Runs the mount load once; later calls give the same result. */
+  start(key?: string): Promise<string> {
+    if (!this.started) {
+      this.started = true;
+      void loadScenarioId(key).then(this.resolveReady);
+    }
+    return this.ready;
+  }
+
+  send(fields: EntryFields): void {
+    // Callbacks of one promise run in the order they were attached, so entries keep theirs.
+    void this.ready.then((id) => sendEntry(id, fields));
+  }
+}
+
+/** The answer time as the server takes it: the IMF-fixdate text of the instant. */
+export function answerTime(ms: number = Date.now()): string {
+  return new Date(ms).toUTCString();
+}
+
+/** Marks a record answered now. */
+export function stampAnswer(record: SepsisQuestion, ms?: number): void {
+  record.IsAnswered = true;
+  record.AnswerTime = answerTime(ms);
+}
