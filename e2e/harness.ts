@@ -1,9 +1,13 @@
 // Starts the stand-in server (with its test control API) and a headless Chromium.
 import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { delimiter, join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer, type RunningServer, type ServerOptions } from '../server/app.ts';
-import { createControlClient, type ControlClient } from '../server/controlClient.ts';
+import {
+  createControlClient,
+  type ControlClient,
+  type RecordedRequest,
+} from '../server/controlClient.ts';
 
 export type {
   AccountSpec,
@@ -45,22 +49,21 @@ export async function openApp(
 ): Promise<Harness> {
   const executablePath = findChromium();
   if (!executablePath) {
+    const fromEnv = process.env.CHROMIUM_PATH;
     throw new Error(
-      'Chromium was not found on PATH or in CHROMIUM_PATH: install it (apt-get install -y chromium) or set SKIP_E2E=1 to skip the browser tests.',
+      fromEnv
+        ? `CHROMIUM_PATH is ${fromEnv}, which does not exist: point it at a Chromium executable.`
+        : 'Chromium was not found on PATH or in CHROMIUM_PATH: install it (apt-get install -y chromium) or set SKIP_E2E=1 to skip the browser tests.',
     );
   }
-  const server = await startServer({ ...options, port: 0, testControl: true });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+  const distDir = resolve('dist');
+  if (!existsSync(join(distDir, 'index.html'))) {
+    throw new Error('The app is not built: run npm run build first (npm run test:e2e does).');
+  }
+  const server = await startServer({ ...options, distDir, port: 0, testControl: true });
+  const browser = await launchChromium(executablePath).catch(async (error: unknown) => {
+    await server.close();
+    throw error;
   });
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
@@ -75,6 +78,68 @@ export async function openApp(
       await server.close();
     },
   };
+}
+
+async function launchChromium(executablePath: string): Promise<Browser> {
+  try {
+    return await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  } catch (error) {
+    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    throw new Error(`Chromium at ${executablePath} did not start: ${reason}`);
+  }
+}
+
+/** Which recorded requests a test looks for: the same method and path, or any test of its own. */
+export type RequestMatch =
+  { method?: string; path?: string } | ((request: RecordedRequest) => boolean);
+
+function matcher(match: RequestMatch): (request: RecordedRequest) => boolean {
+  if (typeof match === 'function') return match;
+  return (request) =>
+    (match.method === undefined || request.method === match.method.toUpperCase()) &&
+    (match.path === undefined || request.path === match.path);
+}
+
+/** The API requests the server has received so far that match, oldest first. */
+export async function receivedRequests(
+  control: ControlClient,
+  match: RequestMatch = {},
+): Promise<RecordedRequest[]> {
+  return (await control.requests()).filter(matcher(match));
+}
+
+/**
+ * Waits until the server has received at least `count` matching requests and returns them all.
+ * Polls the server's list: the app sends on its own schedule.
+ */
+export async function waitForRequests(
+  control: ControlClient,
+  match: RequestMatch,
+  { count = 1, timeoutMs = 10_000 }: { count?: number; timeoutMs?: number } = {},
+): Promise<RecordedRequest[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = await receivedRequests(control, match);
+    if (found.length >= count) return found;
+    if (Date.now() >= deadline) {
+      const seen = (await control.requests()).map((r) => `${r.method} ${r.path}`);
+      throw new Error(
+        `Waited ${timeoutMs} ms for ${count} matching request(s), found ${found.length}. Received: ${seen.join(', ') || 'nothing'}`,
+      );
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
 }
 
 export const skipE2E = process.env.SKIP_E2E === '1';
