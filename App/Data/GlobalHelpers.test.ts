@@ -166,7 +166,7 @@ describe('flag readers and saveEmails', () => {
 describe('clearSepsisGlobalData', () => {
   beforeEach(freshSession);
 
-  it('sets back what the reset lists, keeping answer times and the other marks', () => {
+  it('sets back what the reset lists and empties answer times, keeping the other marks', () => {
     dirty(session as unknown as Record<string, unknown>);
     const strokeBefore = clone(session.StrokeScenario);
     const one = session.SepsisScenario.StepOneQuestions;
@@ -176,17 +176,6 @@ describe('clearSepsisGlobalData', () => {
     clearSepsisGlobalData();
 
     const expected = createSessionData().SepsisScenario;
-    // Answer times are never touched by the reset.
-    const stampTimes = (node: object) => {
-      for (const value of Object.values(node)) {
-        if (value && typeof value === 'object' && 'AnswerTime' in value)
-          (value as { AnswerTime: string }).AnswerTime = 'dirty';
-      }
-    };
-    stampTimes(expected.StepOneQuestions);
-    stampTimes(expected.StepTwoQuestions);
-    stampTimes(expected.StepThreeQuestions);
-    stampTimes(expected.StepFourQuestions);
     // Step two: only the last two checks and the time-zero record lose their answered mark.
     for (const [key, value] of Object.entries(expected.StepTwoQuestions)) {
       if (
@@ -198,7 +187,6 @@ describe('clearSepsisGlobalData', () => {
         (value as { IsAnswered: boolean }).IsAnswered = true;
       }
     }
-    expected.StepTwoQuestions.TimeZeroTimer.FormattedTime = 'dirty';
     // Step four: only the hypotension question loses its answered mark.
     for (const [key, value] of Object.entries(expected.StepFourQuestions)) {
       if (
@@ -213,7 +201,10 @@ describe('clearSepsisGlobalData', () => {
 
     expect(session.SepsisScenario).toEqual(expected);
     expect(session.SepsisStepsInprogress).toEqual(createSessionData().SepsisStepsInprogress);
-    expect(one.Temperature.AnswerTime).toBe('dirty');
+    // A new evaluation never sends the previous evaluation's answer times.
+    expect(one.Temperature.AnswerTime).toBe('');
+    expect(one.ArrivalTimer.AnswerTime).toBe('');
+    expect(session.SepsisScenario.StepTwoQuestions.TimeZeroTimer.FormattedTime).toBe('');
     expect(session.SepsisScenario.StepTwoQuestions.SkinInfectionList).not.toBe(heldLists[0]);
     expect(heldLists[0]).toEqual(['dirty']);
     expect(session.SepsisScenario.StepFourQuestions.IVFluidsNotCompletedReasonList).not.toBe(

@@ -65,9 +65,18 @@ function clearAnswerFlags(record: SepsisQuestion, alsoAnswered: boolean): void {
   if ('AnswerNoState' in record) record.AnswerNoState = false;
 }
 
+// Empties the answer time of every question record of one subtree.
+function clearAnswerTimes(questions: object): void {
+  for (const value of Object.values(questions)) {
+    if (value !== null && typeof value === 'object' && 'AnswerTime' in value) {
+      (value as SepsisQuestion).AnswerTime = '';
+    }
+  }
+}
+
 /**
- * Sets the sepsis pathway back to the start of a new evaluation, in place. Answer times are
- * kept on purpose: a record keeps the time of its last answer until it is answered again.
+ * Sets the sepsis pathway back to the start of a new evaluation, in place. Answer times go
+ * too, so the new evaluation never sends the times of the previous one's answers.
  */
 export function clearSepsisGlobalData(): void {
   const data = session.data;
@@ -127,6 +136,9 @@ export function clearSepsisGlobalData(): void {
   four.IVFluidsNotCompletedReasonList = [];
   four.PatientWeight.value = '';
   four.FluidCalculation.value = '';
+
+  for (const questions of [one, two, three, four]) clearAnswerTimes(questions);
+  two.TimeZeroTimer.FormattedTime = '';
 }
 
 function untick(options: CriteriaOption[]): void {
