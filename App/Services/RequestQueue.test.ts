@@ -970,6 +970,34 @@ describe('bad input', () => {
 });
 
 describe('log lines', () => {
+  it('trace every waiting request on each pass from one log copy made when it is first traced', async () => {
+    const first = server.held();
+    server.script.push(first.reply);
+    RequestQueue.add(request('/a'));
+    RequestQueue.add(request('/b'));
+    const last = RequestQueue.add(request('/c', { payload: { email: 'a@b.c', pin: 9876 } }));
+    await until(() => server.requests.length === 1);
+    first.release({ json: {} });
+    await last.promise;
+
+    type Traced = { queue: Array<{ message: QueueMessage }> };
+    const traces = hoisted.logCalls
+      .map((call) => call.line)
+      .filter(
+        (line): line is Traced => typeof line === 'object' && line !== null && 'queue' in line,
+      );
+    const listed = traces.map((trace) => trace.queue.map((entry) => entry.message.endPoint));
+    // Processing starts within the first add, so /b and /c are first seen after /a's answer.
+    expect(listed).toEqual([['/a'], ['/b', '/c'], ['/c'], []]);
+    const copiesOfC = new Set(
+      traces.flatMap((trace) => trace.queue.filter((entry) => entry.message.endPoint === '/c')),
+    );
+    expect(copiesOfC.size).toBe(1);
+    const [copy] = copiesOfC;
+    expect(copy.message).not.toHaveProperty('promise');
+    expect(copy.message.payload).toEqual({ email: 'a@b.c' });
+  });
+
   it('carry no token, PIN or password, on the console or in the log buffer', async () => {
     const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

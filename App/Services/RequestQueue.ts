@@ -176,6 +176,21 @@ function consoleLine(line: unknown): void {
   copyLogsToBuffer(line, true);
 }
 
+// The state is traced before every pass, so a request's log copy is made once, when it is first
+// traced, and reused while it waits: copied on every pass, a long queue cost time growing with
+// the square of its length.
+const entriesForLog = new WeakMap<QueueEntry, unknown>();
+
+function entryForLog(entry: QueueEntry): unknown {
+  if (entry.kind !== 'request') return { ...entry };
+  let logged = entriesForLog.get(entry);
+  if (logged === undefined) {
+    logged = { message: messageForLog(entry.message) };
+    entriesForLog.set(entry, logged);
+  }
+  return logged;
+}
+
 function traceState(st: QueueState): void {
   consoleLine({
     discardMode: st.discardMode,
@@ -183,9 +198,7 @@ function traceState(st: QueueState): void {
     retry: st.retry,
     running: st.running,
     kmap: st.kmap,
-    queue: st.queue.map((entry) =>
-      entry.kind === 'request' ? { message: messageForLog(entry.message) } : { ...entry },
-    ),
+    queue: st.queue.map(entryForLog),
   });
 }
 
