@@ -10,6 +10,7 @@ import {
 import { Colors, COLUMN_WIDTH, isWide, START_WINDOW_WIDTH } from '../../Theme';
 import { CheckboxRow } from '../../Widgets/CheckboxRow';
 import { SubText } from '../../Widgets/SubText';
+import { answerTime } from './SepsisScreenSupport';
 
 export const WEIGHT_PROMPT = 'Enter Patient Weight in Kg';
 export const FLUID_INITIATED_TEXT = 'Fluid resuscitation 30 ml/kg NS or LR bolus initiated';
@@ -91,22 +92,17 @@ export function checkAnswer(checked: boolean): BundleAnswer {
   return checked ? ANSWER_DONE : ANSWER_NOT_DONE;
 }
 
-/** The IMF-fixdate text of an instant, as entries and answer times carry it. */
-function stampText(ms: number): string {
-  return new Date(ms).toUTCString();
-}
-
 /** Flips a bundle item and stamps it (also when the press unticks it); returns the new tick. */
 export function toggleStampedCheck(record: SepsisCheckQuestion, ms = Date.now()): boolean {
   record.AnswerCheckState = !record.AnswerCheckState;
-  record.AnswerTime = stampText(ms);
+  record.AnswerTime = answerTime(ms);
   return record.AnswerCheckState;
 }
 
 /** Keeps the weight exactly as typed and stamps the edit. */
 export function editPatientWeight(record: SepsisValueQuestion, text: string, ms = Date.now()) {
   record.value = text;
-  record.AnswerTime = stampText(ms);
+  record.AnswerTime = answerTime(ms);
 }
 
 /** The record's answer time for an entry's `created_on`; absent while never answered. */
