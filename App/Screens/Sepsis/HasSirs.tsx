@@ -1,11 +1,10 @@
 // Step two of the sepsis pathway: is there an infection? The clinician picks suspected sources
 // in eight body systems, or says none is present. Continue records the choices and the step's
 // outcome and moves to the matching result, or back to the steps while step one has no result.
-import { Component, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type SceneKey } from '../../Navigation/SceneKeys';
-import { type Tracker } from '../../Platform/Analytics';
 import { getTimer } from '../../Data/SessionData';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
@@ -39,11 +38,10 @@ import {
 } from './InfectionCategories';
 import { InfectionCategoryBlock, InfectionCategoryModal } from './InfectionCategoryViews';
 import { SepsisFrame, sepsisStyles } from './SepsisFrame';
-import { answerTime, ScenarioIdGate, showError, showResult } from './SepsisScreenSupport';
+import { GatedSepsisScreen, type SepsisSceneProps } from './GatedSepsisScreen';
+import { answerTime, showError, showResult } from './SepsisScreenSupport';
 
-export interface HasSirsProps {
-  gaTracker: Tracker;
-}
+export type HasSirsProps = SepsisSceneProps;
 
 interface StepTwoMirror {
   [key: string]: boolean | string[] | number | string;
@@ -87,9 +85,8 @@ function stateFromSession(): StepTwoMirror {
   };
 }
 
-export class HasSirs extends Component<HasSirsProps, HasSirsState> {
-  private readonly gate = new ScenarioIdGate();
-  private mounted = false;
+export class HasSirs extends GatedSepsisScreen<HasSirsState> {
+  protected readonly screenView = 'SEP_Step Two';
   /**
    * The item, present and close handlers of every category by name (`OnSkinSymptomOnePress`,
    * `OnGYNInfectionPresent`, `OnPressGynClose`, ...), also set on the screen itself.
@@ -112,24 +109,6 @@ export class HasSirs extends Component<HasSirsProps, HasSirsState> {
     }
     this.handlers = handlers;
     Object.assign(this, handlers, modals);
-  }
-
-  override UNSAFE_componentWillMount(): void {
-    this.props.gaTracker?.trackScreenView('SEP_Step Two');
-  }
-
-  override componentDidMount(): void {
-    this.mounted = true;
-    void this._loadInitialState();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  async _loadInitialState(): Promise<void> {
-    const id = await this.gate.start();
-    if (this.mounted) this.setState({ patientScenarioId: id });
   }
 
   private syncFromSession(extra: InfectionMirror = {}): void {

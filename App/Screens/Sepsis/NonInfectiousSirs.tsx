@@ -1,10 +1,9 @@
 // The result of step two when no source of infection is present: the patient has
 // non-infectious SIRS. The screen lists its common causes, records the step-two outcome once
 // per showing and asks whether to forward the results; either answer completes step two.
-import { Component, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Navigation } from '../../Navigation/NavigationApi';
-import { type Tracker } from '../../Platform/Analytics';
 import { getTimer, STEP_COMPLETED } from '../../Data/SessionData';
 import { COLUMN_WIDTH, START_WINDOW_WIDTH, WIDE_ABOVE } from '../../Theme';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
@@ -12,12 +11,10 @@ import { StringListView } from '../../Widgets/StringListView';
 import { SubText } from '../../Widgets/SubText';
 import { YesNoQuestion } from '../../Widgets/YesNoQuestion';
 import { SepsisFrame } from './SepsisFrame';
-import { ScenarioIdGate } from './SepsisScreenSupport';
+import { GatedSepsisScreen, type SepsisSceneProps } from './GatedSepsisScreen';
 import { NON_INFECTIOUS_OUTCOME } from './InfectionCategories';
 
-export interface NonInfectiousSirsProps {
-  gaTracker: Tracker;
-}
+export type NonInfectiousSirsProps = SepsisSceneProps;
 
 export interface NonInfectiousSirsState {
   patientScenarioId: string;
@@ -62,9 +59,8 @@ const styles = buildNonInfectiousSirsStyles(START_WINDOW_WIDTH);
 /** none: not set yet; early: set by an answer before the load ended; recorded: entry queued. */
 type OutcomeProgress = 'none' | 'early' | 'recorded';
 
-export class NonInfectiousSirs extends Component<NonInfectiousSirsProps, NonInfectiousSirsState> {
-  private readonly gate = new ScenarioIdGate();
-  private mounted = false;
+export class NonInfectiousSirs extends GatedSepsisScreen<NonInfectiousSirsState> {
+  protected readonly screenView = 'SEP_Non Infectious SIRS';
   private loaded = false;
   private outcome: OutcomeProgress = 'none';
   private outcomeBeforeAnswer = -1;
@@ -74,26 +70,11 @@ export class NonInfectiousSirs extends Component<NonInfectiousSirsProps, NonInfe
     this.state = { patientScenarioId: '', questionYes: false, questionNo: false };
   }
 
-  override UNSAFE_componentWillMount(): void {
-    this.props.gaTracker?.trackScreenView('SEP_Non Infectious SIRS');
-  }
-
-  override componentDidMount(): void {
-    this.mounted = true;
-    void this._loadInitialState();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  // Goes on after the screen has gone: an answer may come before the identifier is known, and
-  // the outcome must still be recorded for it.
-  async _loadInitialState(): Promise<void> {
-    const id = await this.gate.start();
+  // Runs also after the screen has gone: an answer may come before the identifier is known,
+  // and the outcome must still be recorded for it.
+  protected override identifierLoaded(patientScenarioId: string): void {
     this.loaded = true;
-    if (this.mounted) this.setState({ patientScenarioId: id });
-    this.handleOutcomeLogging(id);
+    this.handleOutcomeLogging(patientScenarioId);
   }
 
   private stepTwoOutcome() {
