@@ -35,9 +35,11 @@ if (!executablePath) {
 }
 
 const scripts = builtScripts(distDir);
-for (const script of scripts) {
+const largest = [...scripts].sort((a, b) => b.gzipBytes - a.gzipBytes);
+for (const script of largest.slice(0, 5)) {
   detail(`${relative(distDir, script.file)}: ${(script.gzipBytes / 1024).toFixed(1)} kB gzip`);
 }
+if (largest.length > 5) detail(`... and ${largest.length - 5} smaller scripts`);
 
 const server = await startServer({
   port: 0,

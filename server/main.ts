@@ -1,10 +1,9 @@
 import { startServer } from './app.ts';
-import { readSettings } from './settings.ts';
+import { readSettings, wantsTestControl } from './settings.ts';
 
 const port = Number(process.env.PORT ?? 8080);
 const settings = readSettings();
-const testControl =
-  process.argv.includes('--test-control') || process.env.STANDIN_TEST_CONTROL === '1';
+const testControl = wantsTestControl(process.argv.slice(2));
 const running = await startServer({
   port,
   host: process.env.HOST ?? '127.0.0.1',

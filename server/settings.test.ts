@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { checkVerifier, makeVerifier, tokenDigest } from './secrets.ts';
-import { parseContacts, parsePin, readSettings } from './settings.ts';
+import { parseContacts, parsePin, readSettings, wantsTestControl } from './settings.ts';
 
 describe('settings', () => {
   it('seeds a demo account and a first-sign-in account by default', () => {
@@ -49,6 +49,18 @@ describe('settings', () => {
   it('reads a PIN with leading zeros as the number the app sends', () => {
     expect(parsePin('0007', 'PIN')).toBe(7);
     expect(parseContacts(' ; ')).toEqual([]);
+  });
+});
+
+describe('test control switch', () => {
+  it.each([
+    [[], {}, false],
+    [['--test-control'], {}, true],
+    [[], { STANDIN_TEST_CONTROL: '1' }, true],
+    [[], { STANDIN_TEST_CONTROL: 'true' }, false],
+    [['--test-controls'], {}, false],
+  ])('argv %j with %j: %s', (argv, env, on) => {
+    expect(wantsTestControl(argv, env)).toBe(on);
   });
 });
 

@@ -113,3 +113,8 @@ export function readSettings(env: Env = process.env): StandInSettings {
     feedbackEmail: pick(env, 'FEEDBACK_EMAIL'),
   };
 }
+
+/** The test control API is on only when asked for: the flag or STANDIN_TEST_CONTROL=1. */
+export function wantsTestControl(argv: readonly string[], env: Env = process.env): boolean {
+  return argv.includes('--test-control') || env.STANDIN_TEST_CONTROL === '1';
+}
