@@ -40,6 +40,7 @@ beforeEach(async () => {
   calls = fakes.calls;
   vi.spyOn(RequestQueue, 'discardReset').mockImplementation(() => calls.push('discardReset'));
   vi.spyOn(RequestQueue, 'pause').mockImplementation(() => calls.push('pause'));
+  vi.spyOn(RequestQueue, 'endDiscardNow').mockImplementation(() => calls.push('endDiscardNow'));
   vi.spyOn(RequestQueue, 'send').mockResolvedValue(answer({ patient_scenario_id: 808 }));
 });
 
@@ -91,7 +92,11 @@ describe('online sign-in', () => {
     session.TokenExpired = true;
     const verifierSpy = vi.spyOn(CredentialStore, 'setPinVerifier');
     await signInOnline({ Token: TOKEN, eula_complete: true, pin: 42 });
-    expect(calls.slice(0, 2)).toEqual(['discardReset', `loginWithPin ["${EMAIL}",42]`]);
+    expect(calls.slice(0, 3)).toEqual([
+      'discardReset',
+      'endDiscardNow',
+      `loginWithPin ["${EMAIL}",42]`,
+    ]);
     expect(session.TokenExpired).toBe(false);
 
     await settleRequest(
@@ -106,6 +111,7 @@ describe('online sign-in', () => {
     );
     expect(calls).toEqual([
       'discardReset',
+      'endDiscardNow',
       `loginWithPin ["${EMAIL}",42]`,
       'getEntities',
       'subscriptions',
@@ -136,7 +142,7 @@ describe('online sign-in', () => {
     await signInOnline({ Token: TOKEN, eula_complete: false });
     await waitFor(() => expect(nav.opened).toEqual(['EULA']));
     expect(session.currentEULA).toBe(false);
-    expect(calls).toEqual(['discardReset', `loginWithPin ["${EMAIL}",42]`]);
+    expect(calls).toEqual(['discardReset', 'endDiscardNow', `loginWithPin ["${EMAIL}",42]`]);
     expect(verifierSpy).not.toHaveBeenCalled();
     expect(LockOut.deadline()).not.toBeNull();
   });
@@ -245,7 +251,12 @@ describe('offline sign-in', () => {
     await AsyncStorage.setItem('LAST_LOGIN', EMAIL);
     await signInOffline('0042');
     await waitFor(() => expect(nav.opened).toEqual(['PathwayEntry']));
-    expect(calls).toEqual(['pause', 'discardReset', `loginWithPin ["${EMAIL}",42]`]);
+    expect(calls).toEqual([
+      'pause',
+      'discardReset',
+      'endDiscardNow',
+      `loginWithPin ["${EMAIL}",42]`,
+    ]);
     expect(await AsyncStorage.getItem('LAST_LOGIN')).toBe(EMAIL);
     expect(LockOut.deadline()).toBeNull();
   });

@@ -176,6 +176,8 @@ export class PINLoginPage extends Component<PINLoginPageProps, PINLoginPageState
   handlePressLogin = async (): Promise<void> => {
     const { username, pinArray } = this.state;
     RequestQueue.discardReset();
+    // On a queue paused by an expired session the sign-in goes ahead of that marker.
+    RequestQueue.endDiscardNow();
     getTimer().data.TokenExpired = false;
     let response: ApiResponse | undefined;
     try {
