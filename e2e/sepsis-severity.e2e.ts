@@ -1,0 +1,311 @@
+// Step three of the sepsis pathway in the browser and the three-hour bundles of step four:
+// sign in, run steps one and two to "PATIENT HAS SEPSIS", evaluate the severity to each of its
+// three results, open each three-hour bundle, and check what the stand-in server received.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { openApp, receivedRequests, skipE2E, type Harness } from './harness.ts';
+import { signInAsDemo } from './signIn.ts';
+
+const IMF_FIXDATE = /^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT$/;
+const ENTRY = { method: 'POST', path: '/patient/scenario/entry' };
+const TIMEOUT = 15000;
+
+type Body = Record<string, unknown>;
+
+async function scene(page: Page, key: string): Promise<void> {
+  await page.getByTestId(`scene-${key}`).waitFor({ timeout: TIMEOUT });
+}
+
+async function press(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).first().click();
+}
+
+/**
+ * The entries from the step entry of `step` on, once `count` of them have arrived. Counting
+ * from the step entry keeps out what the earlier screens' entries still in the queue send.
+ */
+async function entriesFromStep(app: Harness, step: number, count: number): Promise<Body[]> {
+  const isStart = (body: Body) => body.scenario_action === 'step' && body.scenario_step_id === step;
+  const fromStep = (received: { body: unknown }[]) => {
+    const bodies = received.map((r) => r.body as Body);
+    const start = bodies.findIndex(isStart);
+    return start < 0 ? [] : bodies.slice(start);
+  };
+  const deadline = Date.now() + TIMEOUT;
+  for (;;) {
+    const found = fromStep(await receivedRequests(app.control, ENTRY));
+    if (found.length >= count) return found;
+    if (Date.now() >= deadline) {
+      throw new Error(`Waited for ${count} entries from step ${step}, found ${found.length}`);
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+const STEP_THREE = 3;
+const BUNDLE_STEP = 10;
+
+/** Takes the entry's time off after checking its form, so the rest compares exactly. */
+function timed(body: Body | undefined): Body {
+  assert.ok(body, 'entry missing');
+  const { created_on: createdOn, ...rest } = body;
+  assert.match(String(createdOn), IMF_FIXDATE);
+  return rest;
+}
+
+async function answerRow(page: Page, question: string, choice: string): Promise<void> {
+  await page
+    .getByText(question, { exact: true })
+    .locator('xpath=ancestor::div[.//*[@role="button"]][1]')
+    .getByRole('button', { name: choice, exact: true })
+    .click();
+}
+
+/** Signs in, runs steps one and two to a sepsis result and opens step three. */
+async function openStepThree(app: Harness): Promise<void> {
+  const { page } = app;
+  await signInAsDemo(page);
+  await press(page, 'Sepsis');
+  await scene(page, 'SepsisSteps');
+  await press(page, 'Start');
+  await scene(page, 'SirsTest');
+  for (const [question, choice] of [
+    ['Temperature UNDER 36C/96.8F OR OVER 38C/ 100.4 F?', 'YES'],
+    ['Heart rate OVER 90 BPM?', 'YES'],
+    ['Respiration rate OVER 20 OR is PaCO2 UNDER 32?', 'NO'],
+    ['WBC count greater than 12000 or less than 4000, or greater than 10% bands?', 'NO'],
+  ] as const) {
+    await answerRow(page, question, choice);
+  }
+  await press(page, 'CONTINUE');
+  await scene(page, 'ItsSirs');
+  await page.getByText('Begin Evaluating for Infection').first().click();
+  await scene(page, 'SepsisSteps');
+  await press(page, 'Start');
+  await scene(page, 'HasSirs');
+  await press(page, 'RESPIRATORY/CV');
+  const modal = page.getByTestId(/^InfectionModal-/);
+  await modal.getByRole('button', { name: 'Pneumonia', exact: true }).click();
+  await modal.getByRole('button', { name: 'Close', exact: true }).click();
+  await modal.waitFor({ state: 'detached' });
+  await press(page, 'CONTINUE');
+  await scene(page, 'HasInfectiousSepsis');
+  await page.getByText('SET TIME ZERO', { exact: true }).click();
+  await page.getByTestId('time-zero-picker-field').fill('2024-03-05T14:00:00');
+  await page.getByText('Confirm', { exact: true }).click();
+  await press(page, 'CONTINUE');
+  await scene(page, 'SepsisSteps');
+  await page.getByText('PATIENT HAS SEPSIS', { exact: true }).waitFor();
+  // Steps one and two are completed, so the first "Start" is step three's.
+  await press(page, 'Start');
+  await scene(page, 'EvaluateSevereSepsis');
+  await page.getByText('Evaluate Sepsis Severity', { exact: true }).first().waitFor();
+}
+
+/** The fields every entry of one scenario carries; the rest is the entry's own. */
+function entryOf(id: unknown, fields: Body): Body {
+  return {
+    patient_scenario_id: id,
+    scenario_question_id: 0,
+    scenario_answer_id: 0,
+    scenario_outcome_id: 0,
+    user_data: '',
+    user_data_type: '',
+    ...fields,
+  };
+}
+
+const answer = (id: unknown, question: number, answerId: number): Body =>
+  entryOf(id, {
+    scenario_question_id: question,
+    scenario_answer_id: answerId,
+    scenario_action: 'add',
+    scenario_step_id: 0,
+  });
+
+const bundleItem = (id: unknown, question: number, answerId: number, userData?: string): Body =>
+  entryOf(id, {
+    scenario_question_id: question,
+    scenario_answer_id: answerId,
+    ...(userData === undefined ? {} : { user_data: userData, user_data_type: 'text' }),
+    scenario_action: 'Add',
+    scenario_step_id: 0,
+  });
+
+/** Presses "Begin Treatment Bundle", then step four's "Start", and waits for the bundle. */
+async function beginBundle(app: Harness, bundle: string): Promise<void> {
+  const { page } = app;
+  await press(page, 'BEGIN TREATMENT BUNDLE');
+  await scene(page, 'SepsisSteps');
+  await press(page, 'Start');
+  await scene(page, bundle);
+}
+
+test(
+  'no organ dysfunction, normal pressure and a lactate below 2: non-severe sepsis',
+  { skip: skipE2E },
+  async () => {
+    const app = await openApp();
+    const { page } = app;
+    try {
+      await openStepThree(app);
+      await press(page, 'None of these are present');
+      await answerRow(page, 'SBP ≤ 90 or MAP ≤ 65', 'NO');
+      await answerRow(page, 'Lactate level', '< 2');
+      await press(page, 'CONTINUE');
+      await scene(page, 'HasNonSevereSepsis');
+      await page.getByText('Non-Severe', { exact: true }).waitFor();
+
+      const received = await entriesFromStep(app, STEP_THREE, 5);
+      const id = received[0]?.patient_scenario_id;
+      // The server's identifier replaced the app's local one.
+      assert.equal(typeof id, 'number', `scenario id ${String(id)}`);
+      assert.deepEqual(received[0], entryOf(id, { scenario_action: 'step', scenario_step_id: 3 }));
+      assert.deepEqual(received.slice(1, 4).map(timed), [
+        answer(id, 3102, 2),
+        answer(id, 3103, 4),
+        answer(id, 3110, 1),
+      ]);
+      assert.deepEqual(
+        received[4],
+        entryOf(id, { scenario_outcome_id: 12, scenario_action: 'outcome' }),
+      );
+
+      await press(page, 'Obtain cultures');
+      await answerRow(page, 'Forward these results?', 'NO');
+      await scene(page, 'SepsisSteps');
+      await page.getByText('HAS NON-SEVERE SEPSIS', { exact: true }).waitFor();
+      const all = await entriesFromStep(app, STEP_THREE, 7);
+      const noStep = (question: number, answerId: number) =>
+        entryOf(id, {
+          scenario_question_id: question,
+          scenario_answer_id: answerId,
+          scenario_action: 'add',
+        });
+      assert.deepEqual(all.slice(5), [noStep(3115, 1), noStep(3116, 3)]);
+    } finally {
+      await app.close();
+    }
+  },
+);
+
+test(
+  'low pressure and an organ sign: severe sepsis, then the bundle with hypotension',
+  { skip: skipE2E },
+  async () => {
+    const app = await openApp();
+    const { page } = app;
+    try {
+      await openStepThree(app);
+      await press(page, 'Hypoxia');
+      await answerRow(page, 'SBP ≤ 90 or MAP ≤ 65', 'YES');
+      await answerRow(page, 'Lactate level', '≥ 2');
+      await press(page, 'CONTINUE');
+      await scene(page, 'ConfirmedSevereSepsis');
+      await page
+        .getByText('This Patient Has Severe Sepsis or Septic Shock', { exact: true })
+        .waitFor();
+      const received = await entriesFromStep(app, STEP_THREE, 5);
+      const id = received[0]?.patient_scenario_id;
+      assert.deepEqual(received.slice(1, 4).map(timed), [
+        answer(id, 3102, 1),
+        answer(id, 3103, 5),
+        answer(id, 3105, 1),
+      ]);
+      assert.deepEqual(
+        timed(received[4]),
+        entryOf(id, { scenario_outcome_id: 6, scenario_action: 'outcome', scenario_step_id: 0 }),
+      );
+
+      await beginBundle(app, 'SevereOrShockWithHypotension');
+      await page.getByText('Initial Lactate level is ≥ 2', { exact: true }).waitFor();
+      await press(page, 'Obtain blood cultures');
+      await page.getByTestId('PatientWeightRow.field').fill('70');
+      await page.getByText('x 30 mls = 2100 mls NS or LR bolus').waitFor();
+      await press(page, 'CONTINUE');
+      await scene(page, 'SevereSepsisDetected');
+
+      const bundle = await entriesFromStep(app, BUNDLE_STEP, 6);
+      assert.deepEqual(bundle[0], entryOf(id, { scenario_action: 'step', scenario_step_id: 10 }));
+      // Items never answered go without a time; the rest carry theirs.
+      assert.deepEqual(timed(bundle[1]), bundleItem(id, 4103, 1));
+      assert.deepEqual(bundle[2], bundleItem(id, 4104, 3));
+      assert.deepEqual(timed(bundle[3]), bundleItem(id, 4121, 1, '70'));
+      assert.deepEqual(timed(bundle[4]), bundleItem(id, 4122, 1, '2100 mls NS or LR bolus'));
+      assert.deepEqual(bundle[5], bundleItem(id, 4102, 3));
+    } finally {
+      await app.close();
+    }
+  },
+);
+
+test(
+  'a lactate of 4 or more: septic shock, then the high-lactate bundle',
+  { skip: skipE2E },
+  async () => {
+    const app = await openApp();
+    const { page } = app;
+    try {
+      await openStepThree(app);
+      await answerRow(page, 'SBP ≤ 90 or MAP ≤ 65', 'NO');
+      await answerRow(page, 'Lactate level', '≥ 4');
+      await press(page, 'CONTINUE');
+      await scene(page, 'ConfirmedSepticShock');
+      const received = await entriesFromStep(app, STEP_THREE, 4);
+      const id = received[0]?.patient_scenario_id;
+      assert.deepEqual(timed(received[2]), answer(id, 3103, 6));
+      assert.deepEqual(
+        timed(received[3]),
+        entryOf(id, { scenario_outcome_id: 8, scenario_action: 'outcome', scenario_step_id: 0 }),
+      );
+
+      await beginBundle(app, 'SepticShockWithHighLactate');
+      await page.getByText('Patient has Septic Shock', { exact: true }).waitFor();
+      await page.getByText('Initial Lactate level is ≥ 4', { exact: true }).waitFor();
+      // A decimal weight gives its volume without a trailing fraction.
+      await page.getByTestId('PatientWeightRow.field').fill('7.5');
+      await page.getByText('x 30 mls = 225 mls NS or LR bolus').waitFor();
+      await press(page, 'Fluid resuscitation 30 ml/kg NS or LR bolus initiated');
+      await press(page, 'CONTINUE');
+      await scene(page, 'SevereSepsisDetected');
+      const bundle = await entriesFromStep(app, BUNDLE_STEP, 6);
+      assert.deepEqual(timed(bundle[3]), bundleItem(id, 4121, 1, '7.5'));
+      assert.deepEqual(timed(bundle[4]), bundleItem(id, 4122, 1, '225 mls NS or LR bolus'));
+      assert.deepEqual(timed(bundle[5]), bundleItem(id, 4102, 1));
+    } finally {
+      await app.close();
+    }
+  },
+);
+
+test(
+  'normal pressure with a lactate of 2 or more: the bundle without hypotension',
+  { skip: skipE2E },
+  async () => {
+    const app = await openApp();
+    const { page } = app;
+    try {
+      await openStepThree(app);
+      await answerRow(page, 'SBP ≤ 90 or MAP ≤ 65', 'NO');
+      await answerRow(page, 'Lactate level', '≥ 2');
+      await press(page, 'CONTINUE');
+      await scene(page, 'ConfirmedSevereSepsis');
+      const id = (await entriesFromStep(app, STEP_THREE, 4))[0]?.patient_scenario_id;
+
+      await beginBundle(app, 'TestSevereOrShock');
+      await page.getByText('Initial Lactate level is ≥ 2', { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('PatientWeightRow.field').count(), 0);
+      await press(page, 'IV Fluids Initiated');
+      await press(page, 'CONTINUE');
+      await scene(page, 'SevereSepsisWithoutHypotension');
+      const bundle = await entriesFromStep(app, BUNDLE_STEP, 4);
+      assert.equal(bundle.length, 4);
+      assert.deepEqual(bundle[0], entryOf(id, { scenario_action: 'step', scenario_step_id: 10 }));
+      assert.deepEqual(bundle.slice(1, 3), [bundleItem(id, 4103, 3), bundleItem(id, 4104, 3)]);
+      assert.deepEqual(timed(bundle[3]), bundleItem(id, 4101, 1));
+    } finally {
+      await app.close();
+    }
+  },
+);
