@@ -205,8 +205,11 @@ export class DateTimePicker extends Component<DateTimePickerProps, DateTimePicke
   }
 }
 
+// The field fills the dialog's width, so a phone-wide dialog shows the whole date and time.
 const fieldStyle = {
-  fontSize: 18,
+  boxSizing: 'border-box',
+  width: '100%',
+  fontSize: 16,
   padding: 8,
   marginBottom: 12,
   borderWidth: 1,
