@@ -103,6 +103,17 @@ async function openStepThree(app: Harness): Promise<void> {
   await page.getByText('Evaluate Sepsis Severity', { exact: true }).first().waitFor();
 }
 
+/** Runs `body` on a fresh app signed in and standing on step three. */
+async function onStepThree(body: (app: Harness, page: Page) => Promise<void>): Promise<void> {
+  const app = await openApp();
+  try {
+    await openStepThree(app);
+    await body(app, app.page);
+  } finally {
+    await app.close();
+  }
+}
+
 /** The fields every entry of one scenario carries; the rest is the entry's own. */
 function entryOf(id: unknown, fields: Body): Body {
   return {
@@ -145,11 +156,8 @@ async function beginBundle(app: Harness, bundle: string): Promise<void> {
 test(
   'no organ dysfunction, normal pressure and a lactate below 2: non-severe sepsis',
   { skip: skipE2E },
-  async () => {
-    const app = await openApp();
-    const { page } = app;
-    try {
-      await openStepThree(app);
+  () =>
+    onStepThree(async (app, page) => {
       await press(page, 'None of these are present');
       await answerRow(page, 'SBP ≤ 90 or MAP ≤ 65', 'NO');
       await answerRow(page, 'Lactate level', '< 2');
@@ -184,20 +192,14 @@ test(
           scenario_action: 'add',
         });
       assert.deepEqual(all.slice(5), [noStep(3115, 1), noStep(3116, 3)]);
-    } finally {
-      await app.close();
-    }
-  },
+    }),
 );
 
 test(
   'low pressure and an organ sign: severe sepsis, then the bundle with hypotension',
   { skip: skipE2E },
-  async () => {
-    const app = await openApp();
-    const { page } = app;
-    try {
-      await openStepThree(app);
+  () =>
+    onStepThree(async (app, page) => {
       await press(page, 'Hypoxia');
       await answerRow(page, 'SBP ≤ 90 or MAP ≤ 65', 'YES');
       await answerRow(page, 'Lactate level', '≥ 2');
@@ -234,59 +236,44 @@ test(
       assert.deepEqual(timed(bundle[3]), bundleItem(id, 4121, 1, '70'));
       assert.deepEqual(timed(bundle[4]), bundleItem(id, 4122, 1, '2100 mls NS or LR bolus'));
       assert.deepEqual(bundle[5], bundleItem(id, 4102, 3));
-    } finally {
-      await app.close();
-    }
-  },
+    }),
 );
 
-test(
-  'a lactate of 4 or more: septic shock, then the high-lactate bundle',
-  { skip: skipE2E },
-  async () => {
-    const app = await openApp();
-    const { page } = app;
-    try {
-      await openStepThree(app);
-      await answerRow(page, 'SBP ≤ 90 or MAP ≤ 65', 'NO');
-      await answerRow(page, 'Lactate level', '≥ 4');
-      await press(page, 'CONTINUE');
-      await scene(page, 'ConfirmedSepticShock');
-      const received = await entriesFromStep(app, STEP_THREE, 4);
-      const id = received[0]?.patient_scenario_id;
-      assert.deepEqual(timed(received[2]), answer(id, 3103, 6));
-      assert.deepEqual(
-        timed(received[3]),
-        entryOf(id, { scenario_outcome_id: 8, scenario_action: 'outcome', scenario_step_id: 0 }),
-      );
+test('a lactate of 4 or more: septic shock, then the high-lactate bundle', { skip: skipE2E }, () =>
+  onStepThree(async (app, page) => {
+    await answerRow(page, 'SBP ≤ 90 or MAP ≤ 65', 'NO');
+    await answerRow(page, 'Lactate level', '≥ 4');
+    await press(page, 'CONTINUE');
+    await scene(page, 'ConfirmedSepticShock');
+    const received = await entriesFromStep(app, STEP_THREE, 4);
+    const id = received[0]?.patient_scenario_id;
+    assert.deepEqual(timed(received[2]), answer(id, 3103, 6));
+    assert.deepEqual(
+      timed(received[3]),
+      entryOf(id, { scenario_outcome_id: 8, scenario_action: 'outcome', scenario_step_id: 0 }),
+    );
 
-      await beginBundle(app, 'SepticShockWithHighLactate');
-      await page.getByText('Patient has Septic Shock', { exact: true }).waitFor();
-      await page.getByText('Initial Lactate level is ≥ 4', { exact: true }).waitFor();
-      // A decimal weight gives its volume without a trailing fraction.
-      await page.getByTestId('PatientWeightRow.field').fill('7.5');
-      await page.getByText('x 30 mls = 225 mls NS or LR bolus').waitFor();
-      await press(page, 'Fluid resuscitation 30 ml/kg NS or LR bolus initiated');
-      await press(page, 'CONTINUE');
-      await scene(page, 'SevereSepsisDetected');
-      const bundle = await entriesFromStep(app, BUNDLE_STEP, 6);
-      assert.deepEqual(timed(bundle[3]), bundleItem(id, 4121, 1, '7.5'));
-      assert.deepEqual(timed(bundle[4]), bundleItem(id, 4122, 1, '225 mls NS or LR bolus'));
-      assert.deepEqual(timed(bundle[5]), bundleItem(id, 4102, 1));
-    } finally {
-      await app.close();
-    }
-  },
+    await beginBundle(app, 'SepticShockWithHighLactate');
+    await page.getByText('Patient has Septic Shock', { exact: true }).waitFor();
+    await page.getByText('Initial Lactate level is ≥ 4', { exact: true }).waitFor();
+    // A decimal weight gives its volume without a trailing fraction.
+    await page.getByTestId('PatientWeightRow.field').fill('7.5');
+    await page.getByText('x 30 mls = 225 mls NS or LR bolus').waitFor();
+    await press(page, 'Fluid resuscitation 30 ml/kg NS or LR bolus initiated');
+    await press(page, 'CONTINUE');
+    await scene(page, 'SevereSepsisDetected');
+    const bundle = await entriesFromStep(app, BUNDLE_STEP, 6);
+    assert.deepEqual(timed(bundle[3]), bundleItem(id, 4121, 1, '7.5'));
+    assert.deepEqual(timed(bundle[4]), bundleItem(id, 4122, 1, '225 mls NS or LR bolus'));
+    assert.deepEqual(timed(bundle[5]), bundleItem(id, 4102, 1));
+  }),
 );
 
 test(
   'normal pressure with a lactate of 2 or more: the bundle without hypotension',
   { skip: skipE2E },
-  async () => {
-    const app = await openApp();
-    const { page } = app;
-    try {
-      await openStepThree(app);
+  () =>
+    onStepThree(async (app, page) => {
       await answerRow(page, 'SBP ≤ 90 or MAP ≤ 65', 'NO');
       await answerRow(page, 'Lactate level', '≥ 2');
       await press(page, 'CONTINUE');
@@ -304,8 +291,5 @@ test(
       assert.deepEqual(bundle[0], entryOf(id, { scenario_action: 'step', scenario_step_id: 10 }));
       assert.deepEqual(bundle.slice(1, 3), [bundleItem(id, 4103, 3), bundleItem(id, 4104, 3)]);
       assert.deepEqual(timed(bundle[3]), bundleItem(id, 4101, 1));
-    } finally {
-      await app.close();
-    }
-  },
+    }),
 );
