@@ -201,7 +201,7 @@ export class PINLoginPage extends Component<PINLoginPageProps, PINLoginPageState
     // Storage could not be read: stop here; "Login" can be pressed again.
     if (findings === null) return;
     if (eulaComplete) {
-      this.handlePhoneNumbers();
+      void this.handlePhoneNumbers();
       await this.handleSubscriptions();
     } else {
       this.handleEULAForFirstTimeUsers();
