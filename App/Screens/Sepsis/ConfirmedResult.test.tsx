@@ -87,11 +87,11 @@ describe.each(SCREENS)('%s', (_key, Screen, screenView, heading, outcome, messag
     },
   );
 
-  it('leaving by a tab changes no step', async () => {
+  it('the header back control returns to step three and changes no step', async () => {
     steps().StepThreeState = 2;
     await renderScene(kit, Screen);
-    fireEvent.click(screen.getByRole('button', { name: 'ACTIVE' }));
-    expect(kit.opened).toEqual(['SepsisSteps']);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(kit.opened).toEqual(['EvaluateSevereSepsis']);
     expect(steps()).toMatchObject({ StepThreeState: 2, StepFourState: 0, ThreeWarn: false });
   });
 });

@@ -63,6 +63,20 @@ describe('EvaluateSevereSepsis', () => {
     expect(screen.getByText('Lactate level')).toBeTruthy();
   });
 
+  it.each<[string, string]>([
+    ['Back', 'SepsisSteps'],
+    ['Home', 'PathwayEntry'],
+    ['SHARE', 'SepsisShare'],
+  ])('%s opens %s, keeping the answers and sending nothing', async (control, target) => {
+    await renderScene(kit, EvaluateSevereSepsis);
+    press('Hypoxia');
+    press(control);
+    expect(kit.opened).toEqual([target]);
+    expect(three().HypoxemiaSevere.AnswerCheckState).toBe(true);
+    await act(async () => undefined);
+    expect(kit.bodies()).toEqual([]);
+  });
+
   it('shows Continue only once blood pressure and a lactate range are answered', async () => {
     await renderScene(kit, EvaluateSevereSepsis);
     press('Hypoxia');

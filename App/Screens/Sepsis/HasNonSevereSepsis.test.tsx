@@ -99,11 +99,15 @@ describe('HasNonSevereSepsis', () => {
     );
   });
 
-  it('leaving by a tab closes nothing', async () => {
+  it.each<[string, string]>([
+    ['Back', 'EvaluateSevereSepsis'],
+    ['Home', 'PathwayEntry'],
+    ['DOCUMENT', 'SepsisDocument'],
+  ])('leaving by %s opens %s and closes nothing', async (control, target) => {
     steps().StepThreeState = 2;
     await renderScene(kit, HasNonSevereSepsis);
-    press('DOCUMENT');
-    expect(kit.opened).toEqual(['SepsisDocument']);
+    press(control);
+    expect(kit.opened).toEqual([target]);
     expect(steps()).toMatchObject({ StepThreeState: 2, StepThreeMessage: '' });
   });
 });

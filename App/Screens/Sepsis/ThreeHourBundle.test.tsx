@@ -156,7 +156,7 @@ describe.each(WEIGHT_SCREENS)('%s', (_key, Screen, title) => {
     const first = await renderScene(kit, Screen);
     press(ANTIBIOTICS);
     typeWeight('82');
-    press('ACTIVE');
+    press('Back');
     expect(kit.opened).toEqual(['SepsisSteps']);
     first.unmount();
     await renderScene(kit, Screen);
