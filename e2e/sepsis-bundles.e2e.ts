@@ -1,0 +1,259 @@
+// The six-hour bundles and the septic shock reassessment in the browser: a sepsis run through
+// steps one to three, the three-hour bundle that step four opens, then each six-hour route and
+// the septic shock bundle, checking the entries that the stand-in server received.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import {
+  openApp,
+  waitForRequests,
+  skipE2E,
+  type Harness,
+  type RecordedRequest,
+} from './harness.ts';
+import { signInAsDemo } from './signIn.ts';
+
+const IMF_FIXDATE = /^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT$/;
+const TIMEOUT = 15000;
+
+type Body = Record<string, unknown>;
+
+async function scene(page: Page, key: string): Promise<void> {
+  await page.getByTestId(`scene-${key}`).waitFor({ timeout: TIMEOUT });
+}
+
+async function press(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).first().click();
+}
+
+/** Presses an answer of the question row whose text is `question`. */
+async function answer(page: Page, question: string, choice: string): Promise<void> {
+  await page
+    .getByText(question, { exact: true })
+    .locator('xpath=ancestor::div[.//*[@role="button"]][1]')
+    .getByRole('button', { name: choice, exact: true })
+    .click();
+}
+
+/** Steps one and two with SIRS and an infection source, back on the landing screen. */
+async function runStepsOneAndTwo(page: Page): Promise<void> {
+  await signInAsDemo(page);
+  await press(page, 'Sepsis');
+  await scene(page, 'SepsisSteps');
+  await press(page, 'Start');
+  await scene(page, 'SirsTest');
+  await answer(page, 'Temperature UNDER 36C/96.8F OR OVER 38C/ 100.4 F?', 'YES');
+  await answer(page, 'Heart rate OVER 90 BPM?', 'YES');
+  await answer(page, 'Respiration rate OVER 20 OR is PaCO2 UNDER 32?', 'NO');
+  await answer(
+    page,
+    'WBC count greater than 12000 or less than 4000, or greater than 10% bands?',
+    'NO',
+  );
+  await press(page, 'CONTINUE');
+  await scene(page, 'ItsSirs');
+  await page.getByText('Begin Evaluating for Infection').first().click();
+  await scene(page, 'SepsisSteps');
+  await press(page, 'Start');
+  await scene(page, 'HasSirs');
+  await press(page, 'RESPIRATORY/CV');
+  const modal = page.getByTestId(/^InfectionModal-/);
+  await modal.getByRole('button', { name: 'Pneumonia', exact: true }).click();
+  await modal.getByRole('button', { name: 'Close', exact: true }).click();
+  await modal.waitFor({ state: 'detached' });
+  await press(page, 'CONTINUE');
+  await scene(page, 'HasInfectiousSepsis');
+  await page.getByText('SET TIME ZERO', { exact: true }).click();
+  await page.getByTestId('time-zero-picker-field').fill('2024-03-05T14:00:00');
+  await page.getByText('Confirm', { exact: true }).click();
+  await press(page, 'CONTINUE');
+  await scene(page, 'SepsisSteps');
+  await page.getByText('PATIENT HAS SEPSIS', { exact: true }).waitFor();
+}
+
+/**
+ * Step three with the given blood pressure answer and lactate (both lead to severe sepsis),
+ * then step four's three-hour bundle, whose Continue opens the six-hour bundle.
+ */
+async function reachSixHourBundle(
+  page: Page,
+  pressure: 'YES' | 'NO',
+  lactate: '< 2' | '≥ 2',
+  threeHour: string,
+  sixHour: string,
+): Promise<void> {
+  await runStepsOneAndTwo(page);
+  await press(page, 'Start');
+  await scene(page, 'EvaluateSevereSepsis');
+  await answer(page, 'SBP ≤ 90 or MAP ≤ 65', pressure);
+  await answer(page, 'Lactate level', lactate);
+  await press(page, 'CONTINUE');
+  await scene(page, 'ConfirmedSevereSepsis');
+  await press(page, 'BEGIN TREATMENT BUNDLE');
+  await scene(page, 'SepsisSteps');
+  // Steps one to three are completed now, so the only "Start" left is step four's.
+  await press(page, 'Start');
+  await scene(page, threeHour);
+  await press(page, 'CONTINUE');
+  await scene(page, sixHour);
+}
+
+/** Entries with the given action whose question is one of `questions`, or outcome 8 / step 11. */
+function bundleEntry(action: string, questions: number[]) {
+  return (request: RecordedRequest): boolean => {
+    if (request.method !== 'POST' || request.path !== '/patient/scenario/entry') return false;
+    const body = request.body as Body;
+    return (
+      body.scenario_action === action &&
+      questions.includes(Number(body.scenario_question_id)) &&
+      Number(body.scenario_question_id) > 0
+    );
+  };
+}
+
+/** Waits for `count` matching entries and returns their bodies with the times checked and dropped. */
+async function entries(
+  app: Harness,
+  match: (request: RecordedRequest) => boolean,
+  count: number,
+): Promise<{ bodies: Body[]; id: unknown }> {
+  const received = await waitForRequests(app.control, match, { count, timeoutMs: TIMEOUT });
+  const bodies = received.map((r) => {
+    const { created_on: createdOn, ...rest } = r.body as Body;
+    if (createdOn !== undefined) assert.match(String(createdOn), IMF_FIXDATE);
+    return rest;
+  });
+  return { bodies, id: bodies[0]?.patient_scenario_id };
+}
+
+function item(id: unknown, action: string, question: number, answerCode: number, more: Body = {}) {
+  return {
+    patient_scenario_id: id,
+    scenario_question_id: question,
+    scenario_answer_id: answerCode,
+    scenario_outcome_id: 0,
+    user_data: '',
+    user_data_type: '',
+    scenario_action: action,
+    scenario_step_id: 0,
+    ...more,
+  };
+}
+
+test(
+  'hypotension with a lower lactate: the IV fluids reasons, then forwarding opens the share screen',
+  { skip: skipE2E },
+  async () => {
+    const app = await openApp();
+    const { page } = app;
+    try {
+      await reachSixHourBundle(
+        page,
+        'YES',
+        '< 2',
+        'SevereOrShockWithHypotension',
+        'SevereSepsisDetected',
+      );
+      await page.getByText('Patient has Severe Sepsis', { exact: true }).waitFor();
+      await answer(page, 'IV Fluids completed', 'NO');
+      await page.getByText('Fluids not complete because:', { exact: true }).waitFor();
+      await press(page, 'Renal Failure');
+      await press(page, 'Other');
+      await press(page, 'Close');
+      await page.getByText('Fluids not complete because:').waitFor({ state: 'detached' });
+      await answer(
+        page,
+        'Does patient have persistent hypotension after intial fluid resuscitation (MAP<65)?',
+        'NO',
+      );
+      await answer(page, 'Remeasurement of Lactate is:', '≥ 2');
+      await answer(page, 'Forward these results?', 'YES');
+      await scene(page, 'SepsisShare');
+
+      const { bodies, id } = await entries(app, bundleEntry('add', [4115, 4105, 4114]), 3);
+      assert.deepEqual(bodies, [
+        item(id, 'add', 4115, 2, { user_data: 'No,Renal Failure,Other', user_data_type: 'text' }),
+        item(id, 'add', 4105, 2),
+        item(id, 'add', 4114, 5),
+      ]);
+    } finally {
+      await app.close();
+    }
+  },
+);
+
+test(
+  'no hypotension at step three: weight and vasopressors, then the septic shock bundle',
+  { skip: skipE2E },
+  async () => {
+    const app = await openApp();
+    const { page } = app;
+    try {
+      await reachSixHourBundle(
+        page,
+        'NO',
+        '≥ 2',
+        'TestSevereOrShock',
+        'SevereSepsisWithoutHypotension',
+      );
+      await answer(
+        page,
+        'Does patient have persistent hypotension after intial fluid resuscitation (MAP<65)?',
+        'YES',
+      );
+      await page.getByText('Patient has Septic Shock', { exact: true }).waitFor();
+      await page.getByTestId('PatientWeightRow.field').fill('70');
+      await page.getByText('x 30 mls = 2100 mls NS or LR bolus').waitFor();
+      await press(page, 'Fluid resuscitation 30 ml/kg NS or LR bolus initiated');
+      await press(page, 'Norepinephrine is first line');
+      await answer(page, 'Remeasurement of Lactate is:', '< 2');
+      await press(page, 'CONTINUE');
+      await scene(page, 'SepticShockDetected');
+
+      const sixHour = await entries(
+        app,
+        bundleEntry('add', [4106, 4107, 4108, 4105, 4114, 4102, 4121, 4122]),
+        6,
+      );
+      const id = sixHour.id;
+      assert.deepEqual(sixHour.bodies, [
+        item(id, 'add', 4106, 7),
+        item(id, 'add', 4105, 1),
+        item(id, 'add', 4114, 4),
+        item(id, 'add', 4102, 1),
+        item(id, 'add', 4121, 1, { user_data: '70', user_data_type: 'text' }),
+        item(id, 'add', 4122, 1, {
+          user_data: '2100 mls NS or LR bolus',
+          user_data_type: 'text',
+        }),
+      ]);
+
+      await press(page, 'Measure CVP');
+      await answer(page, 'Forward these results?', 'NO');
+      await scene(page, 'SepsisSteps');
+      await page.getByText('SEPTIC SHOCK BUNDLE COMPLETED', { exact: true }).waitFor();
+
+      const shock = await entries(
+        app,
+        (request) =>
+          bundleEntry('Add', [4109, 4110, 4111, 4112, 4113, 4114])(request) ||
+          (request.path === '/patient/scenario/entry' &&
+            ((request.body as Body).scenario_outcome_id === 8 ||
+              (request.body as Body).scenario_step_id === 11)),
+        8,
+      );
+      assert.deepEqual(shock.bodies, [
+        { ...item(id, 'outcome', 0, 0), scenario_outcome_id: 8 },
+        { ...item(id, 'step', 0, 0), scenario_step_id: 11 },
+        item(id, 'Add', 4109, 3),
+        item(id, 'Add', 4110, 1),
+        item(id, 'Add', 4111, 3),
+        item(id, 'Add', 4112, 3),
+        item(id, 'Add', 4113, 3),
+        item(id, 'Add', 4114, 4),
+      ]);
+    } finally {
+      await app.close();
+    }
+  },
+);
