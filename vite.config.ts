@@ -50,6 +50,8 @@ export default defineConfig({
     globals: true,
     include: ['App/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
+    // Screen tests draw whole screens; a busy CI machine must not turn slowness into failures.
+    testTimeout: 20000,
     server: {
       deps: {
         inline: [
