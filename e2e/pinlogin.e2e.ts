@@ -4,7 +4,6 @@
 // saved work for the same account and not for another one.
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { openApp, skipE2E, type Harness, type RecordedRequest } from './harness.ts';
 import { DEMO_EMAIL, DEMO_PIN, signInAsDemo, typePin } from './signIn.ts';
@@ -203,45 +202,36 @@ describe('PIN sign-in', { skip: skipE2E }, () => {
     assert.equal(await page.getByText('Login Failed', { exact: true }).count(), 0);
   });
 
-  // The sepsis landing screen is the first one on the way that offers the expired session.
-  const sepsisLanding = existsSync(
-    new URL('../App/Screens/Sepsis/SepsisSteps.tsx', import.meta.url),
-  );
-
-  test(
-    'an expired session: "Session Expired. Click to Login Again." signs in again and resends the held request',
-    { skip: !sepsisLanding && 'the sepsis landing screen is not built yet' },
-    async () => {
-      const { page } = app;
-      await reloadToChooser(page);
-      await signInAsDemo(page);
-      await app.control.clearRequests();
-      await app.control.faults([{ status: 401, body: 'Token expired', path: '/patient/scenario' }]);
-      await page.getByRole('button', { name: 'Sepsis', exact: true }).click();
-      await scene(page, 'SepsisSteps');
-      await page
-        .getByText('Session Expired. Click to Login Again.', { exact: true })
-        .click({ timeout: TIMEOUT });
-      await scene(page, 'LoginOfflinePin');
-      await typePin(page, DEMO_PIN);
-      await pressLogin(page);
-      await scene(page, 'SepsisSteps');
-      const requests = await requestsUntil(
-        app,
-        (list) => list.filter((r) => r.path === '/patient/scenario').length === 2,
-      );
-      assert.deepEqual(requests.map(summary).slice(0, 3), [
-        'POST /patient/scenario',
-        'POST /login/pin',
-        'POST /patient/scenario',
-      ]);
-      assert.equal(requests[2].account, DEMO_EMAIL);
-      assert.equal(
-        await page.getByText('Session Expired. Click to Login Again.', { exact: true }).count(),
-        0,
-      );
-    },
-  );
+  test('an expired session: "Session Expired. Click to Login Again." signs in again and resends the held request', async () => {
+    const { page } = app;
+    await reloadToChooser(page);
+    await signInAsDemo(page);
+    await app.control.clearRequests();
+    await app.control.faults([{ status: 401, body: 'Token expired', path: '/patient/scenario' }]);
+    await page.getByRole('button', { name: 'Sepsis', exact: true }).click();
+    await scene(page, 'SepsisSteps');
+    await page
+      .getByText('Session Expired. Click to Login Again.', { exact: true })
+      .click({ timeout: TIMEOUT });
+    await scene(page, 'LoginOfflinePin');
+    await typePin(page, DEMO_PIN);
+    await pressLogin(page);
+    await scene(page, 'SepsisSteps');
+    const requests = await requestsUntil(
+      app,
+      (list) => list.filter((r) => r.path === '/patient/scenario').length === 2,
+    );
+    assert.deepEqual(requests.map(summary).slice(0, 3), [
+      'POST /patient/scenario',
+      'POST /login/pin',
+      'POST /patient/scenario',
+    ]);
+    assert.equal(requests[2].account, DEMO_EMAIL);
+    assert.equal(
+      await page.getByText('Session Expired. Click to Login Again.', { exact: true }).count(),
+      0,
+    );
+  });
 
   test('restore: the same account gets its work back and its scenario created again; another gets nothing', async () => {
     const { page } = app;
