@@ -132,7 +132,7 @@ export class EvaluateSevereSepsis extends SeverityScreen<EvaluateSevereSepsisSta
     if (wasSet) this.decrementNumberOfChecks();
     else this.incrementNumberOfChecks();
     if (check.record === 'MentalSevere') copyLogsToBuffer(wasSet);
-    this.answerOrganCheck(check);
+    this[`OnQuestion${check.number}Answered`]();
   }
 
   private answerOrganCheck(check: OrganCheck): void {
@@ -160,6 +160,14 @@ export class EvaluateSevereSepsis extends SeverityScreen<EvaluateSevereSepsisSta
   OnQuestionSevenYesPress = (): void => this.pressOrganCheck(this.organCheck('Seven'));
   OnQuestionEightYesPress = (): void => this.pressOrganCheck(this.organCheck('Eight'));
   OnQuestionNineYesPress = (): void => this.pressOrganCheck(this.organCheck('Nine'));
+
+  OnQuestionOneAnswered = (): void => this.answerOrganCheck(this.organCheck('One'));
+  OnQuestionFourAnswered = (): void => this.answerOrganCheck(this.organCheck('Four'));
+  OnQuestionFiveAnswered = (): void => this.answerOrganCheck(this.organCheck('Five'));
+  OnQuestionSixAnswered = (): void => this.answerOrganCheck(this.organCheck('Six'));
+  OnQuestionSevenAnswered = (): void => this.answerOrganCheck(this.organCheck('Seven'));
+  OnQuestionEightAnswered = (): void => this.answerOrganCheck(this.organCheck('Eight'));
+  OnQuestionNineAnswered = (): void => this.answerOrganCheck(this.organCheck('Nine'));
 
   incrementNumberOfChecks(): void {
     const q = questions();
