@@ -236,8 +236,18 @@ const ANSWERS_BY_QUESTION: Record<number, Record<number, string>> = {
   2163: { 1: 'Yes', 3: 'No' },
   2164: { 3: 'Set' },
   3103: LACTATE_ANSWERS,
-  4114: LACTATE_ANSWERS,
+  4114: { ...LACTATE_ANSWERS, 3: 'Not Set' },
 };
+// The bundle items answer 3 when the item was not done, and the vasopressor lines 7 when started.
+for (const question of [4102, 4109, 4110, 4111, 4112, 4113, 4121, 4122]) {
+  ANSWERS_BY_QUESTION[question] = { 3: 'Not Done' };
+}
+for (const question of [4106, 4107, 4108]) {
+  ANSWERS_BY_QUESTION[question] = { 3: 'Not Done', 7: 'Initiated' };
+}
+for (const question of [4105, 4115]) {
+  ANSWERS_BY_QUESTION[question] = { 3: 'Not Answered' };
+}
 
 /** Answers that mean the same wherever they are sent. */
 const ANSWER_TEXTS: Record<number, string> = {
