@@ -1,0 +1,220 @@
+// Reads a scenario's record back from the server and shows it as a list. The pathways differ
+// in their frame, the list they draw and what they send first; this screen does the asking:
+// once the stored identifier has loaded, one request at a time, and after a refusal again with
+// a growing wait while the screen is shown.
+import { type ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { isUserInEducationMode } from '../../Data/GlobalHelpers';
+import { getTimer } from '../../Data/SessionData';
+import { copyLogsToBuffer } from '../../Services/LogBuffer';
+import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
+import { type ApiResponse } from '../../Services/RequestQueue';
+import { Images } from '../../Theme';
+import { FullButton } from '../../Widgets/FullButton';
+import { ScreenTitle } from '../../Widgets/ScreenTitle';
+import { SubText } from '../../Widgets/SubText';
+import { WarningTitle } from '../../Widgets/WarningTitle';
+import { showError } from '../Sepsis/SepsisScreenSupport';
+import { type DocumentationRow } from './ScenarioDocumentList';
+import {
+  EXIT_EDUCATION_TEXT,
+  recordStyles,
+  ScenarioRecordScreen,
+  type ScenarioRecordProps,
+} from './ScenarioRecordScreen';
+
+export const DOCUMENT_TEXTS = {
+  education: 'Documentation not available',
+  expired: 'Session Expired. Must be logged in to view documentation.',
+  loading: 'Loading....',
+  unavailable: 'Documentation not available',
+  noScenario: 'No scenario has been started yet, so there is nothing to show.',
+  empty: 'Nothing has been recorded for this scenario yet.',
+  refusedRetrying: 'The server could not give the documentation. Trying again shortly.',
+  refused: 'The server could not give the documentation. Open this page again to retry.',
+} as const;
+
+/** Waits before asking again after a refusal: 2, 4, 8, 16 s, then 30 s each time. */
+export const FIRST_RETRY_MS = 2000;
+export const MAX_RETRY_MS = 30000;
+
+export function retryDelayMs(refusals: number): number {
+  return Math.min(FIRST_RETRY_MS * 2 ** Math.max(0, refusals - 1), MAX_RETRY_MS);
+}
+
+export interface ScenarioDocumentScreenProps extends ScenarioRecordProps {
+  /** Shown above the list. */
+  listTitle: string;
+  /** Draws the pathway's list of the rows. */
+  renderList: (rows: DocumentationRow[]) => ReactNode;
+  /** Sent just before the request (code blue records its running totals). */
+  beforeFetch?: () => void;
+  /** Whether a refusal leads to another request after a wait (true unless told). */
+  retryAfterRefusal?: boolean;
+  /** Logs a successful answer; the rows' JSON text unless given. */
+  logAnswer?: (response: ApiResponse) => void;
+}
+
+type Unavailable = '' | 'noScenario' | 'empty' | 'refused';
+
+export interface ScenarioDocumentScreenState {
+  patientScenarioId: string;
+  docRows: DocumentationRow[];
+  getScenarioLogCalled: boolean;
+  tokenExpired: boolean;
+  /** Why nothing shows once the loading is over ('' while loading or showing rows). */
+  unavailable: Unavailable;
+}
+
+export class ScenarioDocumentScreen extends ScenarioRecordScreen<
+  ScenarioDocumentScreenProps,
+  ScenarioDocumentScreenState
+> {
+  private requestPending = false;
+  private refusals = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(props: ScenarioDocumentScreenProps) {
+    super(props);
+    this.state = {
+      patientScenarioId: '',
+      docRows: [],
+      getScenarioLogCalled: false,
+      tokenExpired: getTimer().data.TokenExpired,
+      unavailable: '',
+    };
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  protected scenarioLoaded(patientScenarioId: string): void {
+    if (patientScenarioId === '') {
+      this.setState({ unavailable: 'noScenario' });
+      return;
+    }
+    this.setState({ patientScenarioId });
+    if (!this.mayAsk()) return;
+    this.props.beforeFetch?.();
+    this.handleDocumentation(patientScenarioId);
+  }
+
+  private mayAsk(): boolean {
+    return (
+      this.mounted &&
+      !this.requestPending &&
+      !this.state.getScenarioLogCalled &&
+      !isUserInEducationMode() &&
+      !getTimer().data.TokenExpired
+    );
+  }
+
+  handleDocumentation(patientScenarioId: string = this.state.patientScenarioId): void {
+    if (patientScenarioId === '' || !this.mayAsk()) return;
+    this.requestPending = true;
+    PatientScenarioApi.getFinal(patientScenarioId).promise.then(this.onAnswer, this.onRefusal);
+  }
+
+  private onAnswer = (response?: ApiResponse): void => {
+    // Education mode settles with nothing: that is no answer.
+    if (!response) {
+      this.onRefusal(response);
+      return;
+    }
+    this.requestPending = false;
+    if (!this.mounted) return;
+    const rows = Array.isArray(response.data) ? (response.data as DocumentationRow[]) : [];
+    if (this.props.logAnswer) this.props.logAnswer(response);
+    else copyLogsToBuffer(JSON.stringify(rows));
+    this.setState({
+      docRows: rows,
+      getScenarioLogCalled: true,
+      unavailable: rows.length === 0 ? 'empty' : '',
+    });
+  };
+
+  private onRefusal = (error?: unknown): void => {
+    this.requestPending = false;
+    // The expiry rule holds for the whole app, whether or not the screen is still shown.
+    showError(error);
+    if (!this.mounted) return;
+    this.setState({
+      getScenarioLogCalled: false,
+      tokenExpired: getTimer().data.TokenExpired,
+      unavailable: 'refused',
+    });
+    if (this.props.retryAfterRefusal === false || getTimer().data.TokenExpired) return;
+    this.refusals += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.handleDocumentation();
+    }, retryDelayMs(this.refusals));
+  };
+
+  private unavailableReason(): string {
+    switch (this.state.unavailable) {
+      case 'noScenario':
+        return DOCUMENT_TEXTS.noScenario;
+      case 'empty':
+        return DOCUMENT_TEXTS.empty;
+      default:
+        return this.props.retryAfterRefusal === false
+          ? DOCUMENT_TEXTS.refused
+          : DOCUMENT_TEXTS.refusedRetrying;
+    }
+  }
+
+  renderContent(): ReactNode {
+    if (isUserInEducationMode()) {
+      return (
+        <View style={recordStyles.column}>
+          <ScreenTitle titleText={DOCUMENT_TEXTS.education} />
+          <FullButton text={EXIT_EDUCATION_TEXT} onPress={this.exitEducationMode} />
+        </View>
+      );
+    }
+    if (getTimer().data.TokenExpired) {
+      return (
+        <View style={recordStyles.column}>
+          <WarningTitle titleText={DOCUMENT_TEXTS.expired} />
+        </View>
+      );
+    }
+    if (this.state.docRows.length > 0) {
+      return (
+        <View style={recordStyles.column}>
+          <ScreenTitle titleText={this.props.listTitle} />
+          {this.props.renderList(this.state.docRows)}
+        </View>
+      );
+    }
+    if (this.state.unavailable !== '') {
+      return (
+        <View style={recordStyles.column} testID="documentation-unavailable">
+          <WarningTitle titleText={DOCUMENT_TEXTS.unavailable} />
+          <SubText text={this.unavailableReason()} />
+        </View>
+      );
+    }
+    return (
+      <View style={[recordStyles.column, styles.loading]}>
+        <WarningTitle titleText={DOCUMENT_TEXTS.loading} />
+        <Image source={Images.loadingColorFill} style={styles.loadingImage} />
+      </View>
+    );
+  }
+
+  override render(): ReactNode {
+    return this.renderInFrame(this.renderContent());
+  }
+}
+
+const styles = StyleSheet.create({
+  loading: { maxWidth: 175, alignItems: 'center' },
+  loadingImage: { width: 100, height: 100 },
+});
+
+export default ScenarioDocumentScreen;

@@ -1,0 +1,241 @@
+// Has the server e-mail the current scenario's record to an address the user types. The
+// request goes through the queue behind every entry recorded before it. The pathways differ in
+// their frame, the button's text and what they record just before the request.
+import { type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { isUserInEducationMode } from '../../Data/GlobalHelpers';
+import { getTimer } from '../../Data/SessionData';
+import { copyLogsToBuffer } from '../../Services/LogBuffer';
+import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
+import { isExpiredSession, type ApiResponse } from '../../Services/RequestQueue';
+import { Colors, Fonts } from '../../Theme';
+import { FullButton } from '../../Widgets/FullButton';
+import { ScreenTitle } from '../../Widgets/ScreenTitle';
+import { WarningTitle } from '../../Widgets/WarningTitle';
+import { SEND_ERROR_LINE, showResult, TOKEN_EXPIRED_LINE } from '../Sepsis/SepsisScreenSupport';
+import {
+  EXIT_EDUCATION_TEXT,
+  recordStyles,
+  ScenarioRecordScreen,
+  type ScenarioRecordProps,
+} from './ScenarioRecordScreen';
+
+export const SHARE_TEXTS = {
+  share: 'Share Scenario',
+  expired: 'Session Expired. Must be logged in to share scenario.',
+  education: 'Cannot Send Email',
+  error: 'Verify Email And Try Again',
+  sent: 'Email has been sent',
+  sendAnother: 'Send Another Email',
+  fieldLabel: 'Enter Email Address',
+  placeholder: 'name@hospital.example',
+  invalidAddress: 'Enter an email address such as name@hospital.example.',
+} as const;
+
+// One "@" with text before it and a dotted domain after it, no spaces or list separators.
+const EMAIL_FORM = /^[^\s@,;<>"]+@[^\s@,;<>"]+\.[^\s@,;<>"]+$/;
+
+/** The address as it is sent (trimmed), or null when it does not look like one. */
+export function shareAddress(typed: string): string | null {
+  const address = typed.trim();
+  return EMAIL_FORM.test(address) ? address : null;
+}
+
+export interface ScenarioShareScreenProps extends ScenarioRecordProps {
+  /** The Share button's text ("Share Sepsis Evaluation"). */
+  shareButtonText: string;
+  /** Recorded just before each e-mail request (code blue's running totals). */
+  beforeShare?: () => void;
+}
+
+export interface ScenarioShareScreenState {
+  emailaddress: string;
+  patientScenarioId: string;
+  sentMessage: boolean;
+  emailError: boolean;
+  tokenExpired: boolean;
+  /** The typed text is not an address: nothing was sent. */
+  addressInvalid: boolean;
+  /** A share request is under way; the button waits for its answer. */
+  sharePending: boolean;
+}
+
+export class ScenarioShareScreen extends ScenarioRecordScreen<
+  ScenarioShareScreenProps,
+  ScenarioShareScreenState
+> {
+  // A second press before the state has redrawn must not queue a second request either.
+  private pending = false;
+
+  constructor(props: ScenarioShareScreenProps) {
+    super(props);
+    this.state = {
+      emailaddress: '',
+      patientScenarioId: '',
+      sentMessage: false,
+      emailError: false,
+      tokenExpired: getTimer().data.TokenExpired,
+      addressInvalid: false,
+      sharePending: false,
+    };
+    this.handleChangeEmailAddress = this.handleChangeEmailAddress.bind(this);
+    this.handleOnSharePress = this.handleOnSharePress.bind(this);
+    this.changeFormView = this.changeFormView.bind(this);
+  }
+
+  protected scenarioLoaded(patientScenarioId: string): void {
+    this.setState({ patientScenarioId });
+  }
+
+  handleChangeEmailAddress(text: string): void {
+    this.setState({ emailaddress: text.toLowerCase(), addressInvalid: false });
+  }
+
+  handleOnSharePress(): void {
+    this.handleOnShare();
+  }
+
+  changeFormView(): void {
+    this.setState({ sentMessage: false });
+  }
+
+  handleOnShare(): void {
+    if (this.pending) return;
+    const address = shareAddress(this.state.emailaddress);
+    if (address === null) {
+      this.setState({ addressInvalid: true });
+      return;
+    }
+    this.pending = true;
+    this.setState({ addressInvalid: false, sharePending: true });
+    this.props.beforeShare?.();
+    PatientScenarioApi.email(this.state.patientScenarioId, address).promise.then(
+      this.onShared,
+      this.onRefused,
+    );
+  }
+
+  private onShared = (response?: ApiResponse): void => {
+    // Education mode settles with nothing: no e-mail went out, so it is not reported as sent.
+    if (!response?.ok) {
+      this.onRefused(response);
+      return;
+    }
+    this.pending = false;
+    showResult(response);
+    if (this.mounted) this.setState({ sentMessage: true, emailError: false, sharePending: false });
+  };
+
+  private onRefused = (error?: unknown): void => {
+    this.pending = false;
+    const expired = isExpiredSession(error);
+    if (expired) {
+      copyLogsToBuffer(TOKEN_EXPIRED_LINE);
+      getTimer().data.TokenExpired = true;
+    }
+    copyLogsToBuffer(SEND_ERROR_LINE);
+    if (!this.mounted) return;
+    if (expired) this.setState({ tokenExpired: true, sharePending: false });
+    else this.setState({ emailError: true, sharePending: false });
+  };
+
+  renderEmailField(): ReactNode {
+    const pending = this.state.sharePending;
+    return (
+      <View>
+        <Text style={styles.label}>{SHARE_TEXTS.fieldLabel}</Text>
+        <TextInput
+          testID="share-email"
+          style={styles.input}
+          value={this.state.emailaddress}
+          onChangeText={this.handleChangeEmailAddress}
+          onSubmitEditing={this.handleOnSharePress}
+          placeholder={SHARE_TEXTS.placeholder}
+          keyboardType="email-address"
+          returnKeyType="go"
+          autoCapitalize="none"
+          autoCorrect={false}
+          underlineColorAndroid="transparent"
+        />
+        {this.state.addressInvalid ? <WarningTitle titleText={SHARE_TEXTS.invalidAddress} /> : null}
+        {/* The kit's button has no disabled look: this wrapper stands in for it. */}
+        <View
+          style={pending ? styles.disabled : null}
+          aria-disabled={pending}
+          testID="share-button"
+        >
+          <FullButton text={this.props.shareButtonText} onPress={this.handleOnSharePress} />
+        </View>
+      </View>
+    );
+  }
+
+  renderShareForm(): ReactNode {
+    if (getTimer().data.TokenExpired) {
+      return (
+        <>
+          <ScreenTitle titleText={SHARE_TEXTS.share} />
+          <WarningTitle titleText={SHARE_TEXTS.expired} />
+        </>
+      );
+    }
+    if (isUserInEducationMode()) {
+      return (
+        <>
+          <ScreenTitle titleText={SHARE_TEXTS.education} />
+          <FullButton text={EXIT_EDUCATION_TEXT} onPress={this.exitEducationMode} />
+        </>
+      );
+    }
+    if (this.state.emailError) {
+      return (
+        <>
+          <ScreenTitle titleText={SHARE_TEXTS.error} />
+          {this.renderEmailField()}
+        </>
+      );
+    }
+    if (this.state.sentMessage) {
+      return (
+        <>
+          <ScreenTitle titleText={SHARE_TEXTS.sent} />
+          <FullButton text={SHARE_TEXTS.sendAnother} onPress={this.changeFormView} isInfo />
+        </>
+      );
+    }
+    return (
+      <>
+        <ScreenTitle titleText={SHARE_TEXTS.share} />
+        {this.renderEmailField()}
+      </>
+    );
+  }
+
+  override render(): ReactNode {
+    return this.renderInFrame(<View style={recordStyles.form}>{this.renderShareForm()}</View>);
+  }
+}
+
+const styles = StyleSheet.create({
+  label: {
+    marginTop: 10,
+    marginBottom: 5,
+    fontFamily: Fonts.type.base,
+    fontSize: Fonts.size.medium,
+    color: Colors.primaryTextDark,
+  },
+  input: {
+    height: 44,
+    marginBottom: 15,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: Colors.dividersDark,
+    backgroundColor: Colors.snow,
+    fontFamily: Fonts.type.base,
+    fontSize: Fonts.size.regular,
+    color: Colors.primaryTextDark,
+  },
+  disabled: { opacity: 0.5, pointerEvents: 'none' },
+});
+
+export default ScenarioShareScreen;
