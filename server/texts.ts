@@ -239,7 +239,7 @@ const ANSWERS_BY_QUESTION: Record<number, Record<number, string>> = {
   4114: { ...LACTATE_ANSWERS, 3: 'Not Set' },
 };
 // The bundle items answer 3 when the item was not done, and the vasopressor lines 7 when started.
-for (const question of [4102, 4109, 4110, 4111, 4112, 4113, 4121, 4122]) {
+for (const question of [3115, 3116, 4101, 4102, 4103, 4104, 4109, 4110, 4111, 4112, 4113]) {
   ANSWERS_BY_QUESTION[question] = { 3: 'Not Done' };
 }
 for (const question of [4106, 4107, 4108]) {
@@ -247,6 +247,9 @@ for (const question of [4106, 4107, 4108]) {
 }
 for (const question of [4105, 4115]) {
   ANSWERS_BY_QUESTION[question] = { 3: 'Not Answered' };
+}
+for (const question of [4121, 4122]) {
+  ANSWERS_BY_QUESTION[question] = { 3: 'Not Entered' };
 }
 
 /** Answers that mean the same wherever they are sent. */
