@@ -176,7 +176,7 @@ export class ScenarioDocumentList extends Component<
             {this.renderSectionHeader(section)}
             {section.rows.map((row, index) => (
               <View key={`${index}:${row.questionId}`}>
-                {index > 0 ? <View style={styles.separator} /> : null}
+                {index > 0 ? <View style={styles.separator} testID="document-separator" /> : null}
                 {this.renderRow(row, section, index)}
               </View>
             ))}
