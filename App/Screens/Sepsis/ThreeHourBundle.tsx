@@ -174,6 +174,11 @@ export class ThreeHourBundle extends SeverityScreen<ThreeHourBundleState> {
     return <FullButton text="Continue" onPress={this.handleTestSevereOrShock} />;
   }
 
+  /** What stands below the scrolling area: the Continue button. */
+  renderNextPage(): ReactNode {
+    return this.renderContinueButton();
+  }
+
   rednerPreviousLactateLevels(): ReactNode {
     const lactate = getTimer().data.SepsisScenario.StepThreeQuestions.LactateSevere;
     return <LactateReminder text={this.values.reminder(lactate)} />;
@@ -218,7 +223,7 @@ export class ThreeHourBundle extends SeverityScreen<ThreeHourBundleState> {
 
   renderView(): ReactNode {
     return (
-      <SepsisFrame backTarget="SepsisSteps" fixedButton={this.renderContinueButton()}>
+      <SepsisFrame backTarget="SepsisSteps" fixedButton={this.renderNextPage()}>
         <View style={[sepsisStyles.contentColumn, styles.content]}>
           {this.renderTitle()}
           {this.rednerPreviousLactateLevels()}
