@@ -37,6 +37,11 @@ export abstract class ScenarioRecordScreen<P extends ScenarioRecordProps, S> ext
   S
 > {
   protected mounted = false;
+  private resolveScenarioId!: (patientScenarioId: string) => void;
+  /** The stored identifier once loaded; a press made before that waits for it. */
+  protected readonly scenarioIdLoaded = new Promise<string>((resolve) => {
+    this.resolveScenarioId = resolve;
+  });
 
   override UNSAFE_componentWillMount(): void {
     if (this.props.screenViewName) this.props.gaTracker?.trackScreenView(this.props.screenViewName);
@@ -56,6 +61,7 @@ export abstract class ScenarioRecordScreen<P extends ScenarioRecordProps, S> ext
       this.props.loadScenario ??
       (() => loadScenarioId(this.props.scenarioKey ?? StorageKeys.patientScenarioId));
     const patientScenarioId = await load();
+    this.resolveScenarioId(patientScenarioId);
     if (this.mounted) this.scenarioLoaded(patientScenarioId);
   };
 

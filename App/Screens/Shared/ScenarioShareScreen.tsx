@@ -108,11 +108,14 @@ export class ScenarioShareScreen extends ScenarioRecordScreen<
     }
     this.pending = true;
     this.setState({ addressInvalid: false, sharePending: true });
-    this.props.beforeShare?.();
-    PatientScenarioApi.email(this.state.patientScenarioId, address).promise.then(
-      this.onShared,
-      this.onRefused,
-    );
+    // Sent with an identifier still loading, the e-mail would name no scenario.
+    void this.scenarioIdLoaded.then((patientScenarioId) => {
+      this.props.beforeShare?.();
+      PatientScenarioApi.email(patientScenarioId, address).promise.then(
+        this.onShared,
+        this.onRefused,
+      );
+    });
   }
 
   private onShared = (response?: ApiResponse): void => {
