@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getTimer, type StepState } from '../../Data/SessionData';
@@ -166,6 +167,48 @@ describe('SirsTest screen', () => {
     expect(
       within(row('WBCcount')).getByText('PENDING').closest('[aria-disabled="true"]'),
     ).not.toBeNull();
+  });
+});
+
+describe('SirsTest answered operations', () => {
+  it.each<[keyof SirsTest, keyof ReturnType<typeof stepOne>]>([
+    ['OnQuestionOneAnswered', 'Temperature'],
+    ['OnQuestionTwoAnswered', 'HeartRate'],
+    ['OnQuestionThreeAnswered', 'RespirationRate'],
+    ['OnQuestionFourAnswered', 'WBCcount'],
+    ['OnQuestionFiveAnswered', 'ArrivalTimer'],
+  ])('%s marks %s answered now and no other record', async (operation, record) => {
+    const ref = createRef<SirsTest>();
+    render(<SirsTest ref={ref} gaTracker={kit.tracker()} />);
+    vi.setSystemTime(NOW + 5_000);
+    act(() => (ref.current![operation] as () => void)());
+    expect(stepOne()[record]).toMatchObject({
+      IsAnswered: true,
+      AnswerTime: 'Tue, 05 Mar 2024 16:30:05 GMT',
+    });
+    const others = (
+      ['Temperature', 'HeartRate', 'RespirationRate', 'WBCcount', 'ArrivalTimer'] as const
+    ).filter((name) => name !== record);
+    for (const name of others) expect(stepOne()[name].IsAnswered).toBe(false);
+    await waitFor(() =>
+      expect(kit.logLines).toContain('Recovered selection from disk: ' + STORED_ID),
+    );
+  });
+
+  it('the four criteria marked answered show Continue', async () => {
+    const ref = createRef<SirsTest>();
+    render(<SirsTest ref={ref} gaTracker={kit.tracker()} />);
+    act(() => {
+      ref.current!.OnQuestionOneAnswered();
+      ref.current!.OnQuestionTwoAnswered();
+      ref.current!.OnQuestionThreeAnswered();
+    });
+    expect(continueButton()).toBeNull();
+    act(() => ref.current!.OnQuestionFourAnswered());
+    expect(continueButton()).not.toBeNull();
+    await waitFor(() =>
+      expect(kit.logLines).toContain('Recovered selection from disk: ' + STORED_ID),
+    );
   });
 });
 

@@ -139,12 +139,40 @@ export class SirsTest extends GatedSepsisScreen<SirsTestState> {
     }
     if (chosen === 'yes') this.incrementNumberOfYes();
     else this.decrementNumberOfYes();
+    this.answeredOperation(name)();
+  }
+
+  /** Marks a criterion answered now, in the session data and in the screen's state. */
+  private markAnswered(name: Criterion): void {
+    const record = stepOne()[name];
     record.IsAnswered = true;
     record.AnswerTime = answerTime();
     this.setState((state) => ({
       criteria: { ...state.criteria, [name]: criterionState(name) },
     }));
   }
+
+  private answeredOperation(name: Criterion): () => void {
+    const operations: Record<Criterion, () => void> = {
+      Temperature: this.OnQuestionOneAnswered,
+      HeartRate: this.OnQuestionTwoAnswered,
+      RespirationRate: this.OnQuestionThreeAnswered,
+      WBCcount: this.OnQuestionFourAnswered,
+    };
+    return operations[name];
+  }
+
+  OnQuestionOneAnswered = (): void => this.markAnswered('Temperature');
+  OnQuestionTwoAnswered = (): void => this.markAnswered('HeartRate');
+  OnQuestionThreeAnswered = (): void => this.markAnswered('RespirationRate');
+  OnQuestionFourAnswered = (): void => this.markAnswered('WBCcount');
+
+  /** Marks the arrival time answered now: the time of picking, not the arrival itself. */
+  OnQuestionFiveAnswered = (): void => {
+    const timer = stepOne().ArrivalTimer;
+    timer.IsAnswered = true;
+    timer.AnswerTime = answerTime();
+  };
 
   // Both recount rather than add or take one, so the count can never drift from the answers.
   incrementNumberOfYes = (): void => {
@@ -179,8 +207,7 @@ export class SirsTest extends GatedSepsisScreen<SirsTestState> {
     scenario.arrivalIsRunning = true;
     scenario.dateSinceArrivalDisplay = text;
     scenario.timeSinceArrivalCalc = ms;
-    timer.IsAnswered = true;
-    timer.AnswerTime = answerTime();
+    this.OnQuestionFiveAnswered();
     this.setState({ arrivalSet: true, dateSinceArrivalDisplay: text, timeSinceArrivalCalc: ms });
   };
 
