@@ -26,12 +26,16 @@ export class ItsNotSirs extends GatedSepsisScreen<ItsNotSirsState> {
     this.state = { patientScenarioId: '' };
   }
 
-  // The negative result leaves the step's recorded outcome as it was; it logs the identifier.
   protected override identifierLoaded(patientScenarioId: string): void {
+    this.handleOutcomeLogging(patientScenarioId);
+  }
+
+  // The negative result leaves the step's recorded outcome as it was; it logs the identifier.
+  handleOutcomeLogging = (patientScenarioId: string): void => {
     recordOutcome(this.gate, patientScenarioId, STEP_ONE_OUTCOME.noSirs, () =>
       copyLogsToBuffer(patientScenarioId),
     );
-  }
+  };
 
   updateglobal = (): void => {
     const steps = getTimer().data.SepsisStepsInprogress;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createRef, type ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getTimer, type StepState } from '../../Data/SessionData';
@@ -351,6 +352,31 @@ describe('ItsNotSirs', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(kit.opened).toEqual(['SirsTest']);
   });
+});
+
+describe('outcome recording operation', () => {
+  it.each([
+    ['ItsSirs', ItsSirs, 1, 1],
+    ['CurrentlyNoSirs', CurrentlyNoSirs, 3, 3],
+    ['ItsNotSirs', ItsNotSirs, 2, -1],
+  ] as const)(
+    '%s records through handleOutcomeLogging, and nothing for an empty identifier',
+    async (_name, Scene, outcome, stepOutcomeAfter) => {
+      const ref = createRef<ItsSirs & ItsNotSirs>();
+      const Rendered = Scene as unknown as ComponentType<{
+        gaTracker: ReturnType<typeof kit.tracker>;
+        ref: typeof ref;
+      }>;
+      render(<Rendered ref={ref} gaTracker={kit.tracker()} />);
+      expect(await entriesQueued(kit, 1)).toEqual([outcomeText(outcome)]);
+      expect(stepOutcome().OutcomeId).toBe(stepOutcomeAfter);
+      stepOutcome().OutcomeId = -1;
+      act(() => ref.current!.handleOutcomeLogging(''));
+      await settle();
+      expect(kit.entryTexts()).toHaveLength(1);
+      expect(stepOutcome().OutcomeId).toBe(-1);
+    },
+  );
 });
 
 describe('result layouts', () => {

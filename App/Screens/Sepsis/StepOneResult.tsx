@@ -120,11 +120,16 @@ export abstract class LabOrderScreen extends GatedSepsisScreen<LabOrderScreenSta
   }
 
   protected override identifierLoaded(patientScenarioId: string): void {
+    this.handleOutcomeLogging(patientScenarioId);
+  }
+
+  /** Records the outcome of the showing and leaves it as step one's outcome. */
+  handleOutcomeLogging = (patientScenarioId: string): void => {
     const { outcomeId } = this.config;
     recordOutcome(this.gate, patientScenarioId, outcomeId, () => {
       getTimer().data.SepsisScenario.StepOutcomes[0].OutcomeId = outcomeId;
     });
-  }
+  };
 
   private toggle(row: LabRow): void {
     toggleLabRow(row);
