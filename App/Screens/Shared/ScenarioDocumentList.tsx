@@ -26,6 +26,10 @@ export interface DisplayRow {
   question: string;
   answer: string;
   time: string;
+  /** A pathway's note under the row (a stroke treatment warning). */
+  warning?: string;
+  /** A pathway's score of the row (a stroke scale item), summed in its section's header. */
+  score?: number;
 }
 
 export interface DocumentSection {
