@@ -244,7 +244,12 @@ describe('SevereSepsisDetected', () => {
       });
       expect(Alert.current()).toMatchObject({ message: 'Modal has been closed.' });
       expect(modalShown()).toBe(true);
-      Alert.clear();
+      // The notice closes without a choice; the reasons stay open until Close.
+      act(() => {
+        expect(Alert.dismiss()).toBe(true);
+      });
+      expect(Alert.current()).toBeNull();
+      expect(modalShown()).toBe(true);
       press('Close');
       act(() => {
         BackButton.press();

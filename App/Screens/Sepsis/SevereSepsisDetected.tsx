@@ -119,7 +119,8 @@ export class SevereSepsisDetected extends SixHourBundle<SevereSepsisDetectedStat
   }
 
   onRequestClose = (): void => {
-    Alert.alert('', MODAL_CLOSED_MESSAGE);
+    // A plain notice: it may be dismissed without a choice, like every alert not marked otherwise.
+    Alert.alert('', MODAL_CLOSED_MESSAGE, undefined, { cancelable: true });
   };
 
   OnIvFluidsCompleteYesPress = (): void => {
