@@ -72,13 +72,14 @@ async function runStepsOneAndTwo(page: Page): Promise<void> {
 }
 
 /**
- * Step three with the given blood pressure answer and lactate (both lead to severe sepsis),
- * then step four's three-hour bundle, whose Continue opens the six-hour bundle.
+ * Step three with the given blood pressure answer and lactate (severe sepsis, or septic shock
+ * for a lactate of 4 or more), then step four's three-hour bundle, whose Continue opens the
+ * six-hour bundle.
  */
 async function reachSixHourBundle(
   page: Page,
   pressure: 'YES' | 'NO',
-  lactate: '< 2' | '≥ 2',
+  lactate: '< 2' | '≥ 2' | '≥ 4',
   threeHour: string,
   sixHour: string,
 ): Promise<void> {
@@ -88,7 +89,7 @@ async function reachSixHourBundle(
   await answer(page, 'SBP ≤ 90 or MAP ≤ 65', pressure);
   await answer(page, 'Lactate level', lactate);
   await press(page, 'CONTINUE');
-  await scene(page, 'ConfirmedSevereSepsis');
+  await scene(page, lactate === '≥ 4' ? 'ConfirmedSepticShock' : 'ConfirmedSevereSepsis');
   await press(page, 'BEGIN TREATMENT BUNDLE');
   await scene(page, 'SepsisSteps');
   // Steps one to three are completed now, so the only "Start" left is step four's.
@@ -252,6 +253,51 @@ test(
         item(id, 'Add', 4113, 3),
         item(id, 'Add', 4114, 4),
       ]);
+    } finally {
+      await app.close();
+    }
+  },
+);
+
+test(
+  'a step-three lactate of 4 or more: Continue leads to the septic shock bundle, whose back returns',
+  { skip: skipE2E },
+  async () => {
+    const app = await openApp();
+    const { page } = app;
+    try {
+      await reachSixHourBundle(
+        page,
+        'NO',
+        '≥ 4',
+        'SepticShockWithHighLactate',
+        'SevereSepsisDetected',
+      );
+      await page.getByText('Patient has Septic Shock', { exact: true }).waitFor();
+      assert.equal(await page.getByText('Forward these results?', { exact: true }).count(), 0);
+      await answer(page, 'IV Fluids completed', 'YES');
+      await answer(page, 'Remeasurement of Lactate is:', '≥ 4');
+      await press(page, 'CONTINUE');
+      await scene(page, 'SepticShockDetected');
+
+      const { bodies, id } = await entries(app, bundleEntry('add', [4115, 4105, 4114]), 3);
+      assert.deepEqual(bodies, [
+        item(id, 'add', 4115, 1),
+        item(id, 'add', 4105, 3),
+        item(id, 'add', 4114, 6),
+      ]);
+
+      // Back from the septic shock bundle goes to this six-hour bundle, and from there to the
+      // three-hour bundle of the high lactate; neither sends anything.
+      await app.control.clearRequests();
+      await press(page, 'Back');
+      await scene(page, 'SevereSepsisDetected');
+      await press(page, 'Back');
+      await scene(page, 'SepticShockWithHighLactate');
+      const sent = (await app.control.requests()).filter(
+        (r) => r.path === '/patient/scenario/entry',
+      );
+      assert.deepEqual(sent, []);
     } finally {
       await app.close();
     }
