@@ -302,6 +302,34 @@ describe('scenarios created again (online form)', () => {
     expect(Alert.current()?.title ?? null).toBe(title);
   });
 
+  it.each([
+    ['null', null],
+    ['a number', 5],
+    ['a list', []],
+  ])(
+    'step records of a damaged saved copy (%s) count as not begun: both created again, no alert',
+    async (_case, damaged) => {
+      await store({
+        LAST_LOGIN: EMAIL,
+        SAVED_SESSION: JSON.stringify({
+          SepsisStepsInprogress: damaged,
+          StrokeStepsInprogress: damaged,
+        }),
+        KEY_MAP: '[]',
+        ...bothScenarios,
+      });
+      const findings = await SessionRestore.restore(EMAIL, 'online');
+      await settle();
+      expect(findings?.recreations.map((r) => [r.pathway, r.flagged])).toEqual([
+        ['sepsis', false],
+        ['stroke', false],
+      ]);
+      expect(sent).toEqual([{ care_scenario_id: 1 }, { care_scenario_id: 2 }]);
+      expect(Alert.current()).toBeNull();
+      expect(await AsyncStorage.getItem('SAVED_SESSION')).toBeNull();
+    },
+  );
+
   it('the alert: the paragraph, two line breaks, the note; one cancel-style OK; dismissable', async () => {
     await store({
       LAST_LOGIN: EMAIL,

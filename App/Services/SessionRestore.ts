@@ -112,14 +112,18 @@ export function mergeSavedSession(saved: Record<string, unknown>, session: Sessi
   }
 }
 
+// The members come whole from the saved copy, so a damaged copy may give them any shape; a shape
+// that says nothing counts as no step begun (a throw here would leave the sign-in stuck).
 function stepsBegun(pathway: Pathway, session: SessionDataType): boolean {
   if (pathway === 'sepsis') {
-    const steps = session.SepsisStepsInprogress;
+    const steps: unknown = session.SepsisStepsInprogress;
+    if (!isRecord(steps)) return false;
     return [steps.StepOneState, steps.StepTwoState, steps.StepThreeState, steps.StepFourState].some(
       (value) => Number(value) > 1,
     );
   }
-  const states = session.StrokeStepsInprogress.StrokeState;
+  const stroke: unknown = session.StrokeStepsInprogress;
+  const states = isRecord(stroke) ? stroke.StrokeState : undefined;
   return Array.isArray(states) && states.some((value) => Number(value) > 1);
 }
 
