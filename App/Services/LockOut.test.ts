@@ -57,7 +57,7 @@ describe('the lock-out deadline', () => {
     expect(nav.opened).toEqual(['AutoLockOutPinPage']);
   });
 
-  it('is cleared by the account chooser: nothing opens afterwards', () => {
+  it('once cleared, opens nothing afterwards', () => {
     LockOut.start();
     vi.advanceTimersByTime(HOUR);
     LockOut.clear();

@@ -1,8 +1,8 @@
 // The twelve-hour lock-out: a PIN sign-in (or a sign-in again) is good for twelve hours of wall
-// clock time, after which whatever screen shows gives way to the lock page. There is one
-// deadline for the whole app; each sign-in moves it, the account chooser clears it. A timer
-// alone is not enough in a browser (a hidden tab's timers are held back, a sleeping phone runs
-// none), so the deadline is checked again whenever the app comes back to the foreground.
+// clock time, after which whatever screen shows gives way to the lock page (the account chooser
+// too). There is one deadline for the whole app; each sign-in moves it. A timer alone is not
+// enough in a browser (a hidden tab's timers are held back, a sleeping phone runs none), so the
+// deadline is checked again whenever the app comes back to the foreground.
 import { Navigation } from '../Navigation/NavigationApi';
 import { AppStateSource, type AppStateSubscription } from '../Platform/AppStateSource';
 import { copyLogsToBuffer } from './LogBuffer';
@@ -75,7 +75,7 @@ function start(): number {
   return lockOut.starts;
 }
 
-/** Forgets the deadline: nobody is signed in (the account chooser shows). */
+/** Forgets the deadline, so that nothing locks until the next sign-in. */
 function clear(): void {
   lockOut.deadline = 0;
   stopTimer();
