@@ -14,6 +14,7 @@ import {
   sendEntry,
   showError,
   showResult,
+  showResultOrFailure,
   stampAnswer,
 } from './SepsisScreenSupport';
 
@@ -126,6 +127,12 @@ describe('showResult and showError', () => {
     expect(logLines).toEqual([]);
   });
 
+  it('counts a missing response as a failure where the later steps ask for it', () => {
+    showResultOrFailure(undefined);
+    showResultOrFailure({ ok: false, problem: 'SERVER_ERROR', status: 500, data: null });
+    expect(logLines).toEqual(['Send Queue call error', 'SERVER_ERROR']);
+  });
+
   it.each([
     { name: 'expired session', data: 'expired', status: 401, expired: true },
     { name: 'expired session, JSON body', data: { error: 'x' }, status: 401, expired: true },
@@ -213,6 +220,19 @@ describe('ScenarioIdGate', () => {
     await gate.start();
     await gate.start();
     expect(getItem).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { handling: undefined, lines: [] },
+    { handling: { missingResponseIsFailure: true }, lines: ['Send Queue call error'] },
+  ])('logs an education-mode answer by its handling: $lines', async ({ handling, lines }) => {
+    const gate = new ScenarioIdGate(handling);
+    await gate.start();
+    gate.send({ action: 'add' });
+    await vi.waitFor(() => expect(settle.length).toBe(1));
+    settle[0].resolve(undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logLines.filter((line) => line === 'Send Queue call error')).toEqual(lines);
   });
 
   it('never sends before start', async () => {

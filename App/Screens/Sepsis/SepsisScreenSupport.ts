@@ -51,6 +51,19 @@ function withoutToken(data: unknown): unknown {
 /** Result handler of an entry. Education mode settles with no response: nothing to log. */
 export function showResult(response?: ApiResponse): void {
   if (!response) return;
+  logResponse(response);
+}
+
+/**
+ * Result handler of the screens from step three on, the records screens included: a request
+ * that settles with no response (education mode) counts as a failure there.
+ */
+export function showResultOrFailure(response?: ApiResponse): void {
+  if (!response) copyLogsToBuffer(SEND_ERROR_LINE);
+  else logResponse(response);
+}
+
+function logResponse(response: ApiResponse): void {
   if (response.ok) copyLogsToBuffer(JSON.stringify(withoutToken(response.data)) ?? '');
   else copyLogsToBuffer(response.problem);
 }
@@ -89,14 +102,26 @@ const ARGUMENT_ORDER = [
   'createdOn',
 ] as const satisfies readonly (keyof EntryFields)[];
 
+export interface EntryHandling {
+  /** Log a request that settles with no response as a failure (step three on). */
+  missingResponseIsFailure?: boolean;
+}
+
 /** Queues one entry; a field the caller left out stays out of the body. */
-export function sendEntry(patientScenarioId: string, fields: EntryFields): void {
+export function sendEntry(
+  patientScenarioId: string,
+  fields: EntryFields,
+  handling: EntryHandling = {},
+): void {
   const args = ARGUMENT_ORDER.map((name) => fields[name]);
   // Trailing absent arguments are not passed at all, so `add` sees exactly what was given.
   while (args.length > 0 && args[args.length - 1] === undefined) args.pop();
   const add = PatientScenarioApi.add as (...values: unknown[]) => AddResult;
   const message = add(patientScenarioId, ...args);
-  message.promise.then(showResult, showError);
+  message.promise.then(
+    handling.missingResponseIsFailure ? showResultOrFailure : showResult,
+    showError,
+  );
 }
 
 /**
@@ -108,7 +133,7 @@ export class ScenarioIdGate {
   private resolveReady!: (id: string) => void;
   private started = false;
 
-  constructor() {
+  constructor(private readonly handling: EntryHandling = {}) {
     this.ready = new Promise<string>((resolve) => {
       this.resolveReady = resolve;
     });
@@ -125,7 +150,7 @@ export class ScenarioIdGate {
 
   send(fields: EntryFields): void {
     // Callbacks of one promise run in the order they were attached, so entries keep theirs.
-    void this.ready.then((id) => sendEntry(id, fields));
+    void this.ready.then((id) => sendEntry(id, fields, this.handling));
   }
 }
 

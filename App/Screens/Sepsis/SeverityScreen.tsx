@@ -13,7 +13,7 @@ export abstract class SeverityScreen<S extends { patientScenarioId: string }> ex
   SeverityScreenProps,
   S
 > {
-  protected readonly gate = new ScenarioIdGate();
+  protected readonly gate = new ScenarioIdGate({ missingResponseIsFailure: true });
   private mounted = false;
   private outcomeSent = false;
 
