@@ -12,7 +12,7 @@ import {
   type SepsisThreeWayQuestion,
   type SepsisYesNoQuestion,
 } from '../../Data/SessionData';
-import { isWide, START_WINDOW_WIDTH } from '../../Theme';
+import { centredColumnMargin, COLUMN_WIDTH, isWide, START_WINDOW_WIDTH } from '../../Theme';
 import { CheckboxRow } from '../../Widgets/CheckboxRow';
 import { FullButton } from '../../Widgets/FullButton';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
@@ -120,8 +120,13 @@ export function itemEntry(
 }
 
 export function buildBundleContentStyles(width: number) {
-  // The frame's column has a top gap of 30 on wide windows only; the bundles want 15 below.
-  return StyleSheet.create({ content: { paddingTop: isWide(width) ? 0 : 15 } });
+  return StyleSheet.create({
+    // The frame's column has a top gap of 30 on wide windows only; the bundles want 15 below.
+    content: { paddingTop: isWide(width) ? 0 : 15 },
+    // The check rows between the question rows stand in the same centred column as the
+    // heading (the question rows centre themselves), without the column's top gap.
+    rows: { maxWidth: COLUMN_WIDTH, marginLeft: centredColumnMargin(width) },
+  });
 }
 
 export const bundleContentStyles = buildBundleContentStyles(START_WINDOW_WIDTH);
@@ -307,7 +312,7 @@ export abstract class SixHourBundle<
             onYesPress={this.OnQuestionOneYesPress}
             onNoPress={this.OnQuestionOneNoPress}
           />
-          {this.renderPersistenHypoTensionBundle()}
+          <View style={bundleContentStyles.rows}>{this.renderPersistenHypoTensionBundle()}</View>
           <YesPendingNoQuestion
             questionContent={REMEASURE_LACTATE_QUESTION}
             yesText="< 2"
