@@ -1,10 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { describe, expect, it, vi } from 'vitest';
 import { toFieldValue } from '../../Platform/DateTimePicker';
+import { clearSepsisGlobalData } from '../../Data/GlobalHelpers';
 import { getTimer, type StepState } from '../../Data/SessionData';
-import { HasInfectiousSepsis } from './HasInfectiousSepsis';
+import { buildHasInfectiousSepsisStyles, HasInfectiousSepsis } from './HasInfectiousSepsis';
 import {
   bodiesAfter,
+  expectExpiredSession,
+  failAsExpired,
   CLOCK,
   CLOCK_TEXT,
   installStepTwoKit,
@@ -190,5 +194,76 @@ describe('HasInfectiousSepsis', () => {
     expect(screen.getByText('CONTINUE')).toBeTruthy();
     expect(screen.getByLabelText('Draw a STAT Lactate').getAttribute('aria-checked')).toBe('true');
     expect(kit.bodies()).toEqual([]);
+  });
+
+  it('draws the picker red until a time zero is set, blue after, and red again after a reset', async () => {
+    const pickerColour = () =>
+      getComputedStyle(screen.getByTestId('time-zero-picker')).backgroundColor;
+    const first = await showScene(kit, HasInfectiousSepsis);
+    expect(pickerColour()).toBe('rgb(158, 31, 100)');
+    pickTimeZero(PICKED);
+    expect(pickerColour()).toBe('rgb(38, 139, 210)');
+    first.unmount();
+    const second = await showScene(kit, HasInfectiousSepsis);
+    expect(pickerColour()).toBe('rgb(38, 139, 210)');
+    second.unmount();
+    // A new evaluation, as "Clear and Start New Evaluation" starts it.
+    clearSepsisGlobalData();
+    await showScene(kit, HasInfectiousSepsis);
+    expect(pickerColour()).toBe('rgb(158, 31, 100)');
+    expect(screen.queryByText('CONTINUE')).toBeNull();
+    expect(scenario().timerIsRunning).toBe(false);
+  });
+
+  it.each([
+    [
+      'nothing is stored',
+      () => AsyncStorage.removeItem('patient_scenario_id'),
+      'Initialized with no selection on disk.',
+    ],
+    [
+      'storage fails',
+      async () => {
+        vi.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk gone'));
+      },
+      'AsyncStorage error: disk gone',
+    ],
+  ])(
+    'when %s, Continue still records its entries, with the empty identifier',
+    async (_case, arrange, line) => {
+      await arrange();
+      render(<HasInfectiousSepsis gaTracker={kit.tracker()} />);
+      await waitFor(() => expect(kit.lines).toContain(line));
+      pickTimeZero(PICKED);
+      fireEvent.click(screen.getByText('CONTINUE'));
+      const bodies = await bodiesAfter(kit, 3);
+      expect(bodies.map((b) => b.patient_scenario_id)).toEqual(['', '', '']);
+      expect(kit.opened).toEqual(['SepsisSteps']);
+    },
+  );
+
+  it('a 401 answer without "login" marks the session expired', async () => {
+    await showScene(kit, HasInfectiousSepsis);
+    pickTimeZero(PICKED);
+    fireEvent.click(screen.getByText('CONTINUE'));
+    await bodiesAfter(kit, 3);
+    await failAsExpired(kit, 1);
+    expectExpiredSession(kit);
+  });
+});
+
+describe('HasInfectiousSepsis layout', () => {
+  it.each([
+    // width, area's left padding, blocks' top padding, picker's left margin, picker width
+    [320, 0, 30, 15, 290],
+    [700, 0, 30, 15, 500],
+    [701, 100.5, 50, 0, 500],
+    [1024, 262, 50, 0, 500],
+  ])('a window %i wide', (width, areaLeft, blockTop, pickerLeft, pickerWidth) => {
+    const styles = buildHasInfectiousSepsisStyles(width);
+    expect(styles.area.paddingLeft).toBe(areaLeft);
+    expect(styles.block.paddingTop).toBe(blockTop);
+    expect(styles.titleBlock.maxWidth).toBe(500);
+    expect(styles.picker).toMatchObject({ height: 50, width: pickerWidth, marginLeft: pickerLeft });
   });
 });

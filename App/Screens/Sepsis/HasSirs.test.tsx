@@ -6,6 +6,8 @@ import { getTimer } from '../../Data/SessionData';
 import { HasSirs } from './HasSirs';
 import {
   bodiesAfter,
+  expectExpiredSession,
+  failAsExpired,
   CLOCK_TEXT,
   installStepTwoKit,
   showScene,
@@ -220,13 +222,8 @@ describe('HasSirs', () => {
     fireEvent.click(noneRow());
     fireEvent.click(screen.getByText('CONTINUE'));
     await bodiesAfter(kit, 2);
-    await act(async () => {
-      kit.handed[0].fail({ ok: false, problem: 'CLIENT_ERROR', status: 401, data: 'expired' });
-      await Promise.resolve();
-    });
-    expect(getTimer().data.TokenExpired).toBe(true);
-    expect(kit.lines).toContain('ERROR: Token Expired. Re-Authenticate');
-    expect(kit.lines).toContain('Send Queue call error');
+    await failAsExpired(kit, 0);
+    expectExpiredSession(kit);
   });
 
   it('logs the Recent Procedure list at each drawing', async () => {

@@ -2,8 +2,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { describe, expect, it, vi } from 'vitest';
 import { getTimer } from '../../Data/SessionData';
-import { COMMON_NON_INFECTIOUS_CAUSES, NonInfectiousSirs } from './NonInfectiousSirs';
-import { bodiesAfter, installStepTwoKit, showScene, STORED_ID } from './testing/StepTwoTestKit';
+import {
+  buildNonInfectiousSirsStyles,
+  COMMON_NON_INFECTIOUS_CAUSES,
+  NonInfectiousSirs,
+} from './NonInfectiousSirs';
+import {
+  bodiesAfter,
+  failAsExpired,
+  installStepTwoKit,
+  showScene,
+  STORED_ID,
+} from './testing/StepTwoTestKit';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
@@ -93,11 +103,24 @@ describe('NonInfectiousSirs', () => {
   it('a 401 answer without "login" marks the session expired', async () => {
     await showScene(kit, NonInfectiousSirs);
     await bodiesAfter(kit, 1);
-    await act(async () => {
-      kit.handed[0].fail({ ok: false, problem: 'CLIENT_ERROR', status: 401, data: {} });
-      await Promise.resolve();
-    });
+    await failAsExpired(kit, 0, {});
     expect(getTimer().data.TokenExpired).toBe(true);
     expect(kit.lines).toContain('Send Queue call error');
+  });
+});
+
+describe('NonInfectiousSirs layout', () => {
+  // The column moves only when the window less 15 is wider than 700.
+  it.each([
+    [320, 0, 0],
+    [715, 0, 0],
+    [716, 100.5, 30],
+    [1015, 250, 30],
+  ])('a window %i wide moves the column right by %d and down by %d', (width, left, top) => {
+    expect(buildNonInfectiousSirsStyles(width).column).toEqual({
+      maxWidth: 500,
+      marginLeft: left,
+      marginTop: top,
+    });
   });
 });

@@ -3,7 +3,7 @@
 // log lines are recorded; each test starts from fresh sepsis data with a stored identifier.
 // Files using it must stub the reachability module:
 //   vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-import { render, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { type ComponentType } from 'react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -116,4 +116,19 @@ export async function showScene(kit: StepTwoKit, Scene: ComponentType<{ gaTracke
 export async function bodiesAfter(kit: StepTwoKit, count: number) {
   await waitFor(() => expect(kit.bodies()).toHaveLength(count));
   return kit.bodies();
+}
+
+/** Rejects a handed message as an expired session does, and lets its failure handler run. */
+export async function failAsExpired(kit: StepTwoKit, index: number, data: unknown = 'expired') {
+  await act(async () => {
+    kit.handed[index].fail({ ok: false, problem: 'CLIENT_ERROR', status: 401, data });
+    await Promise.resolve();
+  });
+}
+
+/** What an expired session leaves: the banner's flag raised and both lines logged. */
+export function expectExpiredSession(kit: StepTwoKit): void {
+  expect(getTimer().data.TokenExpired).toBe(true);
+  expect(kit.lines).toContain('ERROR: Token Expired. Re-Authenticate');
+  expect(kit.lines).toContain('Send Queue call error');
 }
