@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerNavigationHandler, type NavigationHandler } from '../Navigation/NavigationApi';
 import { CredentialStore } from '../Platform/CredentialStore';
+import { LockOut } from '../Services/LockOut';
 import { copyLogsToBuffer, getLogList } from '../Services/LogBuffer';
 import { getTimer as getCodeBlue } from './CodeBlueData';
 import GlobalHelpersDefault, {
@@ -375,6 +376,21 @@ describe('_userLogout', () => {
     finishToken();
     await done;
     expect(storageRemove).toHaveBeenCalledTimes(6);
+  });
+
+  it('forgets the lock-out deadline, so the lock page never opens over a signed-out app', async () => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    try {
+      LockOut.start();
+      await _userLogout();
+      expect(LockOut.deadline()).toBeNull();
+      open.mockClear();
+      vi.setSystemTime(1_000_000 + 13 * 3600 * 1000);
+      vi.advanceTimersByTime(13 * 3600 * 1000);
+      expect(open).not.toHaveBeenCalledWith('AutoLockOutPinPage', undefined);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('resets the data, clears the flags, keeps the account members and opens the account chooser', async () => {

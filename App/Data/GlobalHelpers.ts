@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Navigation } from '../Navigation/NavigationApi';
 import { CredentialStore } from '../Platform/CredentialStore';
+import { LockOut } from '../Services/LockOut';
 import { emptyLogBuffer, logStorageError, logStoresStarted } from '../Services/LogBuffer';
 import { clearCodeBlueGlobalData } from './CodeBlueData';
 import {
@@ -252,6 +253,8 @@ const LOGOUT_STORAGE_KEYS = [
  * log) behind. An argument (a press event) is ignored.
  */
 export async function _userLogout(_event?: unknown): Promise<void> {
+  // A signed-out user has nothing to lock: the lock page must not open over the chooser.
+  LockOut.clear();
   let storesAtLogRemoval = logStoresStarted();
   const removals: Array<() => Promise<void>> = [
     () => CredentialStore.removeItem(StorageKeys.idToken),

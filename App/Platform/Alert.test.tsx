@@ -73,6 +73,7 @@ describe('AlertHost', () => {
 
   it.each([
     ['closes a cancelable alert', true, null],
+    ['closes an alert that does not say (cancelable by default)', undefined, null],
     ['keeps a non-cancelable alert', false, 'Pick one'],
   ])('on a backdrop press %s', (_label, cancelable, titleAfter) => {
     render(<AlertHost />);
@@ -80,7 +81,7 @@ describe('AlertHost', () => {
     show('Pick one', undefined, [{ text: 'Yes' }], { cancelable, onDismiss });
     fireEvent.click(screen.getByTestId('alert-backdrop'));
     expect(Alert.current()?.title ?? null).toBe(titleAfter);
-    expect(onDismiss).toHaveBeenCalledTimes(cancelable ? 1 : 0);
+    expect(onDismiss).toHaveBeenCalledTimes(cancelable === false ? 0 : 1);
   });
 
   it.each([

@@ -12,7 +12,10 @@ export interface AlertButton {
 }
 
 export interface AlertOptions {
-  /** A cancelable alert also closes on a backdrop press or Back; others only by a button. */
+  /**
+   * A cancelable alert also closes on a backdrop press or Back; others only by a button.
+   * Alerts are cancelable unless the caller says otherwise.
+   */
   cancelable?: boolean;
   onDismiss?: () => void;
 }
@@ -50,7 +53,7 @@ export const Alert = {
       title: title ?? '',
       message,
       buttons: buttons && buttons.length > 0 ? buttons.slice() : [{ text: 'OK' }],
-      options: { cancelable: false, ...options },
+      options: { ...options, cancelable: options?.cancelable ?? true },
     });
     notify();
   },
