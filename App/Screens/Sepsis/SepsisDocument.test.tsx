@@ -290,6 +290,30 @@ describe('SepsisDocument', () => {
     expect(finals()).toHaveLength(1);
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ['the refusal is the expiry', () => answer(0, (r) => r.reject(EXPIRED))],
+    [
+      'the session expires elsewhere during the wait',
+      async () => {
+        await answer(0, (r) => r.reject(SERVER_ERROR));
+        session().TokenExpired = true;
+        await advance(2000);
+      },
+    ],
+  ])('%s: back from the sign-in, no further try is promised or made', async (_name, expire) => {
+    const view = await shownWithRequest();
+    fakeTimers();
+    await expire();
+    expect(finals()).toHaveLength(1);
+    // The sign-in clears the flag and returns to this screen with a refresh.
+    session().TokenExpired = false;
+    view.rerender(<SepsisDocument gaTracker={kit.tracker()} />);
+    expect(screen.getByText(DOCUMENT_TEXTS.refused)).toBeTruthy();
+    expect(screen.queryByText(DOCUMENT_TEXTS.refusedRetrying)).toBeNull();
+    await advance(120000);
+    expect(finals()).toHaveLength(1);
+  });
+
   it('a 401 that mentions login is an ordinary refusal, asked again', async () => {
     await shownWithRequest();
     fakeTimers();

@@ -55,7 +55,8 @@ export interface ScenarioDocumentScreenProps extends ScenarioRecordProps {
   logAnswer?: (response: ApiResponse) => void;
 }
 
-type Unavailable = '' | 'noScenario' | 'empty' | 'refused';
+// 'retrying': another request follows after the wait; 'refused': none follows on this visit.
+type Unavailable = '' | 'noScenario' | 'empty' | 'retrying' | 'refused';
 
 export interface ScenarioDocumentScreenState {
   patientScenarioId: string;
@@ -141,16 +142,21 @@ export class ScenarioDocumentScreen extends ScenarioRecordScreen<
     // The expiry rule holds for the whole app, whether or not the screen is still shown.
     showError(error);
     if (!this.mounted) return;
+    // After the expiry rule nothing more is asked, so once the session is back (the sign-in
+    // returns to this screen) it must not promise another try.
+    const retry = this.props.retryAfterRefusal !== false && !getTimer().data.TokenExpired;
     this.setState({
       getScenarioLogCalled: false,
       tokenExpired: getTimer().data.TokenExpired,
-      unavailable: 'refused',
+      unavailable: retry ? 'retrying' : 'refused',
     });
-    if (this.props.retryAfterRefusal === false || getTimer().data.TokenExpired) return;
+    if (!retry) return;
     this.refusals += 1;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
-      this.handleDocumentation();
+      if (this.mayAsk()) this.handleDocumentation();
+      // The session expired elsewhere meanwhile (or education mode began): no further try.
+      else if (this.mounted && !this.requestPending) this.setState({ unavailable: 'refused' });
     }, retryDelayMs(this.refusals));
   };
 
@@ -160,10 +166,10 @@ export class ScenarioDocumentScreen extends ScenarioRecordScreen<
         return DOCUMENT_TEXTS.noScenario;
       case 'empty':
         return DOCUMENT_TEXTS.empty;
+      case 'retrying':
+        return DOCUMENT_TEXTS.refusedRetrying;
       default:
-        return this.props.retryAfterRefusal === false
-          ? DOCUMENT_TEXTS.refused
-          : DOCUMENT_TEXTS.refusedRetrying;
+        return DOCUMENT_TEXTS.refused;
     }
   }
 
