@@ -76,12 +76,14 @@ describe('DateTimePicker button and dialog', () => {
     expect(screen.getByText('Back')).toBeTruthy();
   });
 
-  it('opens at the latest selectable time when that lies before the present', () => {
-    const maxDate = NOW - 5 * 60 * 1000;
-    renderPicker({ maxDate });
+  it('keeps the present selectable when the screen was drawn minutes ago', () => {
+    // The screen passed the time it was drawn; the clinician picks "now" five minutes later.
+    const onDateChange = renderPicker({ maxDate: NOW - 5 * 60 * 1000 });
     open();
-    expect(fieldTime()).toBe(maxDate);
-    expect(fromFieldValue(field().max)).toBe(maxDate);
+    expect(fieldTime()).toBe(NOW);
+    expect(fromFieldValue(field().max)).toBe(NOW);
+    fireEvent.click(screen.getByText('Confirm'));
+    expect(onDateChange).toHaveBeenCalledWith(NOW);
   });
 
   it('draws the placeholder in the given text colour', () => {

@@ -37,7 +37,11 @@ export interface DateTimePickerProps {
   placeholder: string;
   confirmBtnText?: string;
   cancelBtnText?: string;
-  /** Latest selectable time, epoch milliseconds. */
+  /**
+   * Latest selectable time, epoch milliseconds. The present is always selectable: screens
+   * pass the time they were drawn, and a clinician who picks "now" minutes later must not be
+   * told that it lies in the future.
+   */
   maxDate?: number;
   /** 'x' or absent: the value is epoch milliseconds (a number); otherwise a dayjs format. */
   format?: string;
@@ -91,12 +95,15 @@ export class DateTimePicker extends Component<DateTimePickerProps, DateTimePicke
     this.backSubscription = null;
   }
 
-  private handleOpen = (): void => {
-    // The dialog starts at the present, but never past the latest selectable time.
+  /** The latest selectable time as of now, or undefined when there is none. */
+  private limit(): number | undefined {
     const { maxDate } = this.props;
-    const now = Date.now();
-    const start = maxDate !== undefined && maxDate < now ? maxDate : now;
-    this.setState({ open: true, fieldValue: toFieldValue(start), message: '' });
+    return maxDate === undefined ? undefined : Math.max(maxDate, Date.now());
+  }
+
+  private handleOpen = (): void => {
+    // The dialog starts at the present, which is never past the latest selectable time.
+    this.setState({ open: true, fieldValue: toFieldValue(Date.now()), message: '' });
     if (!this.backSubscription) {
       this.backSubscription = BackButton.addEventListener('hardwareBackPress', () => {
         this.handleCancel();
@@ -115,7 +122,8 @@ export class DateTimePicker extends Component<DateTimePickerProps, DateTimePicke
   };
 
   private handleConfirm = (): void => {
-    const { maxDate, format, onDateChange } = this.props;
+    const { format, onDateChange } = this.props;
+    const maxDate = this.limit();
     const picked = fromFieldValue(this.state.fieldValue);
     if (picked === null) {
       this.setState({ message: NO_TIME_MESSAGE });
@@ -136,7 +144,8 @@ export class DateTimePicker extends Component<DateTimePickerProps, DateTimePicke
   };
 
   private renderDialog(): ReactNode {
-    const { maxDate, confirmBtnText, cancelBtnText, placeholder } = this.props;
+    const { confirmBtnText, cancelBtnText, placeholder } = this.props;
+    const maxDate = this.limit();
     const testID = this.props.testID ?? 'date-time-picker';
     const { fieldValue, message } = this.state;
     return (
