@@ -31,6 +31,8 @@ export interface SepsisFrameProps {
   testID?: string;
   /** The landing screen's strip uses its own (equal) container style. */
   clockNeedsMargin?: boolean;
+  /** For a form: taps on its controls go through while the keyboard is up; a drag hides it. */
+  keyboardForm?: boolean;
 }
 
 /** The scene each tab opens. */
@@ -82,7 +84,17 @@ export class SepsisFrame extends Component<SepsisFrameProps> {
           tokenExpired={getTimer().data.TokenExpired}
         />
         <SepsisClockStrip needsMargin={this.props.clockNeedsMargin} />
-        <ScrollView style={sepsisStyles.scroll}>{this.props.children}</ScrollView>
+        <ScrollView
+          style={sepsisStyles.scroll}
+          {...(this.props.keyboardForm
+            ? {
+                keyboardShouldPersistTaps: 'handled' as const,
+                keyboardDismissMode: 'on-drag' as const,
+              }
+            : {})}
+        >
+          {this.props.children}
+        </ScrollView>
         {this.props.fixedButton}
         <PathwayTabBar
           onPressActive={() => Navigation.open(SEPSIS_TAB_SCENES.ACTIVE)}

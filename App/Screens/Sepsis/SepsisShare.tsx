@@ -9,7 +9,7 @@ export const SEPSIS_SHARE_BUTTON = 'Share Sepsis Evaluation';
 
 function sepsisShareFrame(content: ReactNode): ReactNode {
   return (
-    <SepsisFrame backTarget="SepsisSteps" activeTab="SHARE">
+    <SepsisFrame backTarget="SepsisSteps" activeTab="SHARE" keyboardForm>
       {content}
     </SepsisFrame>
   );
