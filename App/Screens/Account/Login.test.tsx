@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerNavigationHandler } from '../../Navigation/NavigationApi';
 import { createTracker, recordingTransport } from '../../Platform/Analytics';
@@ -188,20 +189,68 @@ describe('Login sign-in', () => {
   it.each<[string, string | null, boolean]>([
     ['another account', 'other@x.org', true],
     ['the same account', 'a@x.org', false],
-  ])('after %s signed in last, the saved work goes (%s)', async (_n, lastLogin, removed) => {
-    if (lastLogin) await AsyncStorage.setItem('LAST_LOGIN', lastLogin);
-    await AsyncStorage.setItem('SAVED_SESSION', '{}');
-    await AsyncStorage.setItem('KEY_MAP', '[]');
-    session.StrokeStepsInprogress.RenderClearSteps = true;
-    renderLogin();
-    await toPinStep('a@x.org', '1234');
+  ])(
+    'after %s (%s) signed in last, the saved work is removed: %s',
+    async (_n, lastLogin, removed) => {
+      if (lastLogin) await AsyncStorage.setItem('LAST_LOGIN', lastLogin);
+      await AsyncStorage.setItem('SAVED_SESSION', '{}');
+      await AsyncStorage.setItem('KEY_MAP', '[]');
+      session.StrokeStepsInprogress.RenderClearSteps = true;
+      renderLogin();
+      await toPinStep('a@x.org', '1234');
+      pressLogin();
+      await act(async () => logins[0].resolve({ Token: TOKEN, eula_complete: false }));
+      await waitFor(() => expect(nav.opened).toEqual(['EULA']));
+      expect(await AsyncStorage.getItem('SAVED_SESSION')).toBe(removed ? null : '{}');
+      expect(await AsyncStorage.getItem('KEY_MAP')).toBe(removed ? null : '[]');
+      expect(session.StrokeStepsInprogress.RenderClearSteps).toBe(!removed);
+      expect(await AsyncStorage.getItem('LAST_LOGIN')).toBe('a@x.org');
+    },
+  );
+});
+
+describe('Login storage writes', () => {
+  it('writes through its own store operations, in the order of the sign-in', async () => {
+    const ref = createRef<Login>();
+    render(<Login ref={ref} gaTracker={createTracker('t', { transport })} />);
+    const page = ref.current as Login;
+    const writes: string[] = [];
+    for (const name of [
+      '_onValueChange',
+      '_onValueChangeSubscriptions',
+      '_onValueAddedUserNames',
+    ] as const) {
+      const original = page[name] as (key: string, value: never) => Promise<void>;
+      page[name] = ((key: string, value: never) => {
+        writes.push(`${name} ${key}`);
+        return original(key, value);
+      }) as never;
+    }
+    await toPinStep('new@x.org', '1234');
     pressLogin();
-    await act(async () => logins[0].resolve({ Token: TOKEN, eula_complete: false }));
-    await waitFor(() => expect(nav.opened).toEqual(['EULA']));
-    expect(await AsyncStorage.getItem('SAVED_SESSION')).toBe(removed ? null : '{}');
-    expect(await AsyncStorage.getItem('KEY_MAP')).toBe(removed ? null : '[]');
-    expect(session.StrokeStepsInprogress.RenderClearSteps).toBe(!removed);
-    expect(await AsyncStorage.getItem('LAST_LOGIN')).toBe('a@x.org');
+    await act(async () => logins[0].resolve({ Token: TOKEN, eula_complete: true }));
+    await waitFor(() => expect(subscriptions).toHaveLength(1));
+    await act(async () => subscriptions[0].resolve([1, 3]));
+    await waitFor(() => expect(nav.opened).toEqual(['PathwayEntry']));
+    expect(writes).toEqual([
+      '_onValueAddedUserNames user_name_ids',
+      '_onValueChange LAST_LOGIN',
+      '_onValueChangeSubscriptions user_scenario_ids',
+    ]);
+    expect(await AsyncStorage.getItem('user_name_ids')).toBe('["new@x.org"]');
+    expect(await AsyncStorage.getItem('user_scenario_ids')).toBe('[1,3]');
+  });
+
+  it('logs a failed write with its message and goes on to the home screen', async () => {
+    vi.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+    renderLogin();
+    await toPinStep('new@x.org', '1234');
+    pressLogin();
+    await act(async () => logins[0].resolve({ Token: TOKEN, eula_complete: true }));
+    await waitFor(() => expect(subscriptions).toHaveLength(1));
+    await act(async () => subscriptions[0].resolve([2]));
+    await waitFor(() => expect(nav.opened).toEqual(['PathwayEntry']));
+    expect(lines.filter((l) => l === 'AsyncStorage error: disk full')).toHaveLength(3);
   });
 });
 

@@ -31,6 +31,8 @@ import {
   rememberAccount,
   removeStoredItems,
   replacePinVerifier,
+  storeJson,
+  storeText,
   storeToken,
   switchAccountIfOther,
 } from './SignInSupport';
@@ -138,11 +140,11 @@ export class Login extends Component<LoginProps, LoginState> {
     const { token, eulaComplete } = readSignInAnswer(response);
     const stored = storeToken(token);
     if (this.mounted) this.setState({ agreedToEULA: eulaComplete });
-    const userNames = rememberAccount(this.state.userNames, username);
+    const userNames = rememberAccount(this.state.userNames, username, this._onValueAddedUserNames);
     if (this.mounted) this.setState({ userNames });
     await stored;
     await switchAccountIfOther(username);
-    await recordSignedInUser(username);
+    await recordSignedInUser(username, this._onValueChange);
     if (eulaComplete) {
       const verifier = replacePinVerifier(username, pin);
       await Promise.all([verifier, this.handleSubscriptions()]);
@@ -153,8 +155,19 @@ export class Login extends Component<LoginProps, LoginState> {
   }
 
   handleSubscriptions = async (): Promise<void> => {
-    await loadSubscriptionsAndOpenHome({ openHomeOnRefusal: false });
+    await loadSubscriptionsAndOpenHome({
+      openHomeOnRefusal: false,
+      write: this._onValueChangeSubscriptions,
+    });
   };
+
+  // The page's writes to the key-value storage; each logs a failure with the error's message.
+  _onValueChange = (key: string, text: string): Promise<void> => storeText(key, text);
+
+  _onValueChangeSubscriptions = (key: string, value: unknown): Promise<void> =>
+    storeJson(key, value);
+
+  _onValueAddedUserNames = (key: string, value: unknown): Promise<void> => storeJson(key, value);
 
   handleEULAForFirstTimeUsers = (): void => {
     Navigation.open('EULA');

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerNavigationHandler } from '../../Navigation/NavigationApi';
 import { createTracker, recordingTransport } from '../../Platform/Analytics';
@@ -28,6 +29,16 @@ function pressKeys(keys: string[]): void {
 
 function submit(): void {
   fireEvent.click(screen.getByRole('button', { name: 'SUBMIT PIN' }));
+}
+
+/** Types 1234, submits it, accepts it and answers the subscriptions with the list. */
+async function acceptPinAndList(list: number[]): Promise<void> {
+  pressKeys(['1', '2', '3', '4']);
+  submit();
+  await act(async () => pins[0].resolve({}));
+  await waitFor(() => expect(subscriptions).toHaveLength(1));
+  await act(async () => subscriptions[0].resolve(list));
+  await waitFor(() => expect(nav.opened).toEqual(['PathwayEntry']));
 }
 
 beforeEach(async () => {
@@ -112,6 +123,34 @@ describe('PinEnter', () => {
     await act(async () => subscriptions[0].reject(500, 'down'));
     await waitFor(() => expect(nav.opened).toEqual(['PathwayEntry']));
     expect(await AsyncStorage.getItem('user_scenario_ids')).toBe('[1]');
+  });
+
+  it('writes the list through its own store operation before home opens', async () => {
+    const ref = createRef<PinEnter>();
+    render(<PinEnter ref={ref} gaTracker={createTracker('t', { transport })} />);
+    const page = ref.current as PinEnter;
+    const original = page._onValueChangeSubscriptions;
+    const writes: unknown[] = [];
+    page._onValueChangeSubscriptions = (key, value) => {
+      writes.push([key, value, nav.opened.length]);
+      return original(key, value);
+    };
+    await acceptPinAndList([3]);
+    expect(writes).toEqual([['user_scenario_ids', [3], 0]]);
+    expect(await AsyncStorage.getItem('user_scenario_ids')).toBe('[3]');
+  });
+
+  it('logs a failed write of the list with its message and opens home all the same', async () => {
+    vi.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('quota'));
+    renderPage();
+    await acceptPinAndList([3]);
+    expect(lines).toContain('AsyncStorage error: quota');
+  });
+
+  it('renders "Submit PIN" from renderContinue only when told', () => {
+    const page = new PinEnter({});
+    expect(page.renderContinue(false)).toBeNull();
+    expect(page.renderContinue(true)).not.toBeNull();
   });
 
   it('the back chevron opens the chooser and sends nothing', () => {

@@ -7,6 +7,7 @@ import { type Tracker } from '../../Platform/Analytics';
 import { getTimer } from '../../Data/SessionData';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import { UserApi } from '../../Services/UserApi';
+import { FullButton } from '../../Widgets/FullButton';
 import { ModuleHeader } from '../../Widgets/ModuleHeader';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { LoginStyles as styles } from './LoginStyles';
@@ -16,6 +17,7 @@ import {
   createPressGuard,
   loadSubscriptionsAndOpenHome,
   replacePinVerifier,
+  storeJson,
 } from './SignInSupport';
 
 export interface PinEnterProps {
@@ -53,8 +55,20 @@ export class PinEnter extends Component<PinEnterProps, PinPadState> {
   }
 
   handleSubscriptions = async (): Promise<void> => {
-    await loadSubscriptionsAndOpenHome({ openHomeOnRefusal: true });
+    await loadSubscriptionsAndOpenHome({
+      openHomeOnRefusal: true,
+      write: this._onValueChangeSubscriptions,
+    });
   };
+
+  // A failed write is logged with the error's message; the home screen opens all the same.
+  _onValueChangeSubscriptions = (key: string, value: unknown): Promise<void> =>
+    storeJson(key, value);
+
+  renderContinue(visible: boolean) {
+    if (!visible) return null;
+    return <FullButton text="Submit PIN" onPress={this.submitPinNumber} />;
+  }
 
   override render() {
     const { pinArray, keyboardDisabled, submitVisible } = this.state;
@@ -70,9 +84,8 @@ export class PinEnter extends Component<PinEnterProps, PinPadState> {
               submitVisible={submitVisible}
               onKey={this.enterPin}
               keyLabels="letters"
-              submitText="Submit PIN"
-              onSubmit={this.submitPinNumber}
             />
+            {this.renderContinue(submitVisible)}
           </View>
         </ScrollView>
       </View>

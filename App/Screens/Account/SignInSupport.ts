@@ -10,17 +10,18 @@
 //   logRefusal(reason): unknown           logs the refusal's body (no credentials); returns it
 //   readSignInAnswer(response): { token: string | null; eulaComplete: boolean }
 //   storeToken(token): Promise<void>      `id_token` in the credential store
-//   rememberAccount(userNames, email): string[]
+//   storeText(key, text), storeJson(key, value): Promise<void>   a storage failure is logged
+//   rememberAccount(userNames, email, write = storeJson): string[]
 //       the list with the e-mail appended when missing; becomes `allUsers`; stored under
 //       `user_name_ids` only when the e-mail was added
 //   switchAccountIfOther(email): Promise<boolean>
 //       when `LAST_LOGIN` names another account (or none): removes SAVED_SESSION and KEY_MAP
 //       and resets the sepsis, stroke and code blue data in memory; true when it did
-//   recordSignedInUser(email): Promise<void>
+//   recordSignedInUser(email, write = storeText): Promise<void>
 //       `currentUser`, `LAST_LOGIN`, TokenExpired and userLoginFailure false
 //   replacePinVerifier(email, pinDigits): Promise<void>   the offline verifier, from the digits
 //   storeSubscriptions(list): Promise<void>               `user_scenario_ids`
-//   loadSubscriptionsAndOpenHome({ openHomeOnRefusal }): Promise<boolean>
+//   loadSubscriptionsAndOpenHome({ openHomeOnRefusal, write? }): Promise<boolean>
 //       GET /user/subscriptions, store, open PathwayEntry; true when the answer came
 //   loadInitialSignInState(): Promise<string[] | null>
 //       reads id_token, user_scenario_ids, user_name_ids with their log lines (the token is
@@ -131,15 +132,28 @@ export async function storeToken(token: string | null): Promise<void> {
   }
 }
 
-function storeText(key: string, text: string): Promise<void> {
+export function storeText(key: string, text: string): Promise<void> {
   return AsyncStorage.setItem(key, text).catch((error: unknown) => logStorageError(error));
 }
 
-export function rememberAccount(userNames: readonly string[], email: string): string[] {
+export function storeJson(key: string, value: unknown): Promise<void> {
+  return storeText(key, JSON.stringify(value));
+}
+
+/** Where a page writes a JSON value (its own store operation, or `storeJson`). */
+export type JsonWriter = (key: string, value: unknown) => Promise<void>;
+/** Where a page writes a text (its own store operation, or `storeText`). */
+export type TextWriter = (key: string, text: string) => Promise<void>;
+
+export function rememberAccount(
+  userNames: readonly string[],
+  email: string,
+  write: JsonWriter = storeJson,
+): string[] {
   const added = !userNames.includes(email);
   const list = added ? [...userNames, email] : [...userNames];
   saveEmails(list);
-  if (added) void storeText(StorageKeys.userNameIds, JSON.stringify(list));
+  if (added) void write(StorageKeys.userNameIds, list);
   return list;
 }
 
@@ -168,12 +182,16 @@ export async function switchAccountIfOther(email: string): Promise<boolean> {
   return true;
 }
 
-export async function recordSignedInUser(email: string): Promise<void> {
+export async function recordSignedInUser(
+  email: string,
+  write: TextWriter = storeText,
+): Promise<void> {
   const session = getTimer().data;
   session.currentUser = email;
+  const stored = write(StorageKeys.lastLogin, email);
   session.TokenExpired = false;
   session.userLoginFailure = false;
-  await storeText(StorageKeys.lastLogin, email);
+  await stored;
 }
 
 export async function replacePinVerifier(email: string, pinDigits: string): Promise<void> {
@@ -193,13 +211,16 @@ export function storeSubscriptions(list: unknown): Promise<void> {
 
 export async function loadSubscriptionsAndOpenHome(options: {
   openHomeOnRefusal: boolean;
+  /** The page's own write of the list; `user_scenario_ids` through storeJson unless given. */
+  write?: JsonWriter;
 }): Promise<boolean> {
+  const write = options.write ?? storeJson;
   try {
     const response = await UserApi.subscriptions().promise;
     const list: unknown = response?.data;
     copyLogsToBuffer(list);
     // Nothing comes back while requests are discarded: the list stored before stays.
-    if (Array.isArray(list)) await storeSubscriptions(list);
+    if (Array.isArray(list)) await write(StorageKeys.userScenarioIds, list);
     Navigation.open('PathwayEntry');
     return true;
   } catch {
@@ -306,6 +327,8 @@ export const SignInSupport = {
   recordSignedInUser,
   replacePinVerifier,
   storeSubscriptions,
+  storeText,
+  storeJson,
   loadSubscriptionsAndOpenHome,
   loadInitialSignInState,
   removeStoredItems,
