@@ -67,6 +67,17 @@ describe('EULA', () => {
     for (const paragraph of TERMS_OPENING) expect(screen.getByText(paragraph)).toBeTruthy();
   });
 
+  it('is the full agreement: some twenty-two thousand characters in 37 blocks', () => {
+    const blocks = [
+      ...TERMS_OPENING,
+      ...TERMS_SECTIONS.flatMap((section) => [section.heading, ...section.clauses]),
+    ];
+    expect(blocks).toHaveLength(37);
+    const length = blocks.join('').length;
+    expect(length).toBeGreaterThan(20000);
+    expect(length).toBeLessThan(25000);
+  });
+
   it('read-only: no footer, back to the settings screen, nothing sent', () => {
     renderEula(true);
     expect(screen.queryByRole('button', { name: 'AGREE' })).toBeNull();
