@@ -1,6 +1,4 @@
-import { Text, View } from 'react-native';
-import QuestionRowStyles from './QuestionRowStyles';
-import RoundedButton from './RoundedButton';
+import QuestionRow from './QuestionRow';
 
 export type YesNoQuestionProps = {
   questionContent?: string;
@@ -22,15 +20,13 @@ export function YesNoQuestion({
   noText = 'NO',
 }: YesNoQuestionProps) {
   return (
-    <View style={QuestionRowStyles.container}>
-      <View style={QuestionRowStyles.questionWrapper}>
-        <Text style={QuestionRowStyles.questionText}>{questionContent}</Text>
-      </View>
-      <View style={QuestionRowStyles.buttonRow}>
-        <RoundedButton text={yesText} isActive={isYesActive} onPress={() => onYesPress?.()} />
-        <RoundedButton text={noText} isActive={isNoActive} onPress={() => onNoPress?.()} />
-      </View>
-    </View>
+    <QuestionRow
+      questionContent={questionContent}
+      answers={[
+        { text: yesText, isActive: isYesActive, onPress: onYesPress },
+        { text: noText, isActive: isNoActive, onPress: onNoPress },
+      ]}
+    />
   );
 }
 

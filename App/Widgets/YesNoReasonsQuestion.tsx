@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../Theme';
-import QuestionRowStyles from './QuestionRowStyles';
-import RoundedButton from './RoundedButton';
+import QuestionRow from './QuestionRow';
 
 export type YesNoReasonsQuestionProps = {
   questionContent?: string;
@@ -52,14 +51,13 @@ export function YesNoReasonsQuestion({
   arrayListContent,
 }: YesNoReasonsQuestionProps) {
   return (
-    <View style={QuestionRowStyles.container}>
-      <View style={QuestionRowStyles.questionWrapper}>
-        <Text style={QuestionRowStyles.questionText}>{questionContent}</Text>
-      </View>
-      <View style={QuestionRowStyles.buttonRow}>
-        <RoundedButton text={yesText} isActive={isYesActive} onPress={() => onYesPress?.()} />
-        <RoundedButton text={noText} isActive={isNoActive} onPress={() => onNoPress?.()} />
-      </View>
+    <QuestionRow
+      questionContent={questionContent}
+      answers={[
+        { text: yesText, isActive: isYesActive, onPress: onYesPress },
+        { text: noText, isActive: isNoActive, onPress: onNoPress },
+      ]}
+    >
       {isYesActive ? null : (
         <View testID="YesNoReasonsQuestion.pills" style={reasonPillStyles.area}>
           {arrayListContent.map((reason, index) => (
@@ -69,7 +67,7 @@ export function YesNoReasonsQuestion({
           ))}
         </View>
       )}
-    </View>
+    </QuestionRow>
   );
 }
 

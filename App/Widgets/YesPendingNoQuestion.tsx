@@ -1,6 +1,4 @@
-import { Text, View } from 'react-native';
-import QuestionRowStyles from './QuestionRowStyles';
-import RoundedButton from './RoundedButton';
+import QuestionRow from './QuestionRow';
 
 export type YesPendingNoQuestionProps = {
   questionContent?: string;
@@ -30,20 +28,14 @@ export function YesPendingNoQuestion({
   onNoPress,
 }: YesPendingNoQuestionProps) {
   return (
-    <View style={QuestionRowStyles.container}>
-      <View style={QuestionRowStyles.questionWrapper}>
-        <Text style={QuestionRowStyles.questionText}>{questionContent}</Text>
-      </View>
-      <View style={QuestionRowStyles.buttonRow}>
-        <RoundedButton text={yesText} isActive={isYesActive} onPress={() => onYesPress?.()} />
-        <RoundedButton
-          text={pendingText}
-          isActive={isPendingActive}
-          onPress={() => onPendingPress?.()}
-        />
-        <RoundedButton text={noText} isActive={isNoActive} onPress={() => onNoPress?.()} />
-      </View>
-    </View>
+    <QuestionRow
+      questionContent={questionContent}
+      answers={[
+        { text: yesText, isActive: isYesActive, onPress: onYesPress },
+        { text: pendingText, isActive: isPendingActive, onPress: onPendingPress },
+        { text: noText, isActive: isNoActive, onPress: onNoPress },
+      ]}
+    />
   );
 }
 
