@@ -3,21 +3,13 @@
 // recorded, and each test starts from fresh sepsis data with a stored scenario identifier.
 import { render, waitFor } from '@testing-library/react';
 import { type ComponentType } from 'react';
-import { afterEach, beforeEach, expect, vi } from 'vitest';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { registerNavigationHandler } from '../../../Navigation/NavigationApi';
+import { expect } from 'vitest';
 import { type SceneKey } from '../../../Navigation/SceneKeys';
 import { CredentialStore } from '../../../Platform/CredentialStore';
-import { createTracker, recordingTransport, type Tracker } from '../../../Platform/Analytics';
-import { clearSepsisGlobalData } from '../../../Data/GlobalHelpers';
-import { getTimer } from '../../../Data/SessionData';
-import {
-  RequestQueue,
-  type ApiResponse,
-  type QueueMessage,
-  type QueuedMessage,
-} from '../../../Services/RequestQueue';
-import { recordingNavigation } from '../../Shared/RecordingNavigation';
+import { type Tracker } from '../../../Platform/Analytics';
+import { type SessionDataType } from '../../../Data/SessionData';
+import { type ApiResponse, type QueueMessage } from '../../../Services/RequestQueue';
+import { entryBody, installSepsisQueueKit } from './SepsisQueueKit';
 
 export const SCENARIO_ID = 'local-sepsis-1';
 /** Mon, 05 Jan 2026 08:30:15 GMT */
@@ -42,8 +34,8 @@ export interface SeverityKit {
 }
 
 // The sepsis reset keeps answer times; tests start as if nothing had ever been answered.
-function forgetAnswerTimes(): void {
-  const scenario = getTimer().data.SepsisScenario;
+function forgetAnswerTimes(session: SessionDataType): void {
+  const scenario = session.SepsisScenario;
   for (const records of [scenario.StepThreeQuestions, scenario.StepFourQuestions]) {
     for (const record of Object.values(records)) {
       if (typeof record === 'object' && record !== null && 'AnswerTime' in record) {
@@ -56,69 +48,27 @@ function forgetAnswerTimes(): void {
 
 /** Installs the set-up for the test file; call at the top level of the file. */
 export function installSeverityKit(): SeverityKit {
-  const sent: SentRequest[] = [];
-  const opened: SceneKey[] = [];
-  const logLines: unknown[] = [];
-  let transport = recordingTransport();
-
-  beforeEach(async () => {
-    sent.length = 0;
-    opened.length = 0;
-    logLines.length = 0;
-    transport = recordingTransport();
-    const navigation = recordingNavigation('EvaluateSevereSepsis');
-    registerNavigationHandler({
-      ...navigation,
-      open: (key) => {
-        opened.push(key);
-      },
-    });
-    vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-      logLines.push(line);
-    });
-    vi.spyOn(RequestQueue, 'add').mockImplementation(<M extends QueueMessage>(message: M) => {
-      let resolve!: SentRequest['resolve'];
-      let reject!: SentRequest['reject'];
-      const promise = new Promise<ApiResponse | undefined>((res, rej) => {
-        resolve = res;
-        reject = rej;
-      });
-      sent.push({ message, resolve, reject });
-      return Object.assign(message, { promise }) as QueuedMessage<M>;
-    });
-    // Only the clock is faked: the waits of the tests run on real timers.
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(NOW);
-    clearSepsisGlobalData();
-    const session = getTimer().data;
-    forgetAnswerTimes();
-    session.TokenExpired = false;
-    session.EducationMode = false;
-    // Steps one and two have their outcomes unless a test says otherwise.
-    session.SepsisScenario.StepOutcomes[0].OutcomeId = 1;
-    session.SepsisScenario.StepOutcomes[1].OutcomeId = 4;
-    await AsyncStorage.clear();
-    await AsyncStorage.setItem('patient_scenario_id', SCENARIO_ID);
-    await CredentialStore.setItem('id_token', 'tok-sepsis-secret');
+  const kit = installSepsisQueueKit<SentRequest>({
+    from: 'EvaluateSevereSepsis',
+    trackingId: 'UA-TEST',
+    now: NOW,
+    storedId: SCENARIO_ID,
+    keep: (message, resolve, reject) => ({ message, resolve, reject }),
+    prepare: (session) => {
+      forgetAnswerTimes(session);
+      // Steps one and two have their outcomes unless a test says otherwise.
+      session.SepsisScenario.StepOutcomes[0].OutcomeId = 1;
+      session.SepsisScenario.StepOutcomes[1].OutcomeId = 4;
+    },
+    afterStorage: () => CredentialStore.setItem('id_token', 'tok-sepsis-secret'),
   });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    registerNavigationHandler(null);
-  });
-
   return {
-    sent,
-    opened,
-    logLines,
-    bodies: () =>
-      sent
-        .filter((request) => request.message.endPoint === '/patient/scenario/entry')
-        .map((request) => request.message.payload),
-    screenViews: () =>
-      transport.hits.flatMap((hit) => (hit.kind === 'screenView' ? [hit.screenName] : [])),
-    tracker: () => createTracker('UA-TEST', { transport }),
+    sent: kit.requests,
+    opened: kit.opened,
+    logLines: kit.logLines,
+    bodies: kit.entryPayloads,
+    screenViews: kit.screenViews,
+    tracker: kit.tracker,
   };
 }
 
@@ -151,15 +101,15 @@ export function entry(fields: {
   step?: number;
   id?: string;
 }): Record<string, unknown> {
-  const body: Record<string, unknown> = {};
-  if (fields.created_on !== undefined) body.created_on = fields.created_on;
-  body.patient_scenario_id = fields.id ?? SCENARIO_ID;
-  body.scenario_question_id = fields.question ?? 0;
-  body.scenario_answer_id = fields.answer ?? 0;
-  body.scenario_outcome_id = fields.outcome ?? 0;
-  body.user_data = fields.userData ?? '';
-  body.user_data_type = fields.userDataType ?? '';
-  body.scenario_action = fields.action;
-  if (fields.step !== undefined) body.scenario_step_id = fields.step;
-  return body;
+  return entryBody({
+    created_on: fields.created_on,
+    patient_scenario_id: fields.id ?? SCENARIO_ID,
+    scenario_question_id: fields.question,
+    scenario_answer_id: fields.answer,
+    scenario_outcome_id: fields.outcome,
+    user_data: fields.userData,
+    user_data_type: fields.userDataType,
+    scenario_action: fields.action,
+    scenario_step_id: fields.step,
+  });
 }

@@ -4,20 +4,16 @@
 // from fresh sepsis data with a stored scenario identifier.
 import { render, waitFor } from '@testing-library/react';
 import { type ComponentType } from 'react';
-import { afterEach, beforeEach, expect, vi } from 'vitest';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { registerNavigationHandler } from '../../../Navigation/NavigationApi';
+import { expect } from 'vitest';
 import { type SceneKey } from '../../../Navigation/SceneKeys';
-import { createTracker, recordingTransport, type Tracker } from '../../../Platform/Analytics';
-import { clearSepsisGlobalData } from '../../../Data/GlobalHelpers';
-import { getTimer } from '../../../Data/SessionData';
+import { type Tracker } from '../../../Platform/Analytics';
+import { type ApiResponse, type QueueMessage } from '../../../Services/RequestQueue';
 import {
-  RequestQueue,
-  type ApiResponse,
-  type QueueMessage,
-  type QueuedMessage,
-} from '../../../Services/RequestQueue';
-import { recordingNavigation } from '../../Shared/RecordingNavigation';
+  entryBody,
+  installSepsisQueueKit,
+  isStoredIdLine,
+  type EntryBodyFields,
+} from './SepsisQueueKit';
 
 export const STORED_ID = 'local-sepsis-7';
 /** Tue, 05 Mar 2024 16:30:00 GMT */
@@ -42,76 +38,32 @@ export interface StepOneKit {
 
 /** Call at the top level of a test file. */
 export function installStepOneKit(): StepOneKit {
-  const queued: QueuedRequest[] = [];
-  const opened: SceneKey[] = [];
-  const logLines: unknown[] = [];
-  let transport = recordingTransport();
-
-  beforeEach(async () => {
-    queued.length = 0;
-    opened.length = 0;
-    logLines.length = 0;
-    transport = recordingTransport();
-    const navigation = recordingNavigation('SirsTest');
-    registerNavigationHandler({ ...navigation, open: (key) => void opened.push(key) });
-    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logLines.push(line));
-    vi.spyOn(RequestQueue, 'add').mockImplementation(<M extends QueueMessage>(message: M) => {
-      let resolve!: QueuedRequest['resolve'];
-      let reject!: QueuedRequest['reject'];
-      const promise = new Promise<ApiResponse | undefined>((res, rej) => {
-        resolve = res;
-        reject = rej;
-      });
-      queued.push({ message, resolve, reject });
-      return Object.assign(message, { promise }) as QueuedMessage<M>;
-    });
-    // Only the clock is faked; the component's own waits run on real timers.
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(NOW);
-    clearSepsisGlobalData();
-    const session = getTimer().data;
-    for (const record of Object.values(session.SepsisScenario.StepOneQuestions)) {
-      if (typeof record === 'object') record.AnswerTime = '';
-    }
-    session.TokenExpired = false;
-    session.EducationMode = false;
-    await AsyncStorage.clear();
-    await AsyncStorage.setItem('patient_scenario_id', STORED_ID);
+  const kit = installSepsisQueueKit<QueuedRequest>({
+    from: 'SirsTest',
+    trackingId: 'UA-TEST',
+    now: NOW,
+    storedId: STORED_ID,
+    keep: (message, resolve, reject) => ({ message, resolve, reject }),
+    prepare: (session) => {
+      for (const record of Object.values(session.SepsisScenario.StepOneQuestions)) {
+        if (typeof record === 'object') record.AnswerTime = '';
+      }
+    },
   });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    registerNavigationHandler(null);
-  });
-
   return {
-    queued,
-    opened,
-    logLines,
-    entryTexts: () =>
-      queued
-        .filter((request) => request.message.endPoint === '/patient/scenario/entry')
-        .map((request) => JSON.stringify(request.message.payload)),
-    screenViews: () =>
-      transport.hits.flatMap((hit) => (hit.kind === 'screenView' ? [hit.screenName] : [])),
-    tracker: () => createTracker('UA-TEST', { transport }),
+    queued: kit.requests,
+    opened: kit.opened,
+    logLines: kit.logLines,
+    entryTexts: () => kit.entryPayloads().map((payload) => JSON.stringify(payload)),
+    screenViews: kit.screenViews,
+    tracker: kit.tracker,
   };
 }
 
 /** Renders a scene and waits until it has logged its stored identifier (or its absence). */
 export async function renderLoaded(kit: StepOneKit, Scene: ComponentType<{ gaTracker: Tracker }>) {
   const view = render(<Scene gaTracker={kit.tracker()} />);
-  await waitFor(() =>
-    expect(
-      kit.logLines.filter(
-        (line) =>
-          typeof line === 'string' &&
-          (line.startsWith('Recovered selection from disk: ') ||
-            line === 'Initialized with no selection on disk.'),
-      ),
-    ).toHaveLength(2),
-  );
+  await waitFor(() => expect(kit.logLines.filter(isStoredIdLine)).toHaveLength(2));
   return view;
 }
 
@@ -125,37 +77,10 @@ export async function entriesQueued(kit: StepOneKit, count: number): Promise<str
  * One expected entry body as JSON text, members in the order the server receives them; a field
  * left out here is absent from the body.
  */
-export function entryText(fields: {
-  created_on?: string;
-  patient_scenario_id?: string;
-  scenario_question_id?: number;
-  scenario_answer_id?: number;
-  scenario_outcome_id?: number;
-  user_data?: string;
-  user_data_type?: string;
-  scenario_action: string;
-  scenario_step_id?: number;
-}): string {
-  const {
-    created_on,
-    patient_scenario_id = STORED_ID,
-    scenario_question_id = 0,
-    scenario_answer_id = 0,
-    scenario_outcome_id = 0,
-    user_data = '',
-    user_data_type = '',
-    scenario_action,
-    scenario_step_id,
-  } = fields;
-  return JSON.stringify({
-    created_on,
-    patient_scenario_id,
-    scenario_question_id,
-    scenario_answer_id,
-    scenario_outcome_id,
-    user_data,
-    user_data_type,
-    scenario_action,
-    scenario_step_id,
-  });
+export function entryText(
+  fields: Omit<EntryBodyFields, 'patient_scenario_id'> & { patient_scenario_id?: string },
+): string {
+  return JSON.stringify(
+    entryBody({ ...fields, patient_scenario_id: fields.patient_scenario_id ?? STORED_ID }),
+  );
 }

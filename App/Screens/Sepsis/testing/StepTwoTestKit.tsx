@@ -5,20 +5,12 @@
 //   vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 import { act, render, waitFor } from '@testing-library/react';
 import { type ComponentType } from 'react';
-import { afterEach, beforeEach, expect, vi } from 'vitest';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { registerNavigationHandler } from '../../../Navigation/NavigationApi';
+import { expect } from 'vitest';
 import { type SceneKey } from '../../../Navigation/SceneKeys';
-import { createTracker, recordingTransport, type Tracker } from '../../../Platform/Analytics';
-import { clearSepsisGlobalData } from '../../../Data/GlobalHelpers';
+import { type Tracker } from '../../../Platform/Analytics';
 import { getTimer } from '../../../Data/SessionData';
-import {
-  RequestQueue,
-  type ApiResponse,
-  type QueueMessage,
-  type QueuedMessage,
-} from '../../../Services/RequestQueue';
-import { recordingNavigation } from '../../Shared/RecordingNavigation';
+import { type ApiResponse, type QueueMessage } from '../../../Services/RequestQueue';
+import { installSepsisQueueKit } from './SepsisQueueKit';
 
 export const STORED_ID = 'local-step-two-7';
 /** Tue, 10 Mar 2026 14:05:09 GMT */
@@ -42,66 +34,31 @@ export interface StepTwoKit {
 }
 
 export function installStepTwoKit(): StepTwoKit {
-  const handed: HandedMessage[] = [];
-  const opened: SceneKey[] = [];
-  const lines: unknown[] = [];
-  let transport = recordingTransport();
-
-  beforeEach(async () => {
-    handed.length = 0;
-    opened.length = 0;
-    lines.length = 0;
-    transport = recordingTransport();
-    registerNavigationHandler({
-      ...recordingNavigation('HasSirs'),
-      open: (key) => void opened.push(key),
-    });
-    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(line));
-    vi.spyOn(RequestQueue, 'add').mockImplementation(<M extends QueueMessage>(message: M) => {
-      const settlers: Partial<HandedMessage> = { message };
-      const promise = new Promise<ApiResponse | undefined>((resolve, reject) => {
-        settlers.settle = resolve;
-        settlers.fail = reject;
-      });
-      handed.push(settlers as HandedMessage);
-      return Object.assign(message, { promise }) as QueuedMessage<M>;
-    });
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(CLOCK);
-    clearSepsisGlobalData();
-    const session = getTimer().data;
-    const two = session.SepsisScenario.StepTwoQuestions;
-    for (const record of Object.values(two)) {
-      if (typeof record === 'object' && record !== null && 'AnswerTime' in record) {
-        record.AnswerTime = '';
+  const kit = installSepsisQueueKit<HandedMessage>({
+    from: 'HasSirs',
+    trackingId: 'UA-STEP-TWO',
+    now: CLOCK,
+    storedId: STORED_ID,
+    keep: (message, settle, fail) => ({ message, settle, fail }),
+    prepare: (session) => {
+      const two = session.SepsisScenario.StepTwoQuestions;
+      for (const record of Object.values(two)) {
+        if (typeof record === 'object' && record !== null && 'AnswerTime' in record) {
+          record.AnswerTime = '';
+        }
       }
-    }
-    two.TimeZeroTimer.FormattedTime = '';
-    session.TokenExpired = false;
-    session.EducationMode = false;
-    // Step one found SIRS unless a test says otherwise.
-    session.SepsisScenario.StepOutcomes[0].OutcomeId = 1;
-    await AsyncStorage.clear();
-    await AsyncStorage.setItem('patient_scenario_id', STORED_ID);
+      two.TimeZeroTimer.FormattedTime = '';
+      // Step one found SIRS unless a test says otherwise.
+      session.SepsisScenario.StepOutcomes[0].OutcomeId = 1;
+    },
   });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    registerNavigationHandler(null);
-  });
-
   return {
-    handed,
-    opened,
-    lines,
-    bodies: () =>
-      handed
-        .filter((h) => h.message.endPoint === '/patient/scenario/entry')
-        .map((h) => h.message.payload),
-    views: () =>
-      transport.hits.flatMap((hit) => (hit.kind === 'screenView' ? [hit.screenName] : [])),
-    tracker: () => createTracker('UA-STEP-TWO', { transport }),
+    handed: kit.requests,
+    opened: kit.opened,
+    lines: kit.logLines,
+    bodies: kit.entryPayloads,
+    views: kit.screenViews,
+    tracker: kit.tracker,
   };
 }
 
