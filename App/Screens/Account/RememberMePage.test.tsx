@@ -7,6 +7,7 @@ import { registerNavigationHandler } from '../../Navigation/NavigationApi';
 import { createTracker, recordingTransport } from '../../Platform/Analytics';
 import { CredentialStore } from '../../Platform/CredentialStore';
 import { getTimer } from '../../Data/SessionData';
+import { LockOut } from '../../Services/LockOut';
 import { RequestQueue } from '../../Services/RequestQueue';
 import { recordingNavigation, type RecordingNavigation } from '../Shared/RecordingNavigation';
 import { RememberMePage } from './RememberMePage';
@@ -48,6 +49,13 @@ describe('RememberMePage', () => {
     expect(remove).toHaveBeenCalledWith('id_token');
     expect(JSON.stringify(lines)).not.toContain('old-token-xyz');
     expect(transport.hits).toEqual([]);
+  });
+
+  it('forgets a lock-out deadline left by the last session', () => {
+    LockOut.start();
+    expect(LockOut.deadline()).not.toBeNull();
+    renderPage();
+    expect(LockOut.deadline()).toBeNull();
   });
 
   it('offers sign-in and registration on a fresh install', async () => {
