@@ -1,6 +1,7 @@
 // The twelve-hour lock-out: a PIN sign-in (or a sign-in again) is good for twelve hours of wall
-// clock time, after which whatever screen shows gives way to the lock page (the account chooser
-// too). There is one deadline for the whole app; each sign-in moves it. A timer alone is not
+// clock time, after which whatever screen shows gives way to the lock page. There is one
+// deadline for the whole app; each sign-in moves it, and logout and the account chooser forget
+// it (nobody is signed in there). A timer alone is not
 // enough in a browser (a hidden tab's timers are held back, a sleeping phone runs none), so the
 // deadline is checked again whenever the app comes back to the foreground.
 import { Navigation } from '../Navigation/NavigationApi';
