@@ -10,7 +10,7 @@ import {
 import { Colors, COLUMN_WIDTH, isWide, START_WINDOW_WIDTH } from '../../Theme';
 import { CheckboxRow } from '../../Widgets/CheckboxRow';
 import { SubText } from '../../Widgets/SubText';
-import { answerTime } from './SepsisScreenSupport';
+import { answerTime, type EntryFields } from './SepsisScreenSupport';
 
 export const WEIGHT_PROMPT = 'Enter Patient Weight in Kg';
 export const FLUID_INITIATED_TEXT = 'Fluid resuscitation 30 ml/kg NS or LR bolus initiated';
@@ -108,6 +108,27 @@ export function editPatientWeight(record: SepsisValueQuestion, text: string, ms 
 /** The record's answer time for an entry's `created_on`; absent while never answered. */
 export function recordTime(record: SepsisQuestion): string | undefined {
   return record.AnswerTime === '' ? undefined : record.AnswerTime;
+}
+
+/** A bundle item entry: outcome and step 0, timed by its record's last answer. */
+export function itemEntry(
+  action: string,
+  record: SepsisQuestion,
+  answer: number,
+  userData = '',
+  userDataType = '',
+  question = record.ScenarioQuestionID,
+): EntryFields {
+  return {
+    action,
+    question,
+    answer,
+    outcome: 0,
+    userData,
+    userDataType,
+    step: 0,
+    createdOn: recordTime(record),
+  };
 }
 
 /** The reminder of the step-three lactate on a three-hour bundle ("< 2" is tested first). */

@@ -15,7 +15,7 @@ import { YesNoQuestion } from '../../Widgets/YesNoQuestion';
 import { YesPendingNoQuestion } from '../../Widgets/YesPendingNoQuestion';
 import { recordTime } from './BundleParts';
 import { SepsisFrame, sepsisStyles } from './SepsisFrame';
-import { answerTime, type EntryFields } from './SepsisScreenSupport';
+import { answerTime, stepEntry, type EntryFields } from './SepsisScreenSupport';
 import { SeverityScreen, type SeverityScreenProps } from './SeverityScreen';
 
 export type EvaluateSevereSepsisProps = SeverityScreenProps;
@@ -292,15 +292,7 @@ export class EvaluateSevereSepsis extends SeverityScreen<EvaluateSevereSepsisSta
           ? LACTATE_ANSWER.from4
           : LACTATE_ANSWER.none;
     const entries: EntryFields[] = [
-      {
-        action: 'step',
-        question: 0,
-        answer: 0,
-        outcome: 0,
-        userData: '',
-        userDataType: '',
-        step: STEP_THREE,
-      },
+      stepEntry(STEP_THREE),
       ...checked(mental as OrganCheck),
       answer(
         q.HypotensionSevere.ScenarioQuestionID,

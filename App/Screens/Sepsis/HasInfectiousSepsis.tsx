@@ -19,7 +19,7 @@ import { WarningTitle } from '../../Widgets/WarningTitle';
 import { INFECTION_OUTCOME, stepTwoQuestions } from './InfectionCategories';
 import { SepsisFrame } from './SepsisFrame';
 import { GatedSepsisScreen, type SepsisSceneProps } from './GatedSepsisScreen';
-import { answerTime } from './SepsisScreenSupport';
+import { answerTime, stepEntry } from './SepsisScreenSupport';
 import { formatArrival } from './SirsTest';
 
 export type HasInfectiousSepsisProps = SepsisSceneProps;
@@ -116,15 +116,7 @@ export class HasInfectiousSepsis extends GatedSepsisScreen<HasInfectiousSepsisSt
 
   handleTimeZeroLogging(): void {
     const q = stepTwoQuestions();
-    this.gate.send({
-      action: 'step',
-      question: 0,
-      answer: 0,
-      outcome: 0,
-      userData: '',
-      userDataType: '',
-      step: STEP_TWO,
-    });
+    this.gate.send(stepEntry(STEP_TWO));
     this.gate.send({
       action: 'add',
       question: TIME_ZERO_QUESTION_ID,

@@ -88,6 +88,19 @@ export interface EntryFields {
   createdOn?: string;
 }
 
+/** The entry that opens a step's record: every code 0 and both texts empty but the step's. */
+export function stepEntry(step: number): EntryFields {
+  return {
+    action: 'step',
+    question: 0,
+    answer: 0,
+    outcome: 0,
+    userData: '',
+    userDataType: '',
+    step,
+  };
+}
+
 type AddResult = ReturnType<typeof PatientScenarioApi.add>;
 
 // The arguments of `add` after the identifier, in its order.

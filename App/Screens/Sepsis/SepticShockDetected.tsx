@@ -8,8 +8,8 @@ import { CheckboxRow } from '../../Widgets/CheckboxRow';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { SubText } from '../../Widgets/SubText';
 import { WarningTitle } from '../../Widgets/WarningTitle';
-import { checkAnswer, toggleStampedCheck } from './BundleParts';
-import { answerTime, type EntryFields } from './SepsisScreenSupport';
+import { checkAnswer, itemEntry, toggleStampedCheck } from './BundleParts';
+import { answerTime, stepEntry, type EntryFields } from './SepsisScreenSupport';
 import {
   BundleScreen,
   FORWARD_UNANSWERED,
@@ -20,7 +20,6 @@ import { SepsisFrame, sepsisStyles } from './SepsisFrame';
 import {
   bundleContentStyles,
   initialLactateHigh,
-  itemEntry,
   lactateAnswer,
   lactateFlags,
   SEPTIC_SHOCK_TITLE,
@@ -126,15 +125,7 @@ export class SepticShockDetected extends BundleScreen<SepticShockDetectedState> 
   /** The step, the five items and the remeasured lactate, behind the outcome. */
   bundleEntries(): EntryFields[] {
     const q = stepFour();
-    const step: EntryFields = {
-      action: 'step',
-      question: 0,
-      answer: 0,
-      outcome: 0,
-      userData: '',
-      userDataType: '',
-      step: SEPTIC_SHOCK_STEP,
-    };
+    const step = stepEntry(SEPTIC_SHOCK_STEP);
     const items = REASSESSMENT_ITEMS.map(({ field, record }) =>
       itemEntry(ITEM_ACTION, q[record], checkAnswer(this.state[field])),
     );

@@ -17,7 +17,6 @@ import { YesNoReasonsQuestion } from '../../Widgets/YesNoReasonsQuestion';
 import {
   answerYesNo,
   initialLactateHigh,
-  itemEntry,
   sixHourInitialState,
   SixHourBundle,
   stepFour,
@@ -25,6 +24,7 @@ import {
   type SixHourBundleProps,
   type SixHourBundleState,
 } from './SixHourBundle';
+import { itemEntry } from './BundleParts';
 import { type EntryFields } from './SepsisScreenSupport';
 
 export const IV_FLUIDS_QUESTION = 'IV Fluids completed';

@@ -9,12 +9,12 @@ import {
   checkAnswer,
   editPatientWeight,
   FLUID_INITIATED_TEXT,
+  itemEntry,
   PatientWeightRow,
   recordFluidCalculation,
   toggleStampedCheck,
 } from './BundleParts';
 import {
-  itemEntry,
   sixHourInitialState,
   SixHourBundle,
   stepFour,

@@ -23,7 +23,7 @@ import { YesPendingNoQuestion } from '../../Widgets/YesPendingNoQuestion';
 import { Colors, COLUMN_WIDTH, isWide, START_WINDOW_WIDTH } from '../../Theme';
 import { SepsisFrame } from './SepsisFrame';
 import { GatedSepsisScreen, type SepsisSceneProps } from './GatedSepsisScreen';
-import { answerTime } from './SepsisScreenSupport';
+import { answerTime, stepEntry } from './SepsisScreenSupport';
 
 dayjs.extend(advancedFormat);
 
@@ -239,15 +239,7 @@ export class SirsTest extends GatedSepsisScreen<SirsTestState> {
     const { criteria, arrivalSet, dateSinceArrivalDisplay, yesCount } = this.state;
     const questions = stepOne();
     void this.gate.ready.then((id) => copyLogsToBuffer(id));
-    this.gate.send({
-      action: 'step',
-      question: 0,
-      answer: 0,
-      outcome: 0,
-      userData: '',
-      userDataType: '',
-      step: 1,
-    });
+    this.gate.send(stepEntry(1));
     for (const name of CRITERIA) {
       this.gate.send({
         action: 'add',

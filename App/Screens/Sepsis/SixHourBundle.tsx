@@ -7,7 +7,6 @@ import { StyleSheet, View } from 'react-native';
 import { Navigation } from '../../Navigation/NavigationApi';
 import {
   getTimer,
-  type SepsisQuestion,
   type SepsisStepFourQuestions,
   type SepsisThreeWayQuestion,
   type SepsisYesNoQuestion,
@@ -20,7 +19,7 @@ import { SubText } from '../../Widgets/SubText';
 import { WarningTitle } from '../../Widgets/WarningTitle';
 import { YesNoQuestion } from '../../Widgets/YesNoQuestion';
 import { YesPendingNoQuestion } from '../../Widgets/YesPendingNoQuestion';
-import { ANSWER_DONE, ANSWER_NOT_DONE, recordTime, toggleStampedCheck } from './BundleParts';
+import { ANSWER_DONE, ANSWER_NOT_DONE, itemEntry, toggleStampedCheck } from './BundleParts';
 import { SepsisFrame, sepsisStyles } from './SepsisFrame';
 import { answerTime, type EntryFields } from './SepsisScreenSupport';
 import {
@@ -96,27 +95,6 @@ export function answerYesNo(record: SepsisYesNoQuestion, yes: boolean, ms = Date
   record.AnswerNoState = !yes;
   record.IsAnswered = true;
   record.AnswerTime = answerTime(ms);
-}
-
-/** A bundle item entry: outcome and step 0, timed by its record's last answer. */
-export function itemEntry(
-  action: string,
-  record: SepsisQuestion,
-  answer: number,
-  userData = '',
-  userDataType = '',
-  question = record.ScenarioQuestionID,
-): EntryFields {
-  return {
-    action,
-    question,
-    answer,
-    outcome: 0,
-    userData,
-    userDataType,
-    step: 0,
-    createdOn: recordTime(record),
-  };
 }
 
 export function buildBundleContentStyles(width: number) {

@@ -24,12 +24,12 @@ import {
   FLUID_INITIATED_TEXT,
   LactateReminder,
   PatientWeightRow,
+  itemEntry,
   recordFluidCalculation,
-  recordTime,
   toggleStampedCheck,
 } from './BundleParts';
 import { SepsisFrame, sepsisStyles } from './SepsisFrame';
-import { type EntryFields } from './SepsisScreenSupport';
+import { stepEntry, type EntryFields } from './SepsisScreenSupport';
 import { SeverityScreen, type SeverityScreenProps } from './SeverityScreen';
 
 export type ThreeHourBundleProps = SeverityScreenProps;
@@ -121,33 +121,16 @@ export class ThreeHourBundle extends SeverityScreen<ThreeHourBundleState> {
   bundleEntries(): EntryFields[] {
     const q = bundle();
     const s = this.state;
-    // An item entry; its time is the answer time of `timed` (the weight's for the volume).
+    // An item entry; its time is the answer time of its record (the weight's for the volume).
     const item = (
-      timed: SepsisQuestion,
+      record: SepsisQuestion,
       answer: number,
-      userData = '',
-      userDataType = '',
-      question = timed.ScenarioQuestionID,
-    ): EntryFields => ({
-      action: ITEM_ACTION,
-      question,
-      answer,
-      outcome: 0,
-      userData,
-      userDataType,
-      step: 0,
-      createdOn: recordTime(timed),
-    });
+      userData?: string,
+      userDataType?: string,
+      question?: number,
+    ) => itemEntry(ITEM_ACTION, record, answer, userData, userDataType, question);
     const entries: EntryFields[] = [
-      {
-        action: 'step',
-        question: 0,
-        answer: 0,
-        outcome: 0,
-        userData: '',
-        userDataType: '',
-        step: BUNDLE_STEP,
-      },
+      stepEntry(BUNDLE_STEP),
       item(q.BloodCulturesTreatment, checkAnswer(s.diagnosisOneChecked)),
       item(q.AdministerAntibioticsTreatment, checkAnswer(s.diagnosisTwoChecked)),
     ];
