@@ -4,6 +4,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { BackButton, type BackButtonSubscription } from './BackButton';
+import { dialogBox, dialogButton, dialogButtonText, dialogCancelText } from './DialogStyles';
 
 export interface AlertButton {
   text?: string;
@@ -199,15 +200,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFillObject,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
-  dialog: {
-    backgroundColor: '#ffffff',
-    borderRadius: 4,
-    maxWidth: 400,
-    paddingHorizontal: 24,
-    paddingTop: 20,
-    paddingBottom: 8,
-    width: '85%',
-  },
+  dialog: dialogBox,
   title: {
     color: '#212121',
     fontSize: 20,
@@ -224,19 +217,9 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
   },
-  button: {
-    marginLeft: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 10,
-  },
-  buttonText: {
-    color: '#00796b',
-    fontSize: 15,
-    fontWeight: '500',
-  },
-  cancelText: {
-    color: '#616161',
-  },
+  button: dialogButton,
+  buttonText: dialogButtonText,
+  cancelText: dialogCancelText,
   destructiveText: {
     color: '#d32f2f',
   },

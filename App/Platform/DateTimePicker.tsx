@@ -15,6 +15,7 @@ import {
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { BackButton, type BackButtonSubscription } from './BackButton';
+import { dialogBox, dialogButton, dialogButtonText, dialogCancelText } from './DialogStyles';
 
 // Display formats with ordinal days ("Do") or epoch tokens need this plugin.
 dayjs.extend(advancedFormat);
@@ -243,15 +244,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
-  dialog: {
-    backgroundColor: '#ffffff',
-    borderRadius: 4,
-    maxWidth: 400,
-    paddingHorizontal: 24,
-    paddingTop: 20,
-    paddingBottom: 8,
-    width: '85%',
-  },
+  dialog: dialogBox,
   title: {
     color: '#212121',
     fontSize: 18,
@@ -267,19 +260,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
   },
-  dialogButton: {
-    marginLeft: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 10,
-  },
-  dialogButtonText: {
-    color: '#00796b',
-    fontSize: 15,
-    fontWeight: '500',
-  },
-  cancelText: {
-    color: '#616161',
-  },
+  dialogButton,
+  dialogButtonText,
+  cancelText: dialogCancelText,
 });
 
 export default DateTimePicker;

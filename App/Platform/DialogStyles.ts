@@ -1,0 +1,29 @@
+// The look the app's own dialogs share on the web (the alert and the date-time picker): the
+// white box and its text buttons. Each dialog keeps its own title and message styles.
+import { type TextStyle, type ViewStyle } from 'react-native';
+
+export const dialogBox: ViewStyle = {
+  backgroundColor: '#ffffff',
+  borderRadius: 4,
+  maxWidth: 400,
+  paddingHorizontal: 24,
+  paddingTop: 20,
+  paddingBottom: 8,
+  width: '85%',
+};
+
+export const dialogButton: ViewStyle = {
+  marginLeft: 8,
+  paddingHorizontal: 8,
+  paddingVertical: 10,
+};
+
+export const dialogButtonText: TextStyle = {
+  color: '#00796b',
+  fontSize: 15,
+  fontWeight: '500',
+};
+
+export const dialogCancelText: TextStyle = {
+  color: '#616161',
+};
