@@ -10,14 +10,13 @@ import { type Tracker } from '../../Platform/Analytics';
 import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { RequestQueue } from '../../Services/RequestQueue';
-import { UserApi } from '../../Services/UserApi';
 import { FullButton } from '../../Widgets/FullButton';
 import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
 import { ModuleHeader } from '../../Widgets/ModuleHeader';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { Images } from '../../Theme';
 import { LoginStyles as styles } from './LoginStyles';
-import { PinPad, emptyPinPad, enterPin, pinNumber, pinText, type PinPadState } from './PinPad';
+import { PinPad, emptyPinPad, enterPin, pinText, type PinPadState } from './PinPad';
 import { ResultPanel } from './ResultPanel';
 import {
   FAILURE_TEXTS,
@@ -35,6 +34,7 @@ import {
   storeText,
   storeToken,
   switchAccountIfOther,
+  sendPinSignIn,
 } from './SignInSupport';
 
 export interface LoginProps {
@@ -123,18 +123,8 @@ export class Login extends Component<LoginProps, LoginState> {
     // What was typed when Login was pressed; later typing does not change this sign-in.
     const { username, pin, pinArray } = this.state;
     RequestQueue.discardReset();
-    let response;
-    try {
-      response = await UserApi.loginWithPin(username, pinNumber(pinArray)).promise;
-    } catch (reason) {
-      this.showError(reason);
-      return;
-    }
-    if (!response) {
-      // No answer at all counts as a refusal: the sign-in did not happen.
-      this.showError(undefined);
-      return;
-    }
+    const response = await sendPinSignIn(username, pinArray, (reason) => this.showError(reason));
+    if (!response) return;
     this.scroll.current?.scrollTo({ y: 0, animated: false });
     this.result.current?.showSuccess();
     const { token, eulaComplete } = readSignInAnswer(response);

@@ -18,7 +18,7 @@ import { StorageKeys } from '../../Data/StorageKeys';
 import { isRecord } from '../../Services/KeyMap';
 import { LockOut } from '../../Services/LockOut';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
-import { RequestQueue, type ApiResponse } from '../../Services/RequestQueue';
+import { RequestQueue } from '../../Services/RequestQueue';
 import { SessionRestore } from '../../Services/SessionRestore';
 import { UserApi } from '../../Services/UserApi';
 import { FullButton } from '../../Widgets/FullButton';
@@ -38,6 +38,7 @@ import {
   readSignInAnswer,
   removeStoredItems,
   replacePinVerifier,
+  sendPinSignIn,
 } from './SignInSupport';
 
 export interface PINLoginPageProps {
@@ -179,17 +180,8 @@ export class PINLoginPage extends Component<PINLoginPageProps, PINLoginPageState
     // On a queue paused by an expired session the sign-in goes ahead of that marker.
     RequestQueue.endDiscardNow();
     getTimer().data.TokenExpired = false;
-    let response: ApiResponse | undefined;
-    try {
-      response = await UserApi.loginWithPin(username, pinNumber(pinArray)).promise;
-    } catch (reason) {
-      this.showError(reason);
-      return;
-    }
-    if (!response) {
-      this.showError(undefined);
-      return;
-    }
+    const response = await sendPinSignIn(username, pinArray, (reason) => this.showError(reason));
+    if (!response) return;
     this.result.current?.showSuccess();
     const { token, eulaComplete } = readSignInAnswer(response);
     if (token !== null) await this._onValueChange(StorageKeys.idToken, token);

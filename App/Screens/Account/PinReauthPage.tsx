@@ -20,17 +20,17 @@ import { StorageKeys } from '../../Data/StorageKeys';
 import { LockOut } from '../../Services/LockOut';
 import { logStorageError } from '../../Services/LogBuffer';
 import { SessionRestore } from '../../Services/SessionRestore';
-import { UserApi } from '../../Services/UserApi';
 import { CredentialStore } from '../../Platform/CredentialStore';
 import { FullButton } from '../../Widgets/FullButton';
 import { ModuleHeader } from '../../Widgets/ModuleHeader';
 import { LoginStyles as styles } from './LoginStyles';
-import { PinPad, emptyPinPad, enterPin, pinNumber, pinText, type PinPadState } from './PinPad';
+import { PinPad, emptyPinPad, enterPin, pinText, type PinPadState } from './PinPad';
 import {
   createPressGuard,
   logRefusal,
   readSignInAnswer,
   replacePinVerifier,
+  sendPinSignIn,
 } from './SignInSupport';
 
 export interface PinReauthPageProps {
@@ -135,18 +135,8 @@ export abstract class PinReauthPage extends Component<PinReauthPageProps, PinRea
 
   private async signIn(): Promise<void> {
     const { username, pinArray } = this.state;
-    let response;
-    try {
-      response = await UserApi.loginWithPin(username, pinNumber(pinArray)).promise;
-    } catch (reason) {
-      this.showError(reason);
-      return;
-    }
-    if (!response) {
-      // Education mode answers nothing: no sign-in happened.
-      this.showError(undefined);
-      return;
-    }
+    const response = await sendPinSignIn(username, pinArray, (reason) => this.showError(reason));
+    if (!response) return;
     const handle = await completeAcceptedPinSignIn(username, pinText(pinArray), response);
     if (this.mounted) this.setState({ sessionTimeoutInterval: handle });
     this.leaveAfterSignIn();

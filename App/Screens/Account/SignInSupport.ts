@@ -43,7 +43,9 @@ import {
 import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
+import { type ApiResponse } from '../../Services/RequestQueue';
 import { UserApi } from '../../Services/UserApi';
+import { pinNumber } from './PinPad';
 
 export const FAILURE_TEXTS = {
   firstSignIn: {
@@ -335,5 +337,28 @@ export const SignInSupport = {
   createPressGuard,
   openRegisterLink,
 };
+
+/**
+ * Sends a PIN sign-in and waits for its answer. A refusal, or no answer at all (education mode
+ * answers nothing: no sign-in happened), goes to `refused` and gives null.
+ */
+export async function sendPinSignIn(
+  email: string,
+  pinArray: readonly number[],
+  refused: (reason: unknown) => void,
+): Promise<ApiResponse | null> {
+  let response: ApiResponse | undefined;
+  try {
+    response = await UserApi.loginWithPin(email, pinNumber([...pinArray])).promise;
+  } catch (reason) {
+    refused(reason);
+    return null;
+  }
+  if (!response) {
+    refused(undefined);
+    return null;
+  }
+  return response;
+}
 
 export default SignInSupport;
