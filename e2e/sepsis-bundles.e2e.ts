@@ -4,72 +4,18 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { waitForRequests, skipE2E, type Harness, type RecordedRequest } from './harness.ts';
 import {
-  openApp,
-  waitForRequests,
-  skipE2E,
-  type Harness,
-  type RecordedRequest,
-} from './harness.ts';
-import { signInAsDemo } from './signIn.ts';
-
-const IMF_FIXDATE = /^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT$/;
-const TIMEOUT = 15000;
-
-type Body = Record<string, unknown>;
-
-async function scene(page: Page, key: string): Promise<void> {
-  await page.getByTestId(`scene-${key}`).waitFor({ timeout: TIMEOUT });
-}
-
-async function press(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).first().click();
-}
-
-/** Presses an answer of the question row whose text is `question`. */
-async function answer(page: Page, question: string, choice: string): Promise<void> {
-  await page
-    .getByText(question, { exact: true })
-    .locator('xpath=ancestor::div[.//*[@role="button"]][1]')
-    .getByRole('button', { name: choice, exact: true })
-    .click();
-}
-
-/** Steps one and two with SIRS and an infection source, back on the landing screen. */
-async function runStepsOneAndTwo(page: Page): Promise<void> {
-  await signInAsDemo(page);
-  await press(page, 'Sepsis');
-  await scene(page, 'SepsisSteps');
-  await press(page, 'Start');
-  await scene(page, 'SirsTest');
-  await answer(page, 'Temperature UNDER 36C/96.8F OR OVER 38C/ 100.4 F?', 'YES');
-  await answer(page, 'Heart rate OVER 90 BPM?', 'YES');
-  await answer(page, 'Respiration rate OVER 20 OR is PaCO2 UNDER 32?', 'NO');
-  await answer(
-    page,
-    'WBC count greater than 12000 or less than 4000, or greater than 10% bands?',
-    'NO',
-  );
-  await press(page, 'CONTINUE');
-  await scene(page, 'ItsSirs');
-  await page.getByText('Begin Evaluating for Infection').first().click();
-  await scene(page, 'SepsisSteps');
-  await press(page, 'Start');
-  await scene(page, 'HasSirs');
-  await press(page, 'RESPIRATORY/CV');
-  const modal = page.getByTestId(/^InfectionModal-/);
-  await modal.getByRole('button', { name: 'Pneumonia', exact: true }).click();
-  await modal.getByRole('button', { name: 'Close', exact: true }).click();
-  await modal.waitFor({ state: 'detached' });
-  await press(page, 'CONTINUE');
-  await scene(page, 'HasInfectiousSepsis');
-  await page.getByText('SET TIME ZERO', { exact: true }).click();
-  await page.getByTestId('time-zero-picker-field').fill('2024-03-05T14:00:00');
-  await page.getByText('Confirm', { exact: true }).click();
-  await press(page, 'CONTINUE');
-  await scene(page, 'SepsisSteps');
-  await page.getByText('PATIENT HAS SEPSIS', { exact: true }).waitFor();
-}
+  IMF_FIXDATE,
+  TIMEOUT,
+  answerEntry as item,
+  answerRow as answer,
+  openStepThree,
+  press,
+  scene,
+  withApp,
+  type Body,
+} from './sepsisRoute.ts';
 
 /**
  * Step three with the given blood pressure answer and lactate (severe sepsis, or septic shock
@@ -83,9 +29,7 @@ async function reachSixHourBundle(
   threeHour: string,
   sixHour: string,
 ): Promise<void> {
-  await runStepsOneAndTwo(page);
-  await press(page, 'Start');
-  await scene(page, 'EvaluateSevereSepsis');
+  await openStepThree(page);
   await answer(page, 'SBP ≤ 90 or MAP ≤ 65', pressure);
   await answer(page, 'Lactate level', lactate);
   await press(page, 'CONTINUE');
@@ -127,27 +71,11 @@ async function entries(
   return { bodies, id: bodies[0]?.patient_scenario_id };
 }
 
-function item(id: unknown, action: string, question: number, answerCode: number, more: Body = {}) {
-  return {
-    patient_scenario_id: id,
-    scenario_question_id: question,
-    scenario_answer_id: answerCode,
-    scenario_outcome_id: 0,
-    user_data: '',
-    user_data_type: '',
-    scenario_action: action,
-    scenario_step_id: 0,
-    ...more,
-  };
-}
-
 test(
   'hypotension with a lower lactate: the IV fluids reasons, then forwarding opens the share screen',
   { skip: skipE2E },
-  async () => {
-    const app = await openApp();
-    const { page } = app;
-    try {
+  () =>
+    withApp(async (app, page) => {
       await reachSixHourBundle(
         page,
         'YES',
@@ -177,19 +105,14 @@ test(
         item(id, 'add', 4105, 2),
         item(id, 'add', 4114, 5),
       ]);
-    } finally {
-      await app.close();
-    }
-  },
+    }),
 );
 
 test(
   'no hypotension at step three: weight and vasopressors, then the septic shock bundle',
   { skip: skipE2E },
-  async () => {
-    const app = await openApp();
-    const { page } = app;
-    try {
+  () =>
+    withApp(async (app, page) => {
       await reachSixHourBundle(
         page,
         'NO',
@@ -253,19 +176,14 @@ test(
         item(id, 'Add', 4113, 3),
         item(id, 'Add', 4114, 4),
       ]);
-    } finally {
-      await app.close();
-    }
-  },
+    }),
 );
 
 test(
   'a step-three lactate of 4 or more: Continue leads to the septic shock bundle, whose back returns',
   { skip: skipE2E },
-  async () => {
-    const app = await openApp();
-    const { page } = app;
-    try {
+  () =>
+    withApp(async (app, page) => {
       await reachSixHourBundle(
         page,
         'NO',
@@ -298,8 +216,5 @@ test(
         (r) => r.path === '/patient/scenario/entry',
       );
       assert.deepEqual(sent, []);
-    } finally {
-      await app.close();
-    }
-  },
+    }),
 );

@@ -4,22 +4,21 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openApp, receivedRequests, skipE2E, type Harness } from './harness.ts';
-import { signInAsDemo } from './signIn.ts';
-
-const IMF_FIXDATE = /^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT$/;
-const ENTRY = { method: 'POST', path: '/patient/scenario/entry' };
-const TIMEOUT = 15000;
-
-type Body = Record<string, unknown>;
-
-async function scene(page: Page, key: string): Promise<void> {
-  await page.getByTestId(`scene-${key}`).waitFor({ timeout: TIMEOUT });
-}
-
-async function press(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).first().click();
-}
+import { receivedRequests, skipE2E, type Harness } from './harness.ts';
+import {
+  ENTRY,
+  TIMEOUT,
+  answerEntry,
+  answerRow,
+  entryOf,
+  openStepThree,
+  press,
+  scene,
+  stepEntry,
+  timed,
+  withApp,
+  type Body,
+} from './sepsisRoute.ts';
 
 /**
  * The entries from the step entry of `step` on, once `count` of them have arrived. Counting
@@ -46,103 +45,25 @@ async function entriesFromStep(app: Harness, step: number, count: number): Promi
 const STEP_THREE = 3;
 const BUNDLE_STEP = 10;
 
-/** Takes the entry's time off after checking its form, so the rest compares exactly. */
-function timed(body: Body | undefined): Body {
-  assert.ok(body, 'entry missing');
-  const { created_on: createdOn, ...rest } = body;
-  assert.match(String(createdOn), IMF_FIXDATE);
-  return rest;
-}
-
-async function answerRow(page: Page, question: string, choice: string): Promise<void> {
-  await page
-    .getByText(question, { exact: true })
-    .locator('xpath=ancestor::div[.//*[@role="button"]][1]')
-    .getByRole('button', { name: choice, exact: true })
-    .click();
-}
-
-/** Signs in, runs steps one and two to a sepsis result and opens step three. */
-async function openStepThree(app: Harness): Promise<void> {
-  const { page } = app;
-  await signInAsDemo(page);
-  await press(page, 'Sepsis');
-  await scene(page, 'SepsisSteps');
-  await press(page, 'Start');
-  await scene(page, 'SirsTest');
-  for (const [question, choice] of [
-    ['Temperature UNDER 36C/96.8F OR OVER 38C/ 100.4 F?', 'YES'],
-    ['Heart rate OVER 90 BPM?', 'YES'],
-    ['Respiration rate OVER 20 OR is PaCO2 UNDER 32?', 'NO'],
-    ['WBC count greater than 12000 or less than 4000, or greater than 10% bands?', 'NO'],
-  ] as const) {
-    await answerRow(page, question, choice);
-  }
-  await press(page, 'CONTINUE');
-  await scene(page, 'ItsSirs');
-  await page.getByText('Begin Evaluating for Infection').first().click();
-  await scene(page, 'SepsisSteps');
-  await press(page, 'Start');
-  await scene(page, 'HasSirs');
-  await press(page, 'RESPIRATORY/CV');
-  const modal = page.getByTestId(/^InfectionModal-/);
-  await modal.getByRole('button', { name: 'Pneumonia', exact: true }).click();
-  await modal.getByRole('button', { name: 'Close', exact: true }).click();
-  await modal.waitFor({ state: 'detached' });
-  await press(page, 'CONTINUE');
-  await scene(page, 'HasInfectiousSepsis');
-  await page.getByText('SET TIME ZERO', { exact: true }).click();
-  await page.getByTestId('time-zero-picker-field').fill('2024-03-05T14:00:00');
-  await page.getByText('Confirm', { exact: true }).click();
-  await press(page, 'CONTINUE');
-  await scene(page, 'SepsisSteps');
-  await page.getByText('PATIENT HAS SEPSIS', { exact: true }).waitFor();
-  // Steps one and two are completed, so the first "Start" is step three's.
-  await press(page, 'Start');
-  await scene(page, 'EvaluateSevereSepsis');
-  await page.getByText('Evaluate Sepsis Severity', { exact: true }).first().waitFor();
-}
-
 /** Runs `body` on a fresh app signed in and standing on step three. */
-async function onStepThree(body: (app: Harness, page: Page) => Promise<void>): Promise<void> {
-  const app = await openApp();
-  try {
-    await openStepThree(app);
-    await body(app, app.page);
-  } finally {
-    await app.close();
-  }
-}
-
-/** The fields every entry of one scenario carries; the rest is the entry's own. */
-function entryOf(id: unknown, fields: Body): Body {
-  return {
-    patient_scenario_id: id,
-    scenario_question_id: 0,
-    scenario_answer_id: 0,
-    scenario_outcome_id: 0,
-    user_data: '',
-    user_data_type: '',
-    ...fields,
-  };
+function onStepThree(body: (app: Harness, page: Page) => Promise<void>): Promise<void> {
+  return withApp(async (app, page) => {
+    await openStepThree(page);
+    await body(app, page);
+  });
 }
 
 const answer = (id: unknown, question: number, answerId: number): Body =>
-  entryOf(id, {
-    scenario_question_id: question,
-    scenario_answer_id: answerId,
-    scenario_action: 'add',
-    scenario_step_id: 0,
-  });
+  answerEntry(id, 'add', question, answerId);
 
 const bundleItem = (id: unknown, question: number, answerId: number, userData?: string): Body =>
-  entryOf(id, {
-    scenario_question_id: question,
-    scenario_answer_id: answerId,
-    ...(userData === undefined ? {} : { user_data: userData, user_data_type: 'text' }),
-    scenario_action: 'Add',
-    scenario_step_id: 0,
-  });
+  answerEntry(
+    id,
+    'Add',
+    question,
+    answerId,
+    userData === undefined ? {} : { user_data: userData, user_data_type: 'text' },
+  );
 
 /** Presses "Begin Treatment Bundle", then step four's "Start", and waits for the bundle. */
 async function beginBundle(app: Harness, bundle: string): Promise<void> {
@@ -169,7 +90,7 @@ test(
       const id = received[0]?.patient_scenario_id;
       // The server's identifier replaced the app's local one.
       assert.equal(typeof id, 'number', `scenario id ${String(id)}`);
-      assert.deepEqual(received[0], entryOf(id, { scenario_action: 'step', scenario_step_id: 3 }));
+      assert.deepEqual(received[0], stepEntry(id, 3));
       assert.deepEqual(received.slice(1, 4).map(timed), [
         answer(id, 3102, 2),
         answer(id, 3103, 4),
@@ -229,7 +150,7 @@ test(
       await scene(page, 'SevereSepsisDetected');
 
       const bundle = await entriesFromStep(app, BUNDLE_STEP, 6);
-      assert.deepEqual(bundle[0], entryOf(id, { scenario_action: 'step', scenario_step_id: 10 }));
+      assert.deepEqual(bundle[0], stepEntry(id, 10));
       // Items never answered go without a time; the rest carry theirs.
       assert.deepEqual(timed(bundle[1]), bundleItem(id, 4103, 1));
       assert.deepEqual(bundle[2], bundleItem(id, 4104, 3));
@@ -288,7 +209,7 @@ test(
       await scene(page, 'SevereSepsisWithoutHypotension');
       const bundle = await entriesFromStep(app, BUNDLE_STEP, 4);
       assert.equal(bundle.length, 4);
-      assert.deepEqual(bundle[0], entryOf(id, { scenario_action: 'step', scenario_step_id: 10 }));
+      assert.deepEqual(bundle[0], stepEntry(id, 10));
       assert.deepEqual(bundle.slice(1, 3), [bundleItem(id, 4103, 3), bundleItem(id, 4104, 3)]);
       assert.deepEqual(timed(bundle[3]), bundleItem(id, 4101, 1));
     }),

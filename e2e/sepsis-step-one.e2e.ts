@@ -2,43 +2,34 @@
 // criteria and reach each of the three results, checking entry by entry what the server got.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
-import { openApp, skipE2E, type Harness, type RecordedRequest } from './harness.ts';
-import { signInAsDemo } from './signIn.ts';
+import type { Page } from 'playwright-core';
+import { skipE2E, type Harness } from './harness.ts';
+import {
+  IMF_FIXDATE,
+  SIRS_QUESTIONS as QUESTIONS,
+  answerEntry,
+  answerRow,
+  entryOf,
+  openSepsis,
+  scene,
+  stepEntry,
+  timed,
+  waitForEntries,
+  withApp,
+  type Body,
+} from './sepsisRoute.ts';
 
 type Answer = 'YES' | 'NO' | 'PENDING';
 
-const QUESTIONS = {
-  temperature: 'Temperature UNDER 36C/96.8F OR OVER 38C/ 100.4 F?',
-  heartRate: 'Heart rate OVER 90 BPM?',
-  respiration: 'Respiration rate OVER 20 OR is PaCO2 UNDER 32?',
-  wbc: 'WBC count greater than 12000 or less than 4000, or greater than 10% bands?',
-} as const;
-
-const IMF_FIXDATE = /^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT$/;
-
-/** The row of a question: the nearest element holding both its text and its buttons. */
-function questionRow(page: Page, text: string): Locator {
-  return page
-    .getByText(text, { exact: true })
-    .locator('xpath=ancestor::*[.//*[@role="button"]][1]');
-}
-
-async function answer(page: Page, text: string, choice: Answer): Promise<void> {
-  await questionRow(page, text).getByRole('button', { name: choice, exact: true }).click();
-}
-
 async function openStepOne(app: Harness): Promise<void> {
-  await signInAsDemo(app.page);
-  await app.page.getByRole('button', { name: 'Sepsis', exact: true }).click();
-  await app.page.getByTestId('scene-SepsisSteps').waitFor({ timeout: 15000 });
+  await openSepsis(app.page);
   await app.page.getByTestId('SepsisSteps.step1.button').click();
-  await app.page.getByTestId('scene-SirsTest').waitFor({ timeout: 15000 });
+  await scene(app.page, 'SirsTest');
 }
 
 async function answerAll(page: Page, answers: Record<keyof typeof QUESTIONS, Answer>) {
   for (const [key, choice] of Object.entries(answers) as Array<[keyof typeof QUESTIONS, Answer]>) {
-    await answer(page, QUESTIONS[key], choice);
+    await answerRow(page, QUESTIONS[key], choice);
   }
 }
 
@@ -46,68 +37,29 @@ async function pressText(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: false }).first().click();
 }
 
-function entries(requests: RecordedRequest[]): Record<string, unknown>[] {
-  return requests
-    .filter((r) => r.method === 'POST' && r.path === '/patient/scenario/entry')
-    .map((r) => r.body as Record<string, unknown>);
-}
-
-/** Polls the server until it has received `count` entries, then returns them. */
-async function entriesReceived(app: Harness, count: number): Promise<Record<string, unknown>[]> {
-  const deadline = Date.now() + 15000;
-  for (;;) {
-    const received = entries(await app.control.requests());
-    if (received.length >= count || Date.now() > deadline) return received;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 /** Checks the six entries of Continue; returns the scenario id they went to. */
 function checkStepEntries(
-  received: Record<string, unknown>[],
+  received: Body[],
   answerIds: [number, number, number, number],
   arrivalText = '',
 ): unknown {
   const scenarioId = received[0].patient_scenario_id;
   assert.ok(scenarioId !== null && scenarioId !== undefined && scenarioId !== '');
-  assert.deepEqual(received[0], {
-    patient_scenario_id: scenarioId,
-    scenario_question_id: 0,
-    scenario_answer_id: 0,
-    scenario_outcome_id: 0,
-    user_data: '',
-    user_data_type: '',
-    scenario_action: 'step',
-    scenario_step_id: 1,
-  });
+  assert.deepEqual(received[0], stepEntry(scenarioId, 1));
   [1101, 1102, 1103, 1104].forEach((question, i) => {
-    const { created_on, ...rest } = received[i + 1];
-    assert.match(String(created_on), IMF_FIXDATE);
-    assert.deepEqual(rest, {
-      patient_scenario_id: scenarioId,
-      scenario_question_id: question,
-      scenario_answer_id: answerIds[i],
-      scenario_outcome_id: 0,
-      user_data: '',
-      user_data_type: '',
-      scenario_action: 'add',
-      scenario_step_id: 0,
-    });
+    assert.deepEqual(
+      timed(received[i + 1]),
+      answerEntry(scenarioId, 'add', question, answerIds[i]),
+    );
   });
   // Without a picked arrival time: empty text and an empty answer time, type "text" all the same.
   const { created_on: arrivalPicked, ...arrival } = received[5];
   if (arrivalText === '') assert.equal(arrivalPicked, '');
   else assert.match(String(arrivalPicked), IMF_FIXDATE);
-  assert.deepEqual(arrival, {
-    patient_scenario_id: scenarioId,
-    scenario_question_id: 1112,
-    scenario_answer_id: 3,
-    scenario_outcome_id: 0,
-    user_data: arrivalText,
-    user_data_type: 'text',
-    scenario_action: 'add',
-    scenario_step_id: 0,
-  });
+  assert.deepEqual(
+    arrival,
+    answerEntry(scenarioId, 'add', 1112, 3, { user_data: arrivalText, user_data_type: 'text' }),
+  );
   // The member order as the app sends it.
   assert.deepEqual(Object.keys(received[1]), [
     'created_on',
@@ -123,16 +75,8 @@ function checkStepEntries(
   return scenarioId;
 }
 
-function outcomeEntry(scenarioId: unknown, outcome: number): Record<string, unknown> {
-  return {
-    patient_scenario_id: scenarioId,
-    scenario_question_id: 0,
-    scenario_answer_id: 0,
-    scenario_outcome_id: outcome,
-    user_data: '',
-    user_data_type: '',
-    scenario_action: 'outcome',
-  };
+function outcomeEntry(scenarioId: unknown, outcome: number): Body {
+  return entryOf(scenarioId, { scenario_outcome_id: outcome, scenario_action: 'outcome' });
 }
 
 /** Back on the landing screen, with step one's message under its button. */
@@ -163,9 +107,9 @@ async function reachResult(app: Harness, run: ResultRun): Promise<unknown> {
     await app.page.getByText(run.arrival.text, { exact: true }).waitFor();
   }
   await pressText(app.page, 'Continue');
-  await app.page.getByTestId(`scene-${run.scene}`).waitFor({ timeout: 15000 });
+  await scene(app.page, run.scene);
   await app.page.getByText(run.title).waitFor();
-  const received = await entriesReceived(app, 7);
+  const received = await waitForEntries(app, 7);
   const scenarioId = checkStepEntries(received, run.answerIds, run.arrival?.text);
   assert.deepEqual(received[6], outcomeEntry(scenarioId, run.outcome));
   return scenarioId;
@@ -174,9 +118,8 @@ async function reachResult(app: Harness, run: ResultRun): Promise<unknown> {
 test(
   'two criteria met: "This Patient Has SIRS", one lab order, step one completed',
   { skip: skipE2E },
-  async () => {
-    const app = await openApp();
-    try {
+  () =>
+    withApp(async (app) => {
       await openStepOne(app);
       await app.control.clearRequests();
       const scenarioId = await reachResult(app, {
@@ -191,32 +134,17 @@ test(
       await app.page.getByRole('button', { name: 'Lactate', exact: true }).click();
       await pressText(app.page, 'Begin Evaluating for Infection');
       await stepOneMessage(app.page, 'PATIENT HAS SIRS');
-      const all = await entriesReceived(app, 8);
+      const all = await waitForEntries(app, 8);
       assert.equal(all.length, 8);
-      const { created_on, ...order } = all[7];
-      assert.match(String(created_on), IMF_FIXDATE);
-      assert.deepEqual(order, {
-        patient_scenario_id: scenarioId,
-        scenario_question_id: 1110,
-        scenario_answer_id: 7,
-        scenario_outcome_id: 0,
-        user_data: '',
-        user_data_type: '',
-        scenario_action: 'add',
-        scenario_step_id: 0,
-      });
-    } finally {
-      await app.close();
-    }
-  },
+      assert.deepEqual(timed(all[7]), answerEntry(scenarioId, 'add', 1110, 7));
+    }),
 );
 
 test(
   'one criterion met with the white-cell count pending: "Patient May Have SIRS"',
   { skip: skipE2E },
-  async () => {
-    const app = await openApp();
-    try {
+  () =>
+    withApp(async (app) => {
       await openStepOne(app);
       await app.control.clearRequests();
       await reachResult(app, {
@@ -228,31 +156,21 @@ test(
       });
       await pressText(app.page, 'Begin Evaluating for Infection');
       await stepOneMessage(app.page, 'PATIENT MAY HAVE SIRS. WBC RESULTS PENDING');
-    } finally {
-      await app.close();
-    }
-  },
+    }),
 );
 
-test(
-  'a white-cell count YES alone: "This patient does not have SIRS"',
-  { skip: skipE2E },
-  async () => {
-    const app = await openApp();
-    try {
-      await openStepOne(app);
-      await app.control.clearRequests();
-      await reachResult(app, {
-        answers: { temperature: 'NO', heartRate: 'NO', respiration: 'NO', wbc: 'YES' },
-        scene: 'ItsNotSirs',
-        title: 'This patient does not have SIRS',
-        answerIds: [2, 2, 2, 1],
-        outcome: 2,
-      });
-      await pressText(app.page, 'Start Another Scenario');
-      await stepOneMessage(app.page, 'DOES NOT HAVE SIRS');
-    } finally {
-      await app.close();
-    }
-  },
+test('a white-cell count YES alone: "This patient does not have SIRS"', { skip: skipE2E }, () =>
+  withApp(async (app) => {
+    await openStepOne(app);
+    await app.control.clearRequests();
+    await reachResult(app, {
+      answers: { temperature: 'NO', heartRate: 'NO', respiration: 'NO', wbc: 'YES' },
+      scene: 'ItsNotSirs',
+      title: 'This patient does not have SIRS',
+      answerIds: [2, 2, 2, 1],
+      outcome: 2,
+    });
+    await pressText(app.page, 'Start Another Scenario');
+    await stepOneMessage(app.page, 'DOES NOT HAVE SIRS');
+  }),
 );
