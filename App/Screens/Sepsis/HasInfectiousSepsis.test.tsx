@@ -11,9 +11,9 @@ import {
   failAsExpired,
   CLOCK,
   CLOCK_TEXT,
+  entry,
   installStepTwoKit,
   showScene,
-  STORED_ID,
 } from './testing/StepTwoTestKit';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
@@ -36,30 +36,19 @@ function pickTimeZero(ms: number): void {
   fireEvent.click(screen.getByTestId('time-zero-picker-confirm'));
 }
 
-const stepEntry = {
-  patient_scenario_id: STORED_ID,
-  scenario_question_id: 0,
-  scenario_answer_id: 0,
-  scenario_outcome_id: 0,
-  user_data: '',
-  user_data_type: '',
-  scenario_action: 'step',
-  scenario_step_id: 2,
-};
+const stepEntry = entry({ scenario_action: 'step', scenario_step_id: 2 });
 
 // An answer entry of this screen, members in the order the server receives them.
 function answerEntry(question: number, answer: number, at: string, userData = '') {
-  return {
+  return entry({
     created_on: at,
-    patient_scenario_id: STORED_ID,
     scenario_question_id: question,
     scenario_answer_id: answer,
-    scenario_outcome_id: 0,
     user_data: userData,
     user_data_type: userData === '' ? '' : 'text',
     scenario_action: 'add',
     scenario_step_id: 0,
-  };
+  });
 }
 
 const timeZeroEntry = (formatted: string, at: string) => answerEntry(2164, 3, at, formatted);

@@ -9,6 +9,7 @@ import {
   expectExpiredSession,
   failAsExpired,
   CLOCK_TEXT,
+  entry,
   installStepTwoKit,
   showScene,
   STORED_ID,
@@ -42,15 +43,13 @@ const noneRow = () => screen.getByLabelText('None of these are present');
 const continueButton = () => screen.queryByText('CONTINUE');
 
 function categoryEntry(question: number, userData: string) {
-  return {
-    patient_scenario_id: STORED_ID,
+  return entry({
     scenario_question_id: question,
     scenario_answer_id: 1,
-    scenario_outcome_id: 0,
     user_data: userData,
     user_data_type: 'text',
     scenario_action: 'add',
-  };
+  });
 }
 
 function outcomeEntry(outcome: number) {

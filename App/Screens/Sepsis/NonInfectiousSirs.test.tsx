@@ -9,10 +9,10 @@ import {
 } from './NonInfectiousSirs';
 import {
   bodiesAfter,
+  entry,
   failAsExpired,
   installStepTwoKit,
   showScene,
-  STORED_ID,
 } from './testing/StepTwoTestKit';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
@@ -21,15 +21,7 @@ const kit = installStepTwoKit();
 const stepTwoOutcome = () => getTimer().data.SepsisScenario.StepOutcomes[1];
 const steps = () => getTimer().data.SepsisStepsInprogress;
 
-const OUTCOME_ENTRY = {
-  patient_scenario_id: STORED_ID,
-  scenario_question_id: 0,
-  scenario_answer_id: 0,
-  scenario_outcome_id: 5,
-  user_data: '',
-  user_data_type: '',
-  scenario_action: 'outcome',
-};
+const OUTCOME_ENTRY = entry({ scenario_outcome_id: 5, scenario_action: 'outcome' });
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 

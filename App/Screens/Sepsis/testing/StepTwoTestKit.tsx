@@ -10,7 +10,7 @@ import { type SceneKey } from '../../../Navigation/SceneKeys';
 import { type Tracker } from '../../../Platform/Analytics';
 import { getTimer } from '../../../Data/SessionData';
 import { type ApiResponse, type QueueMessage } from '../../../Services/RequestQueue';
-import { installSepsisQueueKit } from './SepsisQueueKit';
+import { entryBody, installSepsisQueueKit, type EntryBodyFields } from './SepsisQueueKit';
 
 export const STORED_ID = 'local-step-two-7';
 /** Tue, 10 Mar 2026 14:05:09 GMT */
@@ -88,4 +88,14 @@ export function expectExpiredSession(kit: StepTwoKit): void {
   expect(getTimer().data.TokenExpired).toBe(true);
   expect(kit.lines).toContain('ERROR: Token Expired. Re-Authenticate');
   expect(kit.lines).toContain('Send Queue call error');
+}
+
+/**
+ * One expected entry body, members in the order the server receives them; the codes default to
+ * 0, the texts to '' and the identifier to the stored one, and an absent time or step is absent.
+ */
+export function entry(
+  fields: Omit<EntryBodyFields, 'patient_scenario_id'> & { patient_scenario_id?: string },
+): Record<string, unknown> {
+  return entryBody({ ...fields, patient_scenario_id: fields.patient_scenario_id ?? STORED_ID });
 }
