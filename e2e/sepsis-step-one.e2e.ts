@@ -140,37 +140,43 @@ test(
     }),
 );
 
-test(
-  'one criterion met with the white-cell count pending: "Patient May Have SIRS"',
-  { skip: skipE2E },
-  () =>
-    withApp(async (app) => {
-      await openStepOne(app);
-      await app.control.clearRequests();
-      await reachResult(app, {
-        answers: { temperature: 'NO', heartRate: 'YES', respiration: 'NO', wbc: 'PENDING' },
-        scene: 'CurrentlyNoSirs',
-        title: 'Patient May Have SIRS',
-        answerIds: [2, 1, 2, 3],
-        outcome: 3,
-      });
-      await pressText(app.page, 'Begin Evaluating for Infection');
-      await stepOneMessage(app.page, 'PATIENT MAY HAVE SIRS. WBC RESULTS PENDING');
-    }),
-);
-
-test('a white-cell count YES alone: "This patient does not have SIRS"', { skip: skipE2E }, () =>
-  withApp(async (app) => {
-    await openStepOne(app);
-    await app.control.clearRequests();
-    await reachResult(app, {
+// The two results that end step one without a lab order: the button that leaves each, and
+// the message step one then shows on the landing screen.
+const OTHER_RESULTS: Array<{ name: string; run: ResultRun; leave: string; message: string }> = [
+  {
+    name: 'one criterion met with the white-cell count pending: "Patient May Have SIRS"',
+    run: {
+      answers: { temperature: 'NO', heartRate: 'YES', respiration: 'NO', wbc: 'PENDING' },
+      scene: 'CurrentlyNoSirs',
+      title: 'Patient May Have SIRS',
+      answerIds: [2, 1, 2, 3],
+      outcome: 3,
+    },
+    leave: 'Begin Evaluating for Infection',
+    message: 'PATIENT MAY HAVE SIRS. WBC RESULTS PENDING',
+  },
+  {
+    name: 'a white-cell count YES alone: "This patient does not have SIRS"',
+    run: {
       answers: { temperature: 'NO', heartRate: 'NO', respiration: 'NO', wbc: 'YES' },
       scene: 'ItsNotSirs',
       title: 'This patient does not have SIRS',
       answerIds: [2, 2, 2, 1],
       outcome: 2,
-    });
-    await pressText(app.page, 'Start Another Scenario');
-    await stepOneMessage(app.page, 'DOES NOT HAVE SIRS');
-  }),
-);
+    },
+    leave: 'Start Another Scenario',
+    message: 'DOES NOT HAVE SIRS',
+  },
+];
+
+for (const { name, run, leave, message } of OTHER_RESULTS) {
+  test(name, { skip: skipE2E }, () =>
+    withApp(async (app) => {
+      await openStepOne(app);
+      await app.control.clearRequests();
+      await reachResult(app, run);
+      await pressText(app.page, leave);
+      await stepOneMessage(app.page, message);
+    }),
+  );
+}
