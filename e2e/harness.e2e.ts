@@ -1,6 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, PHONE_VIEWPORT, receivedRequests, skipE2E, waitForRequests } from './harness.ts';
+import {
+  failedLoad,
+  openApp,
+  PHONE_VIEWPORT,
+  receivedRequests,
+  skipE2E,
+  waitForRequests,
+} from './harness.ts';
 
 test('the page has a phone-sized viewport', { skip: skipE2E }, async () => {
   const app = await openApp();
@@ -19,6 +26,11 @@ test('the page has a phone-sized viewport', { skip: skipE2E }, async () => {
 test('what the server received can be read and waited for', { skip: skipE2E }, async () => {
   const app = await openApp();
   try {
+    // The 500 asked for, then the 401 of a request without a session.
+    app.allowConsoleErrors(
+      { text: failedLoad(500), path: '/v1/user/feedback' },
+      { text: failedLoad(401), path: '/v1/user/feedback' },
+    );
     await app.control.clearRequests();
     await app.control.faults([{ status: 500, path: '/user/feedback' }]);
     // One request after another, each written out: the page gets the function's source text.
@@ -45,3 +57,39 @@ test('what the server received can be read and waited for', { skip: skipE2E }, a
     await app.close();
   }
 });
+
+test(
+  'an error the page meets fails the test at close, unless it was allowed',
+  { skip: skipE2E },
+  async () => {
+    const unexpected = await openApp();
+    const thrown = unexpected.page.waitForEvent('pageerror');
+    await unexpected.page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('thrown by the page');
+      });
+      console.error('logged by the page');
+    });
+    await thrown;
+    await assert.rejects(unexpected.close(), (error: Error) => {
+      assert.match(error.message, /The page met 2 unexpected error\(s\)/);
+      assert.match(error.message, /console\.error: logged by the page/);
+      assert.match(error.message, /pageerror: Error: thrown by the page/);
+      return true;
+    });
+
+    const allowedOne = await openApp();
+    allowedOne.allowConsoleErrors(
+      { text: failedLoad(500), path: '/v1/user/feedback' },
+      // A rule for another path lets nothing else through.
+      { text: failedLoad(401), path: '/v1/login/pin' },
+    );
+    await allowedOne.control.faults([{ status: 500, path: '/user/feedback', times: 1 }]);
+    const logged = allowedOne.page.waitForEvent('console', (message) => message.type() === 'error');
+    await allowedOne.page.evaluate(async () => {
+      await fetch('/v1/user/feedback', { method: 'POST', body: '{}' });
+    });
+    await logged;
+    await allowedOne.close();
+  },
+);

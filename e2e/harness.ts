@@ -1,7 +1,7 @@
 // Starts the stand-in server (with its test control API) and a headless Chromium.
 import { existsSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
 import { startServer, type RunningServer, type ServerOptions } from '../server/app.ts';
 import {
   createControlClient,
@@ -40,7 +40,61 @@ export interface Harness {
   control: ControlClient;
   browser: Browser;
   page: Page;
+  /**
+   * Lets console errors that this test provokes on purpose through: each rule names the text
+   * and the request path of the failed load (for instance a 500 the test asked the server for).
+   */
+  allowConsoleErrors(...rules: ConsoleErrorRule[]): void;
+  /** Closes the browser and the server, then fails if the page met an error nobody expected. */
   close(): Promise<void>;
+}
+
+/** A console error a test expects: its text, and the path (under the page's origin) it came from. */
+export interface ConsoleErrorRule {
+  text: RegExp;
+  /** The failed load's path, such as '/v1/login/pin'; any source when left out. */
+  path?: string;
+}
+
+/** What the page reported: an uncaught error or a console message of type error. */
+interface PageProblem {
+  kind: 'pageerror' | 'console.error';
+  text: string;
+  url: string;
+}
+
+/** The text Chromium logs for a load the server answered with a failure status. */
+export function failedLoad(status: number): RegExp {
+  return new RegExp(`^Failed to load resource: the server responded with a status of ${status}\\b`);
+}
+
+/** The text Chromium logs for a load made while the browser is offline. */
+export const OFFLINE_LOAD = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/;
+
+function allowed(problem: PageProblem, rules: readonly ConsoleErrorRule[]): boolean {
+  if (problem.kind !== 'console.error') return false;
+  return rules.some(
+    (rule) =>
+      rule.text.test(problem.text) &&
+      (rule.path === undefined || pathOf(problem.url) === rule.path),
+  );
+}
+
+function pathOf(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url;
+  }
+}
+
+function consoleProblem(message: ConsoleMessage): PageProblem {
+  return { kind: 'console.error', text: message.text(), url: message.location().url };
+}
+
+export function describeProblems(problems: readonly PageProblem[]): string {
+  const lines = problems.map((p) => `  ${p.kind}: ${p.text}${p.url ? ` (at ${p.url})` : ''}`);
+  return `The page met ${problems.length} unexpected error(s):\n${lines.join('\n')}`;
 }
 
 /** `settings` and `now` go to the stand-in server (for instance a short token lifetime). */
@@ -67,15 +121,28 @@ export async function openApp(
   });
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
+  const problems: PageProblem[] = [];
+  const rules: ConsoleErrorRule[] = [];
+  page.on('pageerror', (error) =>
+    problems.push({ kind: 'pageerror', text: error.stack ?? error.message, url: '' }),
+  );
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(consoleProblem(message));
+  });
   await page.goto(server.url);
   return {
     server,
     control: createControlClient(server.url),
     browser,
     page,
+    allowConsoleErrors(...more) {
+      rules.push(...more);
+    },
     async close() {
       await browser.close();
       await server.close();
+      const unexpected = problems.filter((problem) => !allowed(problem, rules));
+      if (unexpected.length > 0) throw new Error(describeProblems(unexpected));
     },
   };
 }

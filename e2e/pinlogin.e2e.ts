@@ -5,7 +5,14 @@
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openApp, skipE2E, type Harness, type RecordedRequest } from './harness.ts';
+import {
+  OFFLINE_LOAD,
+  failedLoad,
+  openApp,
+  skipE2E,
+  type Harness,
+  type RecordedRequest,
+} from './harness.ts';
 import { DEMO_EMAIL, DEMO_PIN, signInAsDemo, typePin } from './signIn.ts';
 
 const TIMEOUT = 20000;
@@ -70,6 +77,14 @@ describe('PIN sign-in', { skip: skipE2E }, () => {
 
   before(async () => {
     app = await openApp();
+    app.allowConsoleErrors(
+      // The offline tests: every load made while the browser is offline fails (the sign-in,
+      // and screens or the icon font not fetched yet when the network went).
+      { text: OFFLINE_LOAD },
+      // The refused deferred sign-in and the expired session, both asked of the server.
+      { text: failedLoad(401), path: '/v1/login/pin' },
+      { text: failedLoad(401), path: '/v1/patient/scenario' },
+    );
   });
 
   after(async () => {

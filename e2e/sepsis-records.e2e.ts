@@ -3,7 +3,7 @@
 // mode is not run here: no screen switches it on yet (the screen tests cover its views).
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { receivedRequests, skipE2E, waitForRequests, type Harness } from './harness.ts';
+import { failedLoad, receivedRequests, skipE2E, waitForRequests, type Harness } from './harness.ts';
 import { ENTRY, TIMEOUT, press, runStepOne, scene, withApp, type Body } from './sepsisRoute.ts';
 import { answerText, outcomeText, questionText, stepTitle } from '../server/texts.ts';
 
@@ -98,6 +98,7 @@ test(
     withApp(async (app, page) => {
       await runStepOne(page);
       await entriesWithOutcome(app);
+      app.allowConsoleErrors({ text: failedLoad(500), path: `/v1${FINAL.path}` });
       await app.control.faults([{ status: 500, path: FINAL.path, times: 1 }]);
       await press(page, 'DOCUMENT');
       await page

@@ -3,7 +3,7 @@
 // stored verifier, and the terms opened again later for reading.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, skipE2E, type ControlClient } from './harness.ts';
+import { failedLoad, openApp, skipE2E, type ControlClient } from './harness.ts';
 import { openFirstSignIn, signInAsDemo, submitFirstSignIn, typePin } from './signIn.ts';
 
 const TIMEOUT = 15000;
@@ -63,6 +63,8 @@ test('a refused sign-in shows the panel; the next try signs in', { skip: skipE2E
   const app = await openApp();
   try {
     const { page } = app;
+    // The refused PIN is answered 401.
+    app.allowConsoleErrors({ text: failedLoad(401), path: '/v1/login/pin' });
     await app.control.clearRequests();
     await openFirstSignIn(page);
     await submitFirstSignIn(page, 'demo@corvantis.example', '9999');
