@@ -7,7 +7,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Settings } from '../../Config/Settings';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type Tracker } from '../../Platform/Analytics';
-import { CredentialStore } from '../../Platform/CredentialStore';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
 import { LockOut } from '../../Services/LockOut';
@@ -20,7 +19,7 @@ import { Images } from '../../Theme';
 import { StatusBanner } from '../Shared/StatusBanner';
 import { AccountList } from './AccountList';
 import { LoginStyles as styles } from './LoginStyles';
-import { openRegisterLink } from './SignInSupport';
+import { isEmailList, openRegisterLink, removeStoredItems } from './SignInSupport';
 
 export interface RememberMePageProps {
   gaTracker?: Tracker;
@@ -28,10 +27,6 @@ export interface RememberMePageProps {
 
 interface RememberMePageState {
   userNames: string[];
-}
-
-function isEmailList(value: unknown): value is string[] {
-  return Array.isArray(value) && value.every((item) => typeof item === 'string');
 }
 
 export class RememberMePage extends Component<RememberMePageProps, RememberMePageState> {
@@ -71,13 +66,7 @@ export class RememberMePage extends Component<RememberMePageProps, RememberMePag
     }
   };
 
-  _clearStorage = async (): Promise<void> => {
-    try {
-      await CredentialStore.removeItem(StorageKeys.idToken);
-    } catch (error) {
-      logStorageError(error);
-    }
-  };
+  _clearStorage = (): Promise<void> => removeStoredItems([StorageKeys.idToken]);
 
   openRegisterLink = (address: string): void => openRegisterLink(address);
 

@@ -241,6 +241,11 @@ function listText(stored: string): string {
   }
 }
 
+/** The stored account list: a list of e-mail texts. */
+export function isEmailList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
 export async function loadInitialSignInState(): Promise<string[] | null> {
   try {
     const token = await CredentialStore.getItem(StorageKeys.idToken);
@@ -260,7 +265,7 @@ export async function loadInitialSignInState(): Promise<string[] | null> {
       return null;
     }
     const parsed: unknown = JSON.parse(names);
-    if (!Array.isArray(parsed) || !parsed.every((n) => typeof n === 'string')) {
+    if (!isEmailList(parsed)) {
       throw new Error('Stored accounts are not a list of e-mail texts');
     }
     saveEmails(parsed);
