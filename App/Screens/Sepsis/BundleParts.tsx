@@ -10,7 +10,7 @@ import {
 import { Colors, COLUMN_WIDTH, isWide, START_WINDOW_WIDTH } from '../../Theme';
 import { CheckboxRow } from '../../Widgets/CheckboxRow';
 import { SubText } from '../../Widgets/SubText';
-import { answerTime, type EntryFields } from './SepsisScreenSupport';
+import { answerTime, type EntryFields } from '../Shared/ScenarioEntryGate';
 
 export const WEIGHT_PROMPT = 'Enter Patient Weight in Kg';
 export const FLUID_INITIATED_TEXT = 'Fluid resuscitation 30 ml/kg NS or LR bolus initiated';

@@ -8,7 +8,7 @@ import { COLUMN_WIDTH, centredColumnMargin, isWide, START_WINDOW_WIDTH } from '.
 import { FullButton } from '../../Widgets/FullButton';
 import { WarningTitle } from '../../Widgets/WarningTitle';
 import { SepsisFrame } from './SepsisFrame';
-import { answerTime, type EntryFields } from './SepsisScreenSupport';
+import { answerTime, type EntryFields } from '../Shared/ScenarioEntryGate';
 import { SeverityScreen, type SeverityScreenProps } from './SeverityScreen';
 
 export type ConfirmedResultProps = SeverityScreenProps;

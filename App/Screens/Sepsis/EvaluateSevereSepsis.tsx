@@ -15,7 +15,7 @@ import { YesNoQuestion } from '../../Widgets/YesNoQuestion';
 import { YesPendingNoQuestion } from '../../Widgets/YesPendingNoQuestion';
 import { recordTime } from './BundleParts';
 import { SepsisFrame, sepsisStyles } from './SepsisFrame';
-import { answerTime, stepEntry, type EntryFields } from './SepsisScreenSupport';
+import { answerTime, stepEntry, type EntryFields } from '../Shared/ScenarioEntryGate';
 import { SeverityScreen, type SeverityScreenProps } from './SeverityScreen';
 
 export type EvaluateSevereSepsisProps = SeverityScreenProps;

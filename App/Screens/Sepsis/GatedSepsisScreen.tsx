@@ -2,7 +2,8 @@
 // stored scenario identifier, which its entries wait for (they go through the gate).
 import { Component } from 'react';
 import { type Tracker } from '../../Platform/Analytics';
-import { ScenarioIdGate } from './SepsisScreenSupport';
+import { StorageKeys } from '../../Data/StorageKeys';
+import { ScenarioIdGate } from '../Shared/ScenarioEntryGate';
 
 export interface SepsisSceneProps {
   gaTracker: Tracker;
@@ -14,7 +15,7 @@ export abstract class GatedSepsisScreen<S extends { patientScenarioId: string }>
 > {
   /** The analytics name of the screen. */
   protected abstract readonly screenView: string;
-  protected readonly gate = new ScenarioIdGate();
+  protected readonly gate = new ScenarioIdGate(StorageKeys.patientScenarioId);
   private mounted = false;
 
   override UNSAFE_componentWillMount(): void {

@@ -19,7 +19,7 @@ import { WarningTitle } from '../../Widgets/WarningTitle';
 import { INFECTION_OUTCOME, stepTwoQuestions } from './InfectionCategories';
 import { SepsisFrame } from './SepsisFrame';
 import { GatedSepsisScreen, type SepsisSceneProps } from './GatedSepsisScreen';
-import { answerTime, stepEntry } from './SepsisScreenSupport';
+import { answerTime, stepEntry } from '../Shared/ScenarioEntryGate';
 import { formatArrival } from './SirsTest';
 
 export type HasInfectiousSepsisProps = SepsisSceneProps;

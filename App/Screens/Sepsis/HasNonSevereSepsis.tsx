@@ -10,7 +10,7 @@ import { WarningTitle } from '../../Widgets/WarningTitle';
 import { YesNoQuestion } from '../../Widgets/YesNoQuestion';
 import { checkAnswer } from './BundleParts';
 import { SepsisFrame, sepsisStyles } from './SepsisFrame';
-import { type EntryFields } from './SepsisScreenSupport';
+import { type EntryFields } from '../Shared/ScenarioEntryGate';
 import { SeverityScreen, type SeverityScreenProps } from './SeverityScreen';
 
 export type HasNonSevereSepsisProps = SeverityScreenProps;

@@ -39,7 +39,7 @@ import {
 import { InfectionCategoryBlock, InfectionCategoryModal } from './InfectionCategoryViews';
 import { SepsisFrame, sepsisStyles } from './SepsisFrame';
 import { GatedSepsisScreen, type SepsisSceneProps } from './GatedSepsisScreen';
-import { answerTime, showError, showResult } from './SepsisScreenSupport';
+import { answerTime, showError, showResult } from '../Shared/ScenarioEntryGate';
 
 export type HasSirsProps = SepsisSceneProps;
 

@@ -8,7 +8,7 @@ import {
   type SepsisStepTwoQuestions,
   type StepTwoCheckName,
 } from '../../Data/SessionData';
-import { answerTime } from './SepsisScreenSupport';
+import { answerTime } from '../Shared/ScenarioEntryGate';
 
 /** The outcomes of step two. */
 export const INFECTION_OUTCOME = 4;

@@ -33,7 +33,7 @@ import {
   START_WINDOW_WIDTH,
 } from '../../Theme';
 import { SepsisFrame } from './SepsisFrame';
-import { loadScenarioId, showError } from './SepsisScreenSupport';
+import { loadScenarioId, showError } from '../Shared/ScenarioEntryGate';
 
 const SEPSIS_CARE_SCENARIO = 1;
 
@@ -208,7 +208,7 @@ export class SepsisSteps extends Component<SepsisStepsProps> {
 
   /** Reads the stored values for their log lines only; this screen uses neither. */
   _loadInitialState = async (): Promise<void> => {
-    await loadScenarioId();
+    await loadScenarioId(StorageKeys.patientScenarioId);
   };
 
   private redraw(): void {

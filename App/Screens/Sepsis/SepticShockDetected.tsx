@@ -9,7 +9,7 @@ import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { SubText } from '../../Widgets/SubText';
 import { WarningTitle } from '../../Widgets/WarningTitle';
 import { checkAnswer, itemEntry, toggleStampedCheck } from './BundleParts';
-import { answerTime, stepEntry, type EntryFields } from './SepsisScreenSupport';
+import { answerTime, stepEntry, type EntryFields } from '../Shared/ScenarioEntryGate';
 import {
   BundleScreen,
   FORWARD_UNANSWERED,

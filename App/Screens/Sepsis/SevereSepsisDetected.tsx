@@ -25,7 +25,7 @@ import {
   type SixHourBundleState,
 } from './SixHourBundle';
 import { itemEntry } from './BundleParts';
-import { type EntryFields } from './SepsisScreenSupport';
+import { type EntryFields } from '../Shared/ScenarioEntryGate';
 
 export const IV_FLUIDS_QUESTION = 'IV Fluids completed';
 export const REASONS_TITLE = 'Fluids not complete because:';

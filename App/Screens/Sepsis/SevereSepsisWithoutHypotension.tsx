@@ -21,7 +21,7 @@ import {
   type SixHourBundleProps,
   type SixHourBundleState,
 } from './SixHourBundle';
-import { type EntryFields } from './SepsisScreenSupport';
+import { type EntryFields } from '../Shared/ScenarioEntryGate';
 
 export interface SevereSepsisWithoutHypotensionState extends SixHourBundleState {
   fluidInitiated: boolean;

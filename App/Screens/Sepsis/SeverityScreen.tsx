@@ -3,7 +3,8 @@
 // screens' outcome entry, sent once per showing when a scenario exists.
 import { Component } from 'react';
 import { type Tracker } from '../../Platform/Analytics';
-import { ScenarioIdGate, type EntryFields } from './SepsisScreenSupport';
+import { StorageKeys } from '../../Data/StorageKeys';
+import { ScenarioIdGate, type EntryFields } from '../Shared/ScenarioEntryGate';
 
 export interface SeverityScreenProps {
   gaTracker: Tracker;
@@ -13,7 +14,9 @@ export abstract class SeverityScreen<S extends { patientScenarioId: string }> ex
   SeverityScreenProps,
   S
 > {
-  protected readonly gate = new ScenarioIdGate({ missingResponseIsFailure: true });
+  protected readonly gate = new ScenarioIdGate(StorageKeys.patientScenarioId, {
+    missingResponseIsFailure: true,
+  });
   private mounted = false;
   private outcomeSent = false;
 

@@ -23,7 +23,7 @@ import { YesPendingNoQuestion } from '../../Widgets/YesPendingNoQuestion';
 import { Colors, COLUMN_WIDTH, isWide, START_WINDOW_WIDTH } from '../../Theme';
 import { SepsisFrame } from './SepsisFrame';
 import { GatedSepsisScreen, type SepsisSceneProps } from './GatedSepsisScreen';
-import { answerTime, stepEntry } from './SepsisScreenSupport';
+import { answerTime, stepEntry } from '../Shared/ScenarioEntryGate';
 
 dayjs.extend(advancedFormat);
 

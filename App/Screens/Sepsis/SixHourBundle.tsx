@@ -21,7 +21,7 @@ import { YesNoQuestion } from '../../Widgets/YesNoQuestion';
 import { YesPendingNoQuestion } from '../../Widgets/YesPendingNoQuestion';
 import { ANSWER_DONE, ANSWER_NOT_DONE, itemEntry, toggleStampedCheck } from './BundleParts';
 import { SepsisFrame, sepsisStyles } from './SepsisFrame';
-import { answerTime, type EntryFields } from './SepsisScreenSupport';
+import { answerTime, type EntryFields } from '../Shared/ScenarioEntryGate';
 import {
   BundleScreen,
   FORWARD_UNANSWERED,

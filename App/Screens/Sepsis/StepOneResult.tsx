@@ -11,7 +11,7 @@ import { WarningTitle } from '../../Widgets/WarningTitle';
 import { COLUMN_WIDTH, isWide } from '../../Theme';
 import { SepsisFrame } from './SepsisFrame';
 import { GatedSepsisScreen, type SepsisSceneProps } from './GatedSepsisScreen';
-import { answerTime, type ScenarioIdGate } from './SepsisScreenSupport';
+import { answerTime, type ScenarioIdGate } from '../Shared/ScenarioEntryGate';
 
 /** Outcome codes of step one. */
 export const STEP_ONE_OUTCOME = { sirs: 1, noSirs: 2, maySirs: 3 } as const;

@@ -29,7 +29,7 @@ import {
   toggleStampedCheck,
 } from './BundleParts';
 import { SepsisFrame, sepsisStyles } from './SepsisFrame';
-import { stepEntry, type EntryFields } from './SepsisScreenSupport';
+import { stepEntry, type EntryFields } from '../Shared/ScenarioEntryGate';
 import { SeverityScreen, type SeverityScreenProps } from './SeverityScreen';
 
 export type ThreeHourBundleProps = SeverityScreenProps;

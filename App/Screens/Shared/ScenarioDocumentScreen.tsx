@@ -14,7 +14,7 @@ import { FullButton } from '../../Widgets/FullButton';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { SubText } from '../../Widgets/SubText';
 import { WarningTitle } from '../../Widgets/WarningTitle';
-import { showError } from '../Sepsis/SepsisScreenSupport';
+import { showError } from './ScenarioEntryGate';
 import { type DocumentationRow } from './ScenarioDocumentList';
 import {
   EXIT_EDUCATION_TEXT,

@@ -9,7 +9,7 @@ import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { type Tracker } from '../../Platform/Analytics';
 import { COLUMN_WIDTH, Colors, isWide, START_WINDOW_WIDTH } from '../../Theme';
-import { loadScenarioId } from '../Sepsis/SepsisScreenSupport';
+import { loadScenarioId } from './ScenarioEntryGate';
 import { StatusBanner } from './StatusBanner';
 
 export interface ScenarioRecordProps {

@@ -12,7 +12,7 @@ import { Colors, Fonts } from '../../Theme';
 import { FullButton } from '../../Widgets/FullButton';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { WarningTitle } from '../../Widgets/WarningTitle';
-import { SEND_ERROR_LINE, showResult, TOKEN_EXPIRED_LINE } from '../Sepsis/SepsisScreenSupport';
+import { SEND_ERROR_LINE, showResult, TOKEN_EXPIRED_LINE } from './ScenarioEntryGate';
 import {
   EXIT_EDUCATION_TEXT,
   recordStyles,

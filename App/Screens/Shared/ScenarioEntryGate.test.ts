@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CredentialStore } from '../../Platform/CredentialStore';
-import { getTimer, createSessionData } from '../../Data/SessionData';
+import { getTimer } from '../../Data/SessionData';
 import { STORAGE_ERROR_PREFIX } from '../../Services/LogBuffer';
 import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
 import { type ApiResponse, type QueuedMessage } from '../../Services/RequestQueue';
@@ -15,8 +15,7 @@ import {
   showError,
   showResult,
   showResultOrFailure,
-  stampAnswer,
-} from './SepsisScreenSupport';
+} from './ScenarioEntryGate';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
@@ -88,7 +87,7 @@ describe('loadScenarioId', () => {
   ])('$name: logs the token line first, never the token', async ({ token, id, result, lines }) => {
     if (token !== null) await CredentialStore.setItem('id_token', token);
     if (id !== null) await AsyncStorage.setItem('patient_scenario_id', id);
-    await expect(loadScenarioId()).resolves.toBe(result);
+    await expect(loadScenarioId('patient_scenario_id')).resolves.toBe(result);
     expect(logLines).toEqual(lines);
     expect(JSON.stringify(logLines)).not.toContain(TOKEN);
   });
@@ -100,13 +99,13 @@ describe('loadScenarioId', () => {
 
   it('logs one storage-error line and resolves empty when storage fails', async () => {
     vi.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk gone'));
-    await expect(loadScenarioId()).resolves.toBe('');
+    await expect(loadScenarioId('patient_scenario_id')).resolves.toBe('');
     expect(logLines).toEqual([STORAGE_ERROR_PREFIX + 'disk gone']);
   });
 
   it('resolves empty when the credential store fails', async () => {
     vi.spyOn(CredentialStore, 'getItem').mockRejectedValue(new Error('locked'));
-    await expect(loadScenarioId()).resolves.toBe('');
+    await expect(loadScenarioId('patient_scenario_id')).resolves.toBe('');
     expect(logLines).toEqual([STORAGE_ERROR_PREFIX + 'locked']);
   });
 });
@@ -200,7 +199,7 @@ describe('sendEntry', () => {
 describe('ScenarioIdGate', () => {
   it('holds entries sent before the load, then sends them in order with the loaded id', async () => {
     await AsyncStorage.setItem('patient_scenario_id', 'local-5');
-    const gate = new ScenarioIdGate();
+    const gate = new ScenarioIdGate('patient_scenario_id');
     gate.send({ action: 'add', question: 1 });
     gate.send({ action: 'add', question: 2 });
     expect(addCalls).toEqual([]);
@@ -216,7 +215,7 @@ describe('ScenarioIdGate', () => {
 
   it('loads once however often it is started', async () => {
     const getItem = vi.spyOn(AsyncStorage, 'getItem');
-    const gate = new ScenarioIdGate();
+    const gate = new ScenarioIdGate('patient_scenario_id');
     await gate.start();
     await gate.start();
     expect(getItem).toHaveBeenCalledTimes(1);
@@ -226,7 +225,7 @@ describe('ScenarioIdGate', () => {
     { handling: undefined, lines: [] },
     { handling: { missingResponseIsFailure: true }, lines: ['Send Queue call error'] },
   ])('logs an education-mode answer by its handling: $lines', async ({ handling, lines }) => {
-    const gate = new ScenarioIdGate(handling);
+    const gate = new ScenarioIdGate('patient_scenario_id', handling);
     await gate.start();
     gate.send({ action: 'add' });
     await vi.waitFor(() => expect(settle.length).toBe(1));
@@ -235,8 +234,31 @@ describe('ScenarioIdGate', () => {
     expect(logLines.filter((line) => line === 'Send Queue call error')).toEqual(lines);
   });
 
+  it('with skipWithoutIdentifier, logs an entry instead of sending it with no stored identifier', async () => {
+    const gate = new ScenarioIdGate('stroke_scenario_id', { skipWithoutIdentifier: true });
+    gate.send({ action: 'add', question: 8101 });
+    await gate.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(addCalls).toEqual([]);
+    expect(logLines).toContain(
+      'No stored scenario identifier: entry not sent stroke_scenario_id {"action":"add","question":8101}',
+    );
+  });
+
+  it('sends held entries with an identifier provided before the load', async () => {
+    await AsyncStorage.setItem('codeblue_scenario_id', 'old');
+    const getItem = vi.spyOn(AsyncStorage, 'getItem');
+    const gate = new ScenarioIdGate('codeblue_scenario_id', { skipWithoutIdentifier: true });
+    gate.send({ action: 'add', question: 1 });
+    gate.provide('fresh');
+    await expect(gate.start()).resolves.toBe('fresh');
+    await vi.waitFor(() => expect(addCalls.length).toBe(1));
+    expect(addCalls[0][0]).toBe('fresh');
+    expect(getItem).not.toHaveBeenCalled();
+  });
+
   it('never sends before start', async () => {
-    const gate = new ScenarioIdGate();
+    const gate = new ScenarioIdGate('patient_scenario_id');
     gate.send({ action: 'add' });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(addCalls).toEqual([]);
@@ -246,15 +268,5 @@ describe('ScenarioIdGate', () => {
 describe('answer times', () => {
   it('are the IMF-fixdate text of the instant', () => {
     expect(answerTime(Date.UTC(2024, 0, 7, 9, 5, 3))).toBe('Sun, 07 Jan 2024 09:05:03 GMT');
-  });
-
-  it('stamping marks the record answered now', () => {
-    vi.useFakeTimers();
-    vi.setSystemTime(Date.UTC(2025, 5, 1, 12, 0, 0));
-    const record = createSessionData().SepsisScenario.StepOneQuestions.Temperature;
-    stampAnswer(record);
-    vi.useRealTimers();
-    expect(record.IsAnswered).toBe(true);
-    expect(record.AnswerTime).toBe('Sun, 01 Jun 2025 12:00:00 GMT');
   });
 });

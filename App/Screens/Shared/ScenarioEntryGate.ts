@@ -1,9 +1,9 @@
-// What every sepsis screen does the same way: the mount load of the stored scenario
-// identifier, the handlers of an entry's result and failure, and the sending of entries
-// that waits for that identifier.
+// What every pathway screen does the same way, whichever storage key holds its scenario: the
+// mount load of the stored scenario identifier, the handlers of an entry's result and failure,
+// and the sending of entries that waits for that identifier.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CredentialStore } from '../../Platform/CredentialStore';
-import { getTimer, type SepsisQuestion } from '../../Data/SessionData';
+import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
 import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
@@ -13,13 +13,14 @@ export const RECOVERED_LINE = 'Recovered selection from disk: ';
 export const NOTHING_STORED_LINE = 'Initialized with no selection on disk.';
 export const TOKEN_EXPIRED_LINE = 'ERROR: Token Expired. Re-Authenticate';
 export const SEND_ERROR_LINE = 'Send Queue call error';
+export const NO_SCENARIO_LINE = 'No stored scenario identifier: entry not sent ';
 
 /**
  * Reads the token (only to say whether one is there) and the stored scenario identifier, and
  * logs one line for each, the token's first. Resolves '' when nothing is stored or storage
  * fails; never rejects.
  */
-export async function loadScenarioId(key: string = StorageKeys.patientScenarioId): Promise<string> {
+export async function loadScenarioId(key: string): Promise<string> {
   let hasToken: boolean;
   let id: string | null;
   try {
@@ -116,8 +117,13 @@ const ARGUMENT_ORDER = [
 ] as const satisfies readonly (keyof EntryFields)[];
 
 export interface EntryHandling {
-  /** Log a request that settles with no response as a failure (step three on). */
+  /** Log a request that settles with no response as a failure (sepsis step three on). */
   missingResponseIsFailure?: boolean;
+  /**
+   * With no stored identifier, log the entry and send nothing, instead of sending it with an
+   * empty identifier that the server cannot file (code blue and stroke).
+   */
+  skipWithoutIdentifier?: boolean;
 }
 
 /** Queues one entry; a field the caller left out stays out of the body. */
@@ -146,34 +152,47 @@ export class ScenarioIdGate {
   private resolveReady!: (id: string) => void;
   private started = false;
 
-  constructor(private readonly handling: EntryHandling = {}) {
+  constructor(
+    /** The storage key of the pathway's scenario identifier. */
+    readonly storageKey: string,
+    private readonly handling: EntryHandling = {},
+  ) {
     this.ready = new Promise<string>((resolve) => {
       this.resolveReady = resolve;
     });
   }
 
   /** Runs the mount load once; later calls give the same result. */
-  start(key?: string): Promise<string> {
+  start(): Promise<string> {
     if (!this.started) {
       this.started = true;
-      void loadScenarioId(key).then(this.resolveReady);
+      void loadScenarioId(this.storageKey).then(this.resolveReady);
     }
     return this.ready;
   }
 
+  /**
+   * Takes the identifier from elsewhere (a screen that has just created and stored the
+   * scenario); entries held so far go out with it. Does nothing once the load has settled.
+   */
+  provide(id: string): void {
+    this.started = true;
+    this.resolveReady(id);
+  }
+
   send(fields: EntryFields): void {
     // Callbacks of one promise run in the order they were attached, so entries keep theirs.
-    void this.ready.then((id) => sendEntry(id, fields, this.handling));
+    void this.ready.then((id) => {
+      if (id === '' && this.handling.skipWithoutIdentifier) {
+        copyLogsToBuffer(NO_SCENARIO_LINE + this.storageKey + ' ' + JSON.stringify(fields));
+        return;
+      }
+      sendEntry(id, fields, this.handling);
+    });
   }
 }
 
 /** The answer time as the server takes it: the IMF-fixdate text of the instant. */
 export function answerTime(ms: number = Date.now()): string {
   return new Date(ms).toUTCString();
-}
-
-/** Marks a record answered now. */
-export function stampAnswer(record: SepsisQuestion, ms?: number): void {
-  record.IsAnswered = true;
-  record.AnswerTime = answerTime(ms);
 }
