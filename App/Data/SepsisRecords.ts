@@ -3,8 +3,8 @@ import {
   NO_ARRIVAL_TIME_SET,
   STEP_LOCKED,
   STEP_READY,
-  StepOutcome,
-  StepState,
+  type StepOutcome,
+  type StepState,
 } from './SessionTypes';
 
 export interface SepsisQuestion {
