@@ -4,7 +4,7 @@ import { AppStateSource } from '../Platform/AppStateSource';
 import {
   recordingNavigation,
   type RecordingNavigation,
-} from '../Screens/Shared/RecordingNavigation';
+} from '../Screens/Shared/testing/RecordingNavigation';
 import { LOCK_OUT_MS, LockOut } from './LockOut';
 
 const START = Date.UTC(2026, 0, 5, 8, 0, 0);

@@ -6,7 +6,7 @@ import AlertMessage, {
   ENTRANCE_DELAY_MS,
   ENTRANCE_DURATION_MS,
 } from './AlertMessage';
-import { computed, cssColour } from './WidgetTestHelpers';
+import { computed, cssColour } from './testing/WidgetTestHelpers';
 
 function opacity(): number {
   return Number(computed(screen.getByTestId('AlertMessage')).opacity);

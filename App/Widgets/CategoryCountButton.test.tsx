@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Colors } from '../Theme';
 import CategoryCountButton, { buildCategoryCountButtonStyles } from './CategoryCountButton';
-import { computed, cssColour } from './WidgetTestHelpers';
+import { computed, cssColour } from './testing/WidgetTestHelpers';
 
 describe('CategoryCountButton', () => {
   it('shows the category upper-cased and calls onPress with no argument', () => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Colors } from '../Theme';
 import CheckboxRow, { buildCheckboxRowStyles } from './CheckboxRow';
-import { computed, cssColour } from './WidgetTestHelpers';
+import { computed, cssColour } from './testing/WidgetTestHelpers';
 
 describe('CheckboxRow', () => {
   it('shows "default checkbox" without props and ignores a press without a handler', () => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Colors, Fonts } from '../Theme';
 import FullButton, { buildFullButtonStyles } from './FullButton';
-import { computed, cssColour } from './WidgetTestHelpers';
+import { computed, cssColour } from './testing/WidgetTestHelpers';
 
 describe('FullButton', () => {
   it.each([

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { Colors } from '../Theme';
 import HeaderBand from './HeaderBand';
 import ModuleHeader, { buildModuleHeaderStyles } from './ModuleHeader';
-import { computed, cssColour } from './WidgetTestHelpers';
+import { computed, cssColour } from './testing/WidgetTestHelpers';
 
 describe('HeaderBand', () => {
   it('is an empty band, 20 units of top padding in the navigation colour', () => {

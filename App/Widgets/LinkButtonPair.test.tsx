@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Colors } from '../Theme';
 import LinkButtonPair, { buildLinkButtonPairStyles } from './LinkButtonPair';
-import { computed, cssColour } from './WidgetTestHelpers';
+import { computed, cssColour } from './testing/WidgetTestHelpers';
 
 describe('LinkButtonPair', () => {
   it('calls each side’s action with no argument', () => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Colors } from '../Theme';
 import RoundedButton, { buildRoundedButtonStyles, getText } from './RoundedButton';
-import { computed, cssColour } from './WidgetTestHelpers';
+import { computed, cssColour } from './testing/WidgetTestHelpers';
 
 describe('RoundedButton', () => {
   describe('label', () => {

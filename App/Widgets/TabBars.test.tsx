@@ -9,7 +9,7 @@ import TabBarStyles, {
   buildCodeBlueTabBarStyles,
   codeBlueLabelSize,
 } from './TabBarStyles';
-import { computed, cssColour } from './WidgetTestHelpers';
+import { computed, cssColour } from './testing/WidgetTestHelpers';
 
 function tabLabels() {
   return screen.getAllByRole('button').map((tab) => tab.textContent);

@@ -7,7 +7,7 @@ import ScreenTitle from './ScreenTitle';
 import SubText from './SubText';
 import { buildTextWidgetStyles } from './TextWidgetStyles';
 import WarningTitle from './WarningTitle';
-import { computed, cssColour } from './WidgetTestHelpers';
+import { computed, cssColour } from './testing/WidgetTestHelpers';
 
 function shownText(element: ReactElement) {
   const { container } = render(element);

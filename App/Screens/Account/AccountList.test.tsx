@@ -4,7 +4,10 @@ import { StyleSheet } from 'react-native';
 import { registerNavigationHandler } from '../../Navigation/NavigationApi';
 import { getTimer } from '../../Data/SessionData';
 import { Colors } from '../../Theme';
-import { recordingNavigation, type RecordingNavigation } from '../Shared/RecordingNavigation';
+import {
+  recordingNavigation,
+  type RecordingNavigation,
+} from '../Shared/testing/RecordingNavigation';
 import { AccountList, AccountRow, buildAccountRowStyles } from './AccountList';
 
 let nav: RecordingNavigation;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerNavigationHandler } from '../../Navigation/NavigationApi';
 import { LockOut } from '../../Services/LockOut';
-import { type RecordingNavigation } from '../Shared/RecordingNavigation';
+import { type RecordingNavigation } from '../Shared/testing/RecordingNavigation';
 import { AutoLockOutPinPage } from './AutoLockOutPinPage';
 import { answer, refusal, type FakeRequests } from './testing/FakeRequests';
 import { pressLogin, setUpSignInPage, typePin } from './testing/SignInPageSetup';

@@ -3,9 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerNavigationHandler } from '../../Navigation/NavigationApi';
 import { createTracker, recordingTransport } from '../../Platform/Analytics';
 import { getTimer } from '../../Data/SessionData';
-import { recordingNavigation, type RecordingNavigation } from '../Shared/RecordingNavigation';
+import {
+  recordingNavigation,
+  type RecordingNavigation,
+} from '../Shared/testing/RecordingNavigation';
 import { EULA } from './EULA';
-import { consoleLines, pendingCalls, type PendingCall } from './SignInTestHelpers';
+import { consoleLines, pendingCalls, type PendingCall } from './testing/SignInTestHelpers';
 import { TERMS_OPENING, TERMS_SECTIONS, TERMS_TITLE } from './TermsOfUseText';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));

@@ -7,9 +7,12 @@ import { createTracker, recordingTransport } from '../../Platform/Analytics';
 import { CredentialStore, configurePinHashing } from '../../Platform/CredentialStore';
 import { getTimer } from '../../Data/SessionData';
 import { RequestQueue } from '../../Services/RequestQueue';
-import { recordingNavigation, type RecordingNavigation } from '../Shared/RecordingNavigation';
+import {
+  recordingNavigation,
+  type RecordingNavigation,
+} from '../Shared/testing/RecordingNavigation';
 import { Login } from './Login';
-import { consoleLines, pendingCalls, type PendingCall } from './SignInTestHelpers';
+import { consoleLines, pendingCalls, type PendingCall } from './testing/SignInTestHelpers';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 

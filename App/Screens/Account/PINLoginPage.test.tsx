@@ -9,7 +9,7 @@ import { Alert } from '../../Platform/Alert';
 import { createSessionData, getTimer } from '../../Data/SessionData';
 import { LockOut } from '../../Services/LockOut';
 import { RequestQueue, type ApiResponse } from '../../Services/RequestQueue';
-import { type RecordingNavigation } from '../Shared/RecordingNavigation';
+import { type RecordingNavigation } from '../Shared/testing/RecordingNavigation';
 import { OFFLINE_WARNING, PINLoginPage, buildContactLists } from './PINLoginPage';
 import { answer, refusal, type FakeRequests } from './testing/FakeRequests';
 import { pressLogin, setUpSignInPage, typePin } from './testing/SignInPageSetup';

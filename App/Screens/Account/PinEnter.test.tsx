@@ -6,9 +6,12 @@ import { registerNavigationHandler } from '../../Navigation/NavigationApi';
 import { createTracker, recordingTransport } from '../../Platform/Analytics';
 import { CredentialStore, configurePinHashing } from '../../Platform/CredentialStore';
 import { getTimer } from '../../Data/SessionData';
-import { recordingNavigation, type RecordingNavigation } from '../Shared/RecordingNavigation';
+import {
+  recordingNavigation,
+  type RecordingNavigation,
+} from '../Shared/testing/RecordingNavigation';
 import { PinEnter } from './PinEnter';
-import { consoleLines, pendingCalls, type PendingCall } from './SignInTestHelpers';
+import { consoleLines, pendingCalls, type PendingCall } from './testing/SignInTestHelpers';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 

@@ -6,7 +6,7 @@ import { getTimer } from '../../Data/SessionData';
 import { LockOut } from '../../Services/LockOut';
 import { RequestQueue } from '../../Services/RequestQueue';
 import { SessionRestore } from '../../Services/SessionRestore';
-import { type RecordingNavigation } from '../Shared/RecordingNavigation';
+import { type RecordingNavigation } from '../Shared/testing/RecordingNavigation';
 import { AutoLockOutPinPage } from './AutoLockOutPinPage';
 import { LoginOfflinePin } from './LoginOfflinePin';
 import { completeAcceptedPinSignIn } from './PinReauthPage';

@@ -9,9 +9,12 @@ import { CredentialStore } from '../../Platform/CredentialStore';
 import { getTimer } from '../../Data/SessionData';
 import { LockOut } from '../../Services/LockOut';
 import { RequestQueue } from '../../Services/RequestQueue';
-import { recordingNavigation, type RecordingNavigation } from '../Shared/RecordingNavigation';
+import {
+  recordingNavigation,
+  type RecordingNavigation,
+} from '../Shared/testing/RecordingNavigation';
 import { RememberMePage } from './RememberMePage';
-import { consoleLines } from './SignInTestHelpers';
+import { consoleLines } from './testing/SignInTestHelpers';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 

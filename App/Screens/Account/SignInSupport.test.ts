@@ -6,7 +6,10 @@ import { getTimer as getCodeBlue } from '../../Data/CodeBlueData';
 import { getTimer } from '../../Data/SessionData';
 import { type ApiResponse, type QueuedMessage } from '../../Services/RequestQueue';
 import { UserApi } from '../../Services/UserApi';
-import { recordingNavigation, type RecordingNavigation } from '../Shared/RecordingNavigation';
+import {
+  recordingNavigation,
+  type RecordingNavigation,
+} from '../Shared/testing/RecordingNavigation';
 import {
   answerBodyText,
   createPressGuard,

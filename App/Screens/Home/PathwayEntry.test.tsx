@@ -13,7 +13,7 @@ import {
   createInitialQueueState,
   type ApiResponse,
 } from '../../Services/RequestQueue';
-import { recordingNavigation } from '../Shared/RecordingNavigation';
+import { recordingNavigation } from '../Shared/testing/RecordingNavigation';
 import { Colors } from '../../Theme';
 import { PathwayEntry, buildPathwayEntryStyles, pathwayLayout } from './PathwayEntry';
 

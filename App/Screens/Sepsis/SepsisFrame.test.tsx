@@ -4,7 +4,10 @@ import { Text } from 'react-native';
 import { registerNavigationHandler } from '../../Navigation/NavigationApi';
 import { getTimer } from '../../Data/SessionData';
 import { BANNER_TEXTS } from '../Shared/StatusBanner';
-import { recordingNavigation, type RecordingNavigation } from '../Shared/RecordingNavigation';
+import {
+  recordingNavigation,
+  type RecordingNavigation,
+} from '../Shared/testing/RecordingNavigation';
 import { buildSepsisStyles, SepsisFrame, type SepsisTab } from './SepsisFrame';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));

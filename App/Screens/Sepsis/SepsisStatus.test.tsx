@@ -4,7 +4,10 @@ import { getTimer } from '../../Data/SessionData';
 import { registerNavigationHandler } from '../../Navigation/NavigationApi';
 import { createTracker, recordingTransport } from '../../Platform/Analytics';
 import { RequestQueue } from '../../Services/RequestQueue';
-import { recordingNavigation, type RecordingNavigation } from '../Shared/RecordingNavigation';
+import {
+  recordingNavigation,
+  type RecordingNavigation,
+} from '../Shared/testing/RecordingNavigation';
 import { SepsisStatus } from './SepsisStatus';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));

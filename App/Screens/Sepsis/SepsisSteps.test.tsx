@@ -11,7 +11,10 @@ import { STORAGE_ERROR_PREFIX } from '../../Services/LogBuffer';
 import { PatientScenarioApi, type CreatedScenarioMessage } from '../../Services/PatientScenarioApi';
 import { type ApiResponse } from '../../Services/RequestQueue';
 import { Colors } from '../../Theme';
-import { recordingNavigation, type RecordingNavigation } from '../Shared/RecordingNavigation';
+import {
+  recordingNavigation,
+  type RecordingNavigation,
+} from '../Shared/testing/RecordingNavigation';
 import { buildStepButtonStyles, SEPSIS_STEPS, SepsisSteps } from './SepsisSteps';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));

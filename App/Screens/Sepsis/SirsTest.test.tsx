@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getTimer, type StepState } from '../../Data/SessionData';
-import { cssColour } from '../../Widgets/WidgetTestHelpers';
+import { cssColour } from '../../Widgets/testing/WidgetTestHelpers';
 import { Colors } from '../../Theme';
 import {
   CRITERION_TEXT,

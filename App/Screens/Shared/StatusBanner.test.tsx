@@ -5,8 +5,8 @@ import { registerNavigationHandler } from '../../Navigation/NavigationApi';
 import { type SceneKey } from '../../Navigation/SceneKeys';
 import { Alert } from '../../Platform/Alert';
 import { Colors } from '../../Theme';
-import { computed, cssColour } from '../../Widgets/WidgetTestHelpers';
-import { recordingNavigation } from './RecordingNavigation';
+import { computed, cssColour } from '../../Widgets/testing/WidgetTestHelpers';
+import { recordingNavigation } from './testing/RecordingNavigation';
 import { StatusBanner, type StatusBannerProps } from './StatusBanner';
 
 const net = vi.hoisted(() => ({

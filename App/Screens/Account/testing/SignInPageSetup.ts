@@ -12,7 +12,10 @@ import { createSessionData, getTimer } from '../../../Data/SessionData';
 import * as LogBuffer from '../../../Services/LogBuffer';
 import { RequestQueue, createInitialQueueState } from '../../../Services/RequestQueue';
 import { UserApi } from '../../../Services/UserApi';
-import { recordingNavigation, type RecordingNavigation } from '../../Shared/RecordingNavigation';
+import {
+  recordingNavigation,
+  type RecordingNavigation,
+} from '../../Shared/testing/RecordingNavigation';
 import { fakeRequests, type FakeRequests } from './FakeRequests';
 
 export interface SignInPageSetup {

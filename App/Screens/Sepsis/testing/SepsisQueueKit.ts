@@ -15,7 +15,7 @@ import {
   type QueueMessage,
   type QueuedMessage,
 } from '../../../Services/RequestQueue';
-import { recordingNavigation } from '../../Shared/RecordingNavigation';
+import { recordingNavigation } from '../../Shared/testing/RecordingNavigation';
 
 export interface SepsisQueueKitOptions<R> {
   /** The scene the recorded navigation starts on. */

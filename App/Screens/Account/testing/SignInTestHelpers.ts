@@ -1,8 +1,8 @@
 // Helpers for the sign-in screen tests: server calls that settle when the test says so, and
 // the console lines a screen wrote.
 import { vi } from 'vitest';
-import { type ApiResponse, type QueuedMessage } from '../../Services/RequestQueue';
-import { UserApi } from '../../Services/UserApi';
+import { type ApiResponse, type QueuedMessage } from '../../../Services/RequestQueue';
+import { UserApi } from '../../../Services/UserApi';
 
 export interface PendingCall {
   args: unknown[];

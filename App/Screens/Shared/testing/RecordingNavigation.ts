@@ -1,7 +1,7 @@
 // A navigation handler for screen tests: it records the scenes that a screen opens, in order,
 // and otherwise stays on the scene it was given.
-import { type NavigationHandler } from '../../Navigation/NavigationApi';
-import { type SceneKey } from '../../Navigation/SceneKeys';
+import { type NavigationHandler } from '../../../Navigation/NavigationApi';
+import { type SceneKey } from '../../../Navigation/SceneKeys';
 
 export interface RecordingNavigation extends NavigationHandler {
   readonly opened: SceneKey[];
