@@ -134,9 +134,12 @@ describe('loadScenarioId', () => {
 });
 
 describe('showResult and showError', () => {
-  it('logs the data of an ok response without its token', () => {
-    showResult({ ok: true, problem: null, status: 200, data: { Token: TOKEN, id: 4 } });
-    expect(logLines).toEqual([JSON.stringify({ id: 4 })]);
+  it.each([
+    ['its token', { Token: TOKEN, id: 4 }, { id: 4 }],
+    ['secrets deeper in it', [{ user: { pin: 1234, token: TOKEN }, id: 5 }], [{ user: {}, id: 5 }]],
+  ])('logs the data of an ok response without %s', (_, data, logged) => {
+    showResult({ ok: true, problem: null, status: 200, data });
+    expect(logLines).toEqual([JSON.stringify(logged)]);
   });
 
   it('logs the problem of a response that is not ok', () => {

@@ -7,6 +7,7 @@ import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
 import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
+import { redactSecrets } from '../../Services/Redaction';
 import { isExpiredSession, type ApiResponse } from '../../Services/RequestQueue';
 
 export const RECOVERED_LINE = 'Recovered selection from disk: ';
@@ -61,15 +62,6 @@ export async function loadScenarioId(key: string): Promise<string> {
   return (await loadStoredScenario(key))?.id ?? '';
 }
 
-function withoutToken(data: unknown): unknown {
-  if (typeof data !== 'object' || data === null || Array.isArray(data) || !('Token' in data)) {
-    return data;
-  }
-  const copy: Record<string, unknown> = { ...(data as Record<string, unknown>) };
-  delete copy.Token;
-  return copy;
-}
-
 /** Result handler of an entry. Education mode settles with no response: nothing to log. */
 export function showResult(response?: ApiResponse): void {
   if (!response) return;
@@ -86,7 +78,7 @@ export function showResultOrFailure(response?: ApiResponse): void {
 }
 
 function logResponse(response: ApiResponse): void {
-  if (response.ok) copyLogsToBuffer(JSON.stringify(withoutToken(response.data)) ?? '');
+  if (response.ok) copyLogsToBuffer(JSON.stringify(redactSecrets(response.data)) ?? '');
   else copyLogsToBuffer(response.problem);
 }
 
