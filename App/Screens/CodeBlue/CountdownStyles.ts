@@ -160,6 +160,8 @@ export function buildCompressionStyles(width: number, height: number) {
       borderRadius: 5,
       borderColor: Colors.dividersLight,
       paddingVertical: 8,
+      // Its texts are white: the box is filled so that they read on the screens' light body.
+      backgroundColor: Colors.headerButton,
     },
     ...runningTexts(sizes, 'center'),
     ...compactSheet(sizes, COMPRESSION_ORANGE),

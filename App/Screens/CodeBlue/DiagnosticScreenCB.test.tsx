@@ -16,13 +16,12 @@ import {
   settle,
   STORED_CODE_ID,
 } from './testing/CodeBlueScreenKit';
+import { EXPIRED } from './testing/CodeBlueRecordKit';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
 const kit = installCodeBlueScreenKit({ from: 'DiagnosticScreenCB' });
 const NEW_ID = 'local-code-1';
-
-const EXPIRED = { ok: false, problem: 'CLIENT_ERROR', status: 401, data: 'Token expired' };
 
 async function mountScreen() {
   const view = render(<DiagnosticScreenCB gaTracker={kit.tracker()} />);

@@ -1,7 +1,7 @@
-// Test set-up for the code blue run screens: the queue keeps the messages it is handed (a
-// creation gets a local identifier as the real queue gives it) and lets a test settle each one;
-// every timer is fake under a controlled wall clock; each test starts from a new run with a
-// stored token and, unless told otherwise, a stored code blue scenario.
+// Test set-up for the code blue screens and overlays: the queue keeps the messages it is handed
+// (a creation gets a local identifier as the real queue gives it) and lets a test settle each
+// one; the wall clock is controlled (and, for the run screens, every timer is fake); each test
+// starts from a new run with a stored token and, unless told otherwise, a stored code.
 import { act, cleanup } from '@testing-library/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { afterEach, vi } from 'vitest';
@@ -30,6 +30,8 @@ export interface CodeBlueScreenKitOptions {
   from: SceneKey;
   /** The code blue identifier stored before each test; null stores none. */
   storedId?: string | null;
+  /** 'all' (unless told): every timer is fake; 'date': only the clock, timers stay real. */
+  timers?: 'all' | 'date';
 }
 
 /** Call at the top level of a test file. */
@@ -58,8 +60,10 @@ export function installCodeBlueScreenKit(options: CodeBlueScreenKitOptions) {
       Alert.clear();
       if (storedId !== null) await AsyncStorage.setItem('codeblue_scenario_id', storedId);
       await CredentialStore.setItem('id_token', 'tok-code-secret');
-      vi.useFakeTimers();
-      vi.setSystemTime(NOW);
+      if (options.timers !== 'date') {
+        vi.useFakeTimers();
+        vi.setSystemTime(NOW);
+      }
     },
   });
   // Registered after the queue kit's, so it runs first: the screens unmount under the fake clock.
