@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { describe, expect, it, vi } from 'vitest';
 import { getTimer as getSession } from '../../Data/SessionData';
 import { Alert } from '../../Platform/Alert';
+import { CredentialStore } from '../../Platform/CredentialStore';
 import { emitNetworkState } from '../../Services/testing/NetInfoStub';
 import { CodeBlueMainCB } from './CodeBlueMainCB';
 import { press } from './testing/CodeBlueClockKit';
@@ -106,6 +107,13 @@ describe('CodeBlueMainCB mount', () => {
     await startCycle();
     expect(kit.logLines).toContain('_loadInitialState() AsyncStorage error: disk gone');
     expect(kit.sent).toHaveLength(0);
+  });
+
+  it('a failed token read is logged and the entries still go out under the stored code', async () => {
+    vi.spyOn(CredentialStore, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    await mountScreen();
+    expect(kit.logLines).toContain('_loadInitialState() AsyncStorage error: locked');
+    expect(kit.bodies()).toEqual([codeBlueEntry(STORED_CODE_ID, 'add', 10200, 0, 'Unavailable')]);
   });
 
   it('a cycle started before the code is loaded is recorded under it once loaded', async () => {

@@ -133,6 +133,16 @@ describe('DiagnosticScreenCB mount: a new code every time', () => {
     expect(kit.bodies().every((body) => body.patient_scenario_id === NEW_ID)).toBe(true);
   });
 
+  it('DOCUMENT pressed before the code is stored opens on the new code', async () => {
+    render(<DiagnosticScreenCB gaTracker={kit.tracker()} />);
+    tap('DOCUMENT');
+    expect(screen.queryByTestId('CodeBlueScreen.overlay')).toBeNull();
+    await settle();
+    expect(screen.getByTestId('CodeBlueScreen.overlay')).toBeTruthy();
+    await settle();
+    expect(kit.sent.at(-1)?.message.payload).toEqual({ patient_scenario_id: NEW_ID });
+  });
+
   it('"CPR In Progress" pressed at once opens the cycles only once the new code is stored', async () => {
     const setItem = vi.spyOn(AsyncStorage, 'setItem');
     const open = vi.spyOn(Navigation, 'open');

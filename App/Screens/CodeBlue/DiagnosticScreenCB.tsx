@@ -28,6 +28,7 @@ import {
   initialCodeBlueScreenState,
   type CodeBlueSceneProps,
   type CodeBlueScreenState,
+  type CodeBlueTab,
 } from './CodeBlueScreen';
 import {
   InteractiveList,
@@ -235,6 +236,12 @@ export class DiagnosticScreenCB extends CodeBlueScreen<DiagnosticScreenState> {
   private whenScenarioInPlace(tap: () => void): void {
     if (this.scenarioInPlace) tap();
     else void this.gate.ready.then(tap);
+  }
+
+  // The overlays read the stored code: they open once the new one is stored.
+  protected override chooseTab(tab: CodeBlueTab): void {
+    if (tab === 'active') this.showTab(tab);
+    else this.whenScenarioInPlace(() => this.showTab(tab));
   }
 
   showList(index: number): void {
