@@ -5,6 +5,7 @@ import { Navigation } from '../Navigation/NavigationApi';
 import { CredentialStore } from '../Platform/CredentialStore';
 import { LockOut } from '../Services/LockOut';
 import { emptyLogBuffer, logStorageError, logStoresStarted } from '../Services/LogBuffer';
+import { TokenService } from '../Services/TokenService';
 import { clearCodeBlueGlobalData } from './CodeBlueData';
 import {
   INFECTION_LIST_NAMES,
@@ -255,6 +256,8 @@ const LOGOUT_STORAGE_KEYS = [
 export async function _userLogout(_event?: unknown): Promise<void> {
   // A signed-out user has nothing to lock: the lock page must not open over the chooser.
   LockOut.clear();
+  // Nor a password session to keep fresh.
+  TokenService.stopRefresh();
   let storesAtLogRemoval = logStoresStarted();
   const removals: Array<() => Promise<void>> = [
     () => CredentialStore.removeItem(StorageKeys.idToken),

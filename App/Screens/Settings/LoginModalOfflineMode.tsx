@@ -1,0 +1,188 @@
+// The password sign-in: e-mail and password through POST /token, or "Offline Mode", which goes
+// on to the home screen with the queue paused once the PIN of the account last chosen on this
+// phone has matched its stored verifier. The password stays in the form only until the request
+// has it. Only the status banner's "User Not Logged In" leads here, and no screen shows it.
+import { Component, createRef } from 'react';
+import { Image, ScrollView, TextInput, View } from 'react-native';
+import { I18n } from '../../I18n/I18n';
+import { Navigation } from '../../Navigation/NavigationApi';
+import { type Tracker } from '../../Platform/Analytics';
+import { CredentialStore } from '../../Platform/CredentialStore';
+import { StorageKeys } from '../../Data/StorageKeys';
+import { logStorageError } from '../../Services/LogBuffer';
+import { RequestQueue, type ApiResponse } from '../../Services/RequestQueue';
+import { TokenService } from '../../Services/TokenService';
+import { FullButton } from '../../Widgets/FullButton';
+import { HeaderBand } from '../../Widgets/HeaderBand';
+import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
+import { Images, START_WINDOW_WIDTH } from '../../Theme';
+import { ResultPanel } from '../Account/ResultPanel';
+import { FAILURE_TEXTS, logRefusal, readSignInAnswer } from '../Account/SignInSupport';
+import { OfflinePinCheck } from './OfflinePinCheck';
+import { buildPasswordFormStyles } from './PasswordFormStyles';
+import { logTokenPresence } from './SettingsSupport';
+
+export interface LoginModalOfflineModeProps {
+  gaTracker?: Tracker;
+}
+
+interface LoginModalOfflineModeState {
+  username: string;
+  password: string;
+  /** The PIN check of "Offline Mode" shows. */
+  offlineCheck: boolean;
+}
+
+const styles = buildPasswordFormStyles(START_WINDOW_WIDTH, { fieldHeight: 40, wideAbove: 715 });
+
+export class LoginModalOfflineMode extends Component<
+  LoginModalOfflineModeProps,
+  LoginModalOfflineModeState
+> {
+  result = createRef<ResultPanel>();
+  private scroll = createRef<ScrollView>();
+  private passwordField = createRef<TextInput>();
+
+  constructor(props: LoginModalOfflineModeProps) {
+    super(props);
+    this.state = { username: '', password: '', offlineCheck: false };
+  }
+
+  override UNSAFE_componentWillMount(): void {
+    this.props.gaTracker?.trackScreenView('Login');
+  }
+
+  override componentDidMount(): void {
+    void this._loadInitialState();
+  }
+
+  _loadInitialState = async (): Promise<void> => {
+    await logTokenPresence();
+  };
+
+  _onValueChange = async (key: string, value: string): Promise<void> => {
+    try {
+      await CredentialStore.setItem(key, value);
+    } catch (error) {
+      logStorageError(error);
+    }
+  };
+
+  handleChangeUsername = (text: string): void => {
+    this.setState({ username: text.toLowerCase() });
+  };
+
+  handleChangePassword = (text: string): void => {
+    this.setState({ password: text });
+  };
+
+  handlePressLogin = (): void => {
+    const { username, password } = this.state;
+    const message = TokenService.login(username, password);
+    // The request holds the password now; the form does not keep it.
+    this.setState({ password: '' });
+    message.promise.then(
+      (response) => void this.showResult(response),
+      (failure: unknown) => this.showError(failure),
+    );
+  };
+
+  showResult = async (response: ApiResponse | undefined): Promise<void> => {
+    this.scroll.current?.scrollTo({ y: 0, animated: true });
+    // Education mode answers nothing: no sign-in happened.
+    if (!response) {
+      this.showError(undefined);
+      return;
+    }
+    if (!response.ok) {
+      this.result.current?.showFailure(response.problem);
+      return;
+    }
+    this.result.current?.showSuccess();
+    const { token } = readSignInAnswer(response);
+    if (token !== null) await this._onValueChange(StorageKeys.idToken, token);
+    Navigation.pop();
+    Navigation.refresh();
+  };
+
+  showError = (failure: unknown): void => {
+    this.scroll.current?.scrollTo({ y: 0, animated: true });
+    const body = logRefusal(failure);
+    this.result.current?.showFailure(body);
+  };
+
+  handleOfflineMode = (): void => {
+    this.setState({ offlineCheck: true });
+  };
+
+  continueOffline = (): void => {
+    RequestQueue.pause();
+    Navigation.open('PathwayEntry');
+  };
+
+  override render() {
+    return (
+      <View style={styles.container}>
+        <HeaderBand />
+        <ScrollView
+          ref={this.scroll}
+          contentContainerStyle={styles.scrollContent}
+          keyboardShouldPersistTaps="always"
+          keyboardDismissMode="on-drag"
+        >
+          <View style={styles.column}>
+            <Image source={Images.tolvaneverticalalphalogo} style={styles.logo} />
+            <ResultPanel
+              ref={this.result}
+              heading={FAILURE_TEXTS.pinSignIn.heading}
+              detail={FAILURE_TEXTS.pinSignIn.detail}
+            />
+            <View style={styles.fieldRow}>
+              <TextInput
+                testID="password-login-email"
+                style={styles.input}
+                value={this.state.username}
+                onChangeText={this.handleChangeUsername}
+                onSubmitEditing={() => this.passwordField.current?.focus()}
+                keyboardType="email-address"
+                returnKeyType="next"
+                autoCapitalize="none"
+                autoCorrect={false}
+                underlineColorAndroid="transparent"
+                placeholder={I18n.t('username')}
+              />
+            </View>
+            <View style={styles.fieldRow}>
+              <TextInput
+                ref={this.passwordField}
+                testID="password-login-password"
+                style={styles.input}
+                value={this.state.password}
+                onChangeText={this.handleChangePassword}
+                onSubmitEditing={this.handlePressLogin}
+                secureTextEntry
+                returnKeyType="go"
+                autoCapitalize="none"
+                autoCorrect={false}
+                underlineColorAndroid="transparent"
+                placeholder={I18n.t('password')}
+              />
+            </View>
+            <FullButton text="Login" isInfo onPress={this.handlePressLogin} />
+            <LinkButtonPair
+              leftButtonText="Offline Mode"
+              leftButtonAction={this.handleOfflineMode}
+              rightButtonText="Forgot Password?"
+              rightButtonAction={() => Navigation.open('ForgotPassword')}
+            />
+            {this.state.offlineCheck ? (
+              <OfflinePinCheck onVerified={this.continueOffline} styles={styles} />
+            ) : null}
+          </View>
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+export default LoginModalOfflineMode;
