@@ -1,10 +1,11 @@
 // The events and feedback screens in the browser against the stand-in server: the events
 // placeholders, feedback that lands in the server's mail list, and the diagnostic log sent
 // from the settings screen without the session token or the PIN in it.
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openApp, skipE2E, type Harness, type OutboxMessage } from './harness.ts';
+import { skipE2E, type Harness, type OutboxMessage } from './harness.ts';
+import { oneAppPerFile, openManage } from './settings-shared.ts';
 import { press, scene } from './sepsisRoute.ts';
 import { DEMO_EMAIL, DEMO_PIN, signInAsDemo } from './signIn.ts';
 
@@ -30,24 +31,10 @@ async function signInKeepingToken(page: Page): Promise<string> {
 }
 
 describe('events and feedback', { skip: skipE2E }, () => {
-  let app: Harness;
-
-  before(async () => {
-    app = await openApp();
-  });
-
-  after(async () => {
-    await app?.close();
-  });
-
-  beforeEach(async () => {
-    await app.control.reset();
-    await app.page.evaluate(() => window.localStorage.clear());
-    await app.page.reload();
-    await scene(app.page, 'RememberMePage');
-  });
+  const shared = oneAppPerFile();
 
   test('EVENTS shows its two placeholders', async () => {
+    const { app } = shared;
     const { page } = app;
     await signInAsDemo(page);
     await press(page, 'EVENTS');
@@ -58,10 +45,10 @@ describe('events and feedback', { skip: skipE2E }, () => {
   });
 
   test('feedback sent from the settings lands in the mail list; "Return to Events" follows', async () => {
+    const { app } = shared;
     const { page } = app;
     await signInAsDemo(page);
-    await press(page, 'MANAGE');
-    await scene(page, 'ManageMain');
+    await openManage(page);
     await press(page, 'SEND FEEDBACK');
     await scene(page, 'AppFeedback');
     await page.getByTestId('feedback-message').fill('The compression timer is easy to read.');
@@ -77,16 +64,15 @@ describe('events and feedback', { skip: skipE2E }, () => {
   });
 
   test('"Send User Logs" sends the stored log, which holds neither the token nor the PIN', async () => {
+    const { app } = shared;
     const { page } = app;
     const token = await signInKeepingToken(page);
-    await press(page, 'MANAGE');
-    await scene(page, 'ManageMain');
+    await openManage(page);
     await page.getByRole('button', { name: 'Enable Logging', exact: true }).click();
     // Lines logged with logging on: the home screen's and the settings screen's own.
     await press(page, 'PATHWAYS');
     await scene(page, 'PathwayEntry');
-    await press(page, 'MANAGE');
-    await scene(page, 'ManageMain');
+    await openManage(page);
     await page.getByTestId('account-info').waitFor({ timeout: TIMEOUT });
     const stored = await page.evaluate(() => localStorage.getItem('logData'));
     assert.ok(stored, 'the log is stored');

@@ -1,19 +1,15 @@
 // The settings screen in the browser against the stand-in server: the account it shows, Log
 // Out back to the account chooser, and education mode, in which a sepsis answer sends nothing
 // and whose exit returns to the account chooser.
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openApp, receivedRequests, skipE2E, waitForRequests, type Harness } from './harness.ts';
-import { SIRS_QUESTIONS, answerRow, press, scene } from './sepsisRoute.ts';
+import { receivedRequests, skipE2E, waitForRequests } from './harness.ts';
+import { oneAppPerFile, openManage } from './settings-shared.ts';
+import { meetTwoSirsCriteria, press, scene } from './sepsisRoute.ts';
 import { DEMO_EMAIL, DEMO_PIN, signInAsDemo, typePin } from './signIn.ts';
 
 const TIMEOUT = 15000;
-
-async function openManage(page: Page): Promise<void> {
-  await press(page, 'MANAGE');
-  await scene(page, 'ManageMain');
-}
 
 async function accountCell(page: Page, label: string): Promise<string> {
   const cell = page.getByTestId(`account-info-${label}`);
@@ -27,24 +23,10 @@ async function settleNetwork(page: Page): Promise<void> {
 }
 
 describe('the settings screen', { skip: skipE2E }, () => {
-  let app: Harness;
-
-  before(async () => {
-    app = await openApp();
-  });
-
-  after(async () => {
-    await app?.close();
-  });
-
-  beforeEach(async () => {
-    await app.control.reset();
-    await app.page.evaluate(() => window.localStorage.clear());
-    await app.page.reload();
-    await scene(app.page, 'RememberMePage');
-  });
+  const shared = oneAppPerFile();
 
   test('MANAGE shows the account from the server; Log Out returns to the account chooser', async () => {
+    const { app } = shared;
     const { page } = app;
     await signInAsDemo(page);
     await app.control.clearRequests();
@@ -74,6 +56,7 @@ describe('the settings screen', { skip: skipE2E }, () => {
   });
 
   test('education mode: a sepsis answer sends nothing; its exit returns to the account chooser', async () => {
+    const { app } = shared;
     const { page } = app;
     await signInAsDemo(page);
     await openManage(page);
@@ -94,12 +77,7 @@ describe('the settings screen', { skip: skipE2E }, () => {
     await scene(page, 'SepsisSteps');
     await page.getByTestId('SepsisSteps.step1.button').click();
     await scene(page, 'SirsTest');
-    await answerRow(page, SIRS_QUESTIONS.temperature, 'YES');
-    await answerRow(page, SIRS_QUESTIONS.heartRate, 'YES');
-    await answerRow(page, SIRS_QUESTIONS.respiration, 'NO');
-    await answerRow(page, SIRS_QUESTIONS.wbc, 'NO');
-    await press(page, 'CONTINUE');
-    await scene(page, 'ItsSirs');
+    await meetTwoSirsCriteria(page);
     await settleNetwork(page);
     assert.deepEqual(await app.control.requests(), []);
 

@@ -1,26 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getTimer } from '../../Data/SessionData';
 import * as LogBuffer from '../../Services/LogBuffer';
 import { answer, refusal } from '../Account/testing/FakeRequests';
 import { AppFeedback, FEEDBACK_TEXTS } from './AppFeedback';
-import {
-  setUpSettingsScreen,
-  tearDownSettingsScreen,
-  type SettingsTestSetup,
-} from './testing/SettingsTestSetup';
+import { settingsScreenTest } from './testing/SettingsTestSetup';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
-let t: SettingsTestSetup;
-
-beforeEach(async () => {
-  t = await setUpSettingsScreen('AppFeedback');
-});
-
-afterEach(() => {
-  tearDownSettingsScreen();
-});
+const t = settingsScreenTest('AppFeedback');
 
 function showFeedback() {
   return render(<AppFeedback gaTracker={t.tracker} />);

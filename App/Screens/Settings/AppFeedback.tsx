@@ -1,21 +1,19 @@
 // The feedback screen: free text to the app's maker through POST /user/feedback, then a thank
 // you, or a failure view whose "Try Again" brings back the form with the text typed.
 import { Component } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type Tracker } from '../../Platform/Analytics';
-import { isLoginFailure, isUserInEducationMode } from '../../Data/GlobalHelpers';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
 import { type ApiResponse } from '../../Services/RequestQueue';
 import { FullButton } from '../../Widgets/FullButton';
-import { MainTabBar } from '../../Widgets/MainTabBar';
 import { ModuleHeader } from '../../Widgets/ModuleHeader';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { Colors, COLUMN_WIDTH, START_WINDOW_WIDTH } from '../../Theme';
 import { SEND_QUEUE_ERROR } from '../Account/SignInSupport';
-import { StatusBanner } from '../Shared/StatusBanner';
-import { columnIndent, mainTabTargets } from './SettingsSupport';
+import { MainTabFrame } from '../Shared/MainTabFrame';
+import { columnIndent } from './SettingsSupport';
 
 export interface AppFeedbackProps {
   gaTracker?: Tracker;
@@ -114,24 +112,19 @@ export class AppFeedback extends Component<AppFeedbackProps, AppFeedbackState> {
 
   override render() {
     return (
-      <View style={styles.container}>
-        <ModuleHeader moduleText="Contact" backTarget={() => Navigation.open('ManageMain')} />
-        <StatusBanner
-          isUserInEducationMode={isUserInEducationMode()}
-          isLoginFailure={isLoginFailure()}
-        />
-        <ScrollView
-          style={styles.scroll}
-          contentContainerStyle={styles.scrollContent}
-          keyboardShouldPersistTaps="always"
-        >
-          <View style={styles.indent}>
-            <ScreenTitle titleText={FEEDBACK_TEXTS.title} />
-            {this.renderForm(this.state.sentMessage)}
-          </View>
-        </ScrollView>
-        <MainTabBar isPathwaysActive={false} isManageActive {...mainTabTargets} />
-      </View>
+      <MainTabFrame
+        activeTab="manage"
+        header={
+          <ModuleHeader moduleText="Contact" backTarget={() => Navigation.open('ManageMain')} />
+        }
+        contentStyle={styles.scrollContent}
+        tapsThroughKeyboard
+      >
+        <View style={styles.indent}>
+          <ScreenTitle titleText={FEEDBACK_TEXTS.title} />
+          {this.renderForm(this.state.sentMessage)}
+        </View>
+      </MainTabFrame>
     );
   }
 }
@@ -139,8 +132,6 @@ export class AppFeedback extends Component<AppFeedbackProps, AppFeedbackState> {
 /** The title and the form centre in a 530-wide column on windows wider than 730. */
 export function buildAppFeedbackStyles(width: number) {
   return StyleSheet.create({
-    container: { flex: 1, backgroundColor: Colors.background },
-    scroll: { flex: 1 },
     scrollContent: { paddingTop: 15, paddingBottom: 30 },
     indent: { marginLeft: columnIndent(width, 730, 530) },
     column: { maxWidth: COLUMN_WIDTH, marginHorizontal: 15 },

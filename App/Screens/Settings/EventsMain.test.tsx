@@ -1,25 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getTimer } from '../../Data/SessionData';
 import { ActiveEventCard, PastEventCard } from './EventCards';
 import { EventsMain } from './EventsMain';
-import {
-  setUpSettingsScreen,
-  tearDownSettingsScreen,
-  type SettingsTestSetup,
-} from './testing/SettingsTestSetup';
+import { settingsScreenTest } from './testing/SettingsTestSetup';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
-let t: SettingsTestSetup;
-
-beforeEach(async () => {
-  t = await setUpSettingsScreen('EventsMain');
-});
-
-afterEach(() => {
-  tearDownSettingsScreen();
-});
+const t = settingsScreenTest('EventsMain');
 
 describe('the events screen', () => {
   it.each([

@@ -1,15 +1,12 @@
 // The events screen (the EVENTS tab): the active and the past scenarios, both still to come.
 import { Component } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { type Tracker } from '../../Platform/Analytics';
-import { isLoginFailure, isUserInEducationMode } from '../../Data/GlobalHelpers';
 import { AlertMessage } from '../../Widgets/AlertMessage';
-import { HeaderBand } from '../../Widgets/HeaderBand';
-import { MainTabBar } from '../../Widgets/MainTabBar';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { Colors, COLUMN_WIDTH, isWide, START_WINDOW_WIDTH } from '../../Theme';
-import { StatusBanner } from '../Shared/StatusBanner';
-import { columnIndent, mainTabTargets } from './SettingsSupport';
+import { MainTabFrame } from '../Shared/MainTabFrame';
+import { columnIndent } from './SettingsSupport';
 
 export interface EventsMainProps {
   gaTracker?: Tracker;
@@ -33,18 +30,10 @@ export class EventsMain extends Component<EventsMainProps> {
 
   override render() {
     return (
-      <View style={styles.container}>
-        <HeaderBand />
-        <StatusBanner
-          isUserInEducationMode={isUserInEducationMode()}
-          isLoginFailure={isLoginFailure()}
-        />
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-          {this.renderSection('Active Scenarios')}
-          {this.renderSection('Past Scenarios')}
-        </ScrollView>
-        <MainTabBar isPathwaysActive={false} isEventsActive {...mainTabTargets} />
-      </View>
+      <MainTabFrame activeTab="events" contentStyle={styles.scrollContent}>
+        {this.renderSection('Active Scenarios')}
+        {this.renderSection('Past Scenarios')}
+      </MainTabFrame>
     );
   }
 }
@@ -52,8 +41,6 @@ export class EventsMain extends Component<EventsMainProps> {
 /** Sections centre in a 500-wide column on windows wider than 700. */
 export function buildEventsMainStyles(width: number) {
   return StyleSheet.create({
-    container: { flex: 1, backgroundColor: Colors.background },
-    scroll: { flex: 1 },
     scrollContent: { paddingTop: isWide(width) ? 30 : 15 },
     section: {
       maxWidth: COLUMN_WIDTH,

@@ -1,7 +1,7 @@
 // The forgotten-PIN form: the account's e-mail address, to ask for a new PIN. The server offers
 // no such request yet, so neither the button nor the return key sends anything.
 import { Component } from 'react';
-import { ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type Tracker } from '../../Platform/Analytics';
 import { FullButton } from '../../Widgets/FullButton';
@@ -9,6 +9,7 @@ import { ModuleHeader } from '../../Widgets/ModuleHeader';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { SubText } from '../../Widgets/SubText';
 import { START_WINDOW_WIDTH } from '../../Theme';
+import { FormField } from './FormField';
 import { buildPasswordFormStyles } from './PasswordFormStyles';
 
 export interface ForgotPINProps {
@@ -47,22 +48,17 @@ export class ForgotPIN extends Component<ForgotPINProps, ForgotPINState> {
           <View style={styles.column}>
             <ScreenTitle titleText="Forgot Your PIN?" />
             <SubText text="Enter the email associated with your account to recieve your new PIN." />
-            <View style={styles.fieldRow}>
-              <Text style={styles.label}>Email</Text>
-              <TextInput
-                testID="forgot-pin-email"
-                style={styles.input}
-                value={this.state.username}
-                onChangeText={this.handleChangeUsername}
-                onSubmitEditing={this.handlePressGetNewPin}
-                keyboardType="email-address"
-                returnKeyType="go"
-                autoCapitalize="none"
-                autoCorrect={false}
-                underlineColorAndroid="transparent"
-                placeholder="Enter your email address"
-              />
-            </View>
+            <FormField
+              kind="email"
+              label="Email"
+              testID="forgot-pin-email"
+              value={this.state.username}
+              onChangeText={this.handleChangeUsername}
+              returnKeyType="go"
+              onSubmitEditing={this.handlePressGetNewPin}
+              placeholder="Enter your email address"
+              styles={styles}
+            />
             <FullButton text="Request New PIN" onPress={this.submitPinRequest} />
           </View>
         </ScrollView>

@@ -1,25 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { answer, refusal } from '../Account/testing/FakeRequests';
 import { ForgotPassword } from './ForgotPassword';
 import { NOT_SENT_IN_EDUCATION_MODE } from './PasswordRequests';
-import {
-  setUpSettingsScreen,
-  tearDownSettingsScreen,
-  type SettingsTestSetup,
-} from './testing/SettingsTestSetup';
+import { settingsScreenTest } from './testing/SettingsTestSetup';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
-let t: SettingsTestSetup;
-
-beforeEach(async () => {
-  t = await setUpSettingsScreen('ForgotPassword');
-});
-
-afterEach(() => {
-  tearDownSettingsScreen();
-});
+const t = settingsScreenTest('ForgotPassword');
 
 function request(email: string) {
   render(<ForgotPassword gaTracker={t.tracker} />);

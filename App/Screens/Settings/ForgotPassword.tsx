@@ -2,18 +2,18 @@
 // goes exactly as typed. "Offline Mode" opens the home screen once the PIN of the account last
 // chosen on this phone has matched its stored verifier. Only the password sign-in leads here.
 import { Component, createRef } from 'react';
-import { ScrollView, Text, TextInput, View } from 'react-native';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type Tracker } from '../../Platform/Analytics';
 import { type ApiResponse } from '../../Services/RequestQueue';
 import { UserApi } from '../../Services/UserApi';
 import { FullButton } from '../../Widgets/FullButton';
-import { HeaderBand } from '../../Widgets/HeaderBand';
 import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { SubText } from '../../Widgets/SubText';
 import { START_WINDOW_WIDTH } from '../../Theme';
 import { ResultPanel } from '../Account/ResultPanel';
+import { FormField } from './FormField';
+import { PasswordFormFrame } from './PasswordFormFrame';
 import { OfflinePinCheck } from './OfflinePinCheck';
 import { buildPasswordFormStyles } from './PasswordFormStyles';
 import { showRequestOutcome } from './PasswordRequests';
@@ -63,50 +63,36 @@ export class ForgotPassword extends Component<ForgotPasswordProps, ForgotPasswor
 
   override render() {
     return (
-      <View style={styles.container}>
-        <HeaderBand />
-        <ScrollView
-          style={styles.scroll}
-          contentContainerStyle={styles.scrollContent}
-          keyboardShouldPersistTaps="always"
-        >
-          <View style={styles.column}>
-            <ScreenTitle titleText="Forgot Your Login?" />
-            <SubText text="Enter the email associated with your account to recieve your new password." />
-            <View style={styles.fieldRow}>
-              <Text style={styles.label}>Email</Text>
-              <TextInput
-                testID="forgot-password-email"
-                style={styles.input}
-                value={this.state.username}
-                onChangeText={this.handleChangeUsername}
-                onSubmitEditing={this.handlePressGetNewPassword}
-                keyboardType="email-address"
-                returnKeyType="go"
-                autoCapitalize="none"
-                autoCorrect={false}
-                underlineColorAndroid="transparent"
-                placeholder="Enter your email address"
-              />
-            </View>
-            <FullButton text="Reset My Password" onPress={this.handlePressGetNewPassword} />
-            <ResultPanel
-              ref={this.result}
-              heading="Failure:"
-              renderSuccess={this.renderBackToLogin}
-            />
-            {this.state.offlineCheck ? (
-              <OfflinePinCheck onVerified={() => Navigation.open('PathwayEntry')} styles={styles} />
-            ) : null}
-          </View>
-        </ScrollView>
-        <LinkButtonPair
-          leftButtonText="Offline Mode"
-          leftButtonAction={() => this.setState({ offlineCheck: true })}
-          rightButtonText="Back to Login"
-          rightButtonAction={() => Navigation.open('Login')}
+      <PasswordFormFrame
+        styles={styles}
+        footer={
+          <LinkButtonPair
+            leftButtonText="Offline Mode"
+            leftButtonAction={() => this.setState({ offlineCheck: true })}
+            rightButtonText="Back to Login"
+            rightButtonAction={() => Navigation.open('Login')}
+          />
+        }
+      >
+        <ScreenTitle titleText="Forgot Your Login?" />
+        <SubText text="Enter the email associated with your account to recieve your new password." />
+        <FormField
+          kind="email"
+          label="Email"
+          testID="forgot-password-email"
+          value={this.state.username}
+          onChangeText={this.handleChangeUsername}
+          returnKeyType="go"
+          onSubmitEditing={this.handlePressGetNewPassword}
+          placeholder="Enter your email address"
+          styles={styles}
         />
-      </View>
+        <FullButton text="Reset My Password" onPress={this.handlePressGetNewPassword} />
+        <ResultPanel ref={this.result} heading="Failure:" renderSuccess={this.renderBackToLogin} />
+        {this.state.offlineCheck ? (
+          <OfflinePinCheck onVerified={() => Navigation.open('PathwayEntry')} styles={styles} />
+        ) : null}
+      </PasswordFormFrame>
     );
   }
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CredentialStore, configurePinHashing } from '../../Platform/CredentialStore';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CredentialStore } from '../../Platform/CredentialStore';
 import { getTimer } from '../../Data/SessionData';
 import { RequestQueue } from '../../Services/RequestQueue';
 import { answer, refusal } from '../Account/testing/FakeRequests';
@@ -8,25 +8,15 @@ import { ForgotPassword } from './ForgotPassword';
 import { LoginModalOfflineMode } from './LoginModalOfflineMode';
 import { OFFLINE_PIN_TEXTS } from './OfflinePinCheck';
 import { NOTHING_STORED, RECOVERED } from './SettingsSupport';
-import {
-  setUpSettingsScreen,
-  tearDownSettingsScreen,
-  type SettingsTestSetup,
-} from './testing/SettingsTestSetup';
+import { settingsScreenTest } from './testing/SettingsTestSetup';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
 const EMAIL = 'nurse@example.org';
-let t: SettingsTestSetup;
+const t = settingsScreenTest('LoginModalOfflineMode');
 
 beforeEach(async () => {
-  t = await setUpSettingsScreen('LoginModalOfflineMode');
-  configurePinHashing({ iterations: 2 });
   await CredentialStore.removePinVerifier(EMAIL);
-});
-
-afterEach(() => {
-  tearDownSettingsScreen();
 });
 
 function fill(testID: string, value: string) {

@@ -3,7 +3,7 @@
 // phone has matched its stored verifier. The password stays in the form only until the request
 // has it. Only the status banner's "User Not Logged In" leads here, and no screen shows it.
 import { Component, createRef } from 'react';
-import { Image, ScrollView, TextInput, View } from 'react-native';
+import { Image, type ScrollView, type TextInput } from 'react-native';
 import { I18n } from '../../I18n/I18n';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type Tracker } from '../../Platform/Analytics';
@@ -13,11 +13,12 @@ import { logStorageError } from '../../Services/LogBuffer';
 import { RequestQueue, type ApiResponse } from '../../Services/RequestQueue';
 import { TokenService } from '../../Services/TokenService';
 import { FullButton } from '../../Widgets/FullButton';
-import { HeaderBand } from '../../Widgets/HeaderBand';
 import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
 import { Images, START_WINDOW_WIDTH } from '../../Theme';
 import { ResultPanel } from '../Account/ResultPanel';
 import { FAILURE_TEXTS, logRefusal, readSignInAnswer } from '../Account/SignInSupport';
+import { FormField } from './FormField';
+import { PasswordFormFrame } from './PasswordFormFrame';
 import { OfflinePinCheck } from './OfflinePinCheck';
 import { buildPasswordFormStyles } from './PasswordFormStyles';
 import { logTokenPresence } from './SettingsSupport';
@@ -122,65 +123,45 @@ export class LoginModalOfflineMode extends Component<
 
   override render() {
     return (
-      <View style={styles.container}>
-        <HeaderBand />
-        <ScrollView
-          ref={this.scroll}
-          contentContainerStyle={styles.scrollContent}
-          keyboardShouldPersistTaps="always"
-          keyboardDismissMode="on-drag"
-        >
-          <View style={styles.column}>
-            <Image source={Images.tolvaneverticalalphalogo} style={styles.logo} />
-            <ResultPanel
-              ref={this.result}
-              heading={FAILURE_TEXTS.pinSignIn.heading}
-              detail={FAILURE_TEXTS.pinSignIn.detail}
-            />
-            <View style={styles.fieldRow}>
-              <TextInput
-                testID="password-login-email"
-                style={styles.input}
-                value={this.state.username}
-                onChangeText={this.handleChangeUsername}
-                onSubmitEditing={() => this.passwordField.current?.focus()}
-                keyboardType="email-address"
-                returnKeyType="next"
-                autoCapitalize="none"
-                autoCorrect={false}
-                underlineColorAndroid="transparent"
-                placeholder={I18n.t('username')}
-              />
-            </View>
-            <View style={styles.fieldRow}>
-              <TextInput
-                ref={this.passwordField}
-                testID="password-login-password"
-                style={styles.input}
-                value={this.state.password}
-                onChangeText={this.handleChangePassword}
-                onSubmitEditing={this.handlePressLogin}
-                secureTextEntry
-                returnKeyType="go"
-                autoCapitalize="none"
-                autoCorrect={false}
-                underlineColorAndroid="transparent"
-                placeholder={I18n.t('password')}
-              />
-            </View>
-            <FullButton text="Login" isInfo onPress={this.handlePressLogin} />
-            <LinkButtonPair
-              leftButtonText="Offline Mode"
-              leftButtonAction={this.handleOfflineMode}
-              rightButtonText="Forgot Password?"
-              rightButtonAction={() => Navigation.open('ForgotPassword')}
-            />
-            {this.state.offlineCheck ? (
-              <OfflinePinCheck onVerified={this.continueOffline} styles={styles} />
-            ) : null}
-          </View>
-        </ScrollView>
-      </View>
+      <PasswordFormFrame styles={styles} dragClosesKeyboard scrollRef={this.scroll}>
+        <Image source={Images.tolvaneverticalalphalogo} style={styles.logo} />
+        <ResultPanel
+          ref={this.result}
+          heading={FAILURE_TEXTS.pinSignIn.heading}
+          detail={FAILURE_TEXTS.pinSignIn.detail}
+        />
+        <FormField
+          kind="email"
+          testID="password-login-email"
+          value={this.state.username}
+          onChangeText={this.handleChangeUsername}
+          returnKeyType="next"
+          onSubmitEditing={() => this.passwordField.current?.focus()}
+          placeholder={I18n.t('username')}
+          styles={styles}
+        />
+        <FormField
+          kind="password"
+          testID="password-login-password"
+          inputRef={this.passwordField}
+          value={this.state.password}
+          onChangeText={this.handleChangePassword}
+          returnKeyType="go"
+          onSubmitEditing={this.handlePressLogin}
+          placeholder={I18n.t('password')}
+          styles={styles}
+        />
+        <FullButton text="Login" isInfo onPress={this.handlePressLogin} />
+        <LinkButtonPair
+          leftButtonText="Offline Mode"
+          leftButtonAction={this.handleOfflineMode}
+          rightButtonText="Forgot Password?"
+          rightButtonAction={() => Navigation.open('ForgotPassword')}
+        />
+        {this.state.offlineCheck ? (
+          <OfflinePinCheck onVerified={this.continueOffline} styles={styles} />
+        ) : null}
+      </PasswordFormFrame>
     );
   }
 }

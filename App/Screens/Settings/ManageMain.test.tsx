@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from '../../Platform/Alert';
 import { CredentialStore } from '../../Platform/CredentialStore';
@@ -10,25 +10,13 @@ import { TokenService } from '../../Services/TokenService';
 import { answer, refusal } from '../Account/testing/FakeRequests';
 import { ManageMain } from './ManageMain';
 import { EDUCATION_MODE_UNSENT_TEXT, NOTHING_STORED, RECOVERED } from './SettingsSupport';
-import {
-  setUpSettingsScreen,
-  tearDownSettingsScreen,
-  type SettingsTestSetup,
-} from './testing/SettingsTestSetup';
+import { settingsScreenTest } from './testing/SettingsTestSetup';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
 const session = getTimer().data;
 const ACCOUNT = { email: 'nurse@example.org', first_name: 'Ada', last_name: 'Byron' };
-let t: SettingsTestSetup;
-
-beforeEach(async () => {
-  t = await setUpSettingsScreen('ManageMain');
-});
-
-afterEach(() => {
-  tearDownSettingsScreen();
-});
+const t = settingsScreenTest('ManageMain');
 
 async function showManage() {
   const view = render(<ManageMain gaTracker={t.tracker} />);

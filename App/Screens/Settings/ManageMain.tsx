@@ -4,13 +4,13 @@
 // e-mail (never, in education mode) the short view shows, whose only account control leaves
 // education mode.
 import { Component } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Settings } from '../../Config/Settings';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { Alert } from '../../Platform/Alert';
 import { type Tracker } from '../../Platform/Analytics';
-import { _userLogout, isLoginFailure, isUserInEducationMode } from '../../Data/GlobalHelpers';
+import { _userLogout } from '../../Data/GlobalHelpers';
 import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { isRecord } from '../../Services/KeyMap';
@@ -20,13 +20,11 @@ import { RequestQueue, type ApiResponse } from '../../Services/RequestQueue';
 import { UserApi } from '../../Services/UserApi';
 import { CheckboxRow } from '../../Widgets/CheckboxRow';
 import { FullButton } from '../../Widgets/FullButton';
-import { HeaderBand } from '../../Widgets/HeaderBand';
 import { LargeTitle } from '../../Widgets/LargeTitle';
-import { MainTabBar } from '../../Widgets/MainTabBar';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
-import { Colors, COLUMN_WIDTH, START_WINDOW_WIDTH } from '../../Theme';
+import { COLUMN_WIDTH, START_WINDOW_WIDTH } from '../../Theme';
 import { logRefusal, SEND_QUEUE_ERROR } from '../Account/SignInSupport';
-import { StatusBanner } from '../Shared/StatusBanner';
+import { MainTabFrame } from '../Shared/MainTabFrame';
 import { SettingsTable } from './SettingsTable';
 import {
   EDUCATION_MODE_UNSENT_TEXT,
@@ -35,7 +33,6 @@ import {
   columnIndent,
   hasUnsentAnswers,
   logTokenPresence,
-  mainTabTargets,
 } from './SettingsSupport';
 
 export interface ManageMainProps {
@@ -255,27 +252,23 @@ export class ManageMain extends Component<ManageMainProps, ManageMainState> {
   override render() {
     const full = this.state.userName !== '';
     return (
-      <View style={styles.container} testID={full ? 'manage-full' : 'manage-short'}>
-        <HeaderBand />
-        <StatusBanner
-          isUserInEducationMode={isUserInEducationMode()}
-          isLoginFailure={isLoginFailure()}
-        />
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-          {this.renderAccountSection(full)}
-          {this.renderSupportSection(full)}
-          {this.renderLegalSection()}
-          <View style={styles.section}>
-            <CheckboxRow
-              checkText="Enable Logging"
-              checkState={this.state.loggingEnabled}
-              checkFunction={this.OnLoggingEnabled}
-            />
-          </View>
-          {this.renderSendUserLogs()}
-        </ScrollView>
-        <MainTabBar isPathwaysActive={false} isManageActive {...mainTabTargets} />
-      </View>
+      <MainTabFrame
+        activeTab="manage"
+        contentStyle={styles.scrollContent}
+        testID={full ? 'manage-full' : 'manage-short'}
+      >
+        {this.renderAccountSection(full)}
+        {this.renderSupportSection(full)}
+        {this.renderLegalSection()}
+        <View style={styles.section}>
+          <CheckboxRow
+            checkText="Enable Logging"
+            checkState={this.state.loggingEnabled}
+            checkFunction={this.OnLoggingEnabled}
+          />
+        </View>
+        {this.renderSendUserLogs()}
+      </MainTabFrame>
     );
   }
 }
@@ -283,8 +276,6 @@ export class ManageMain extends Component<ManageMainProps, ManageMainState> {
 /** Sections centre in a 530-wide column on windows wider than 730. */
 export function buildManageMainStyles(width: number) {
   return StyleSheet.create({
-    container: { flex: 1, backgroundColor: Colors.background },
-    scroll: { flex: 1 },
     scrollContent: { paddingTop: 15, paddingBottom: 30 },
     section: { marginLeft: columnIndent(width, 730, 530), maxWidth: COLUMN_WIDTH + 30 },
     buttons: { maxWidth: COLUMN_WIDTH, marginHorizontal: 15, marginBottom: 15 },

@@ -1,5 +1,5 @@
 // What the settings-area screens share: the token check at mount, the texts of a failed
-// request, the tab bar's three targets, the column indent of wide windows and the question
+// request, the column indent of wide windows and the question
 // whether entering education mode would lose answers.
 //
 // Exports:
@@ -11,10 +11,8 @@
 //   EDUCATION_MODE_UNSENT_TEXT, hasUnsentAnswers(): boolean
 //       true while a pathway's answers wait in the request queue (sent, not yet answered, or
 //       not yet sent)
-//   mainTabTargets: the PATHWAYS, EVENTS and MANAGE handlers of MainTabBar
 //   columnIndent(width, wideAbove, column): the left indent that centres a column on windows
 //       wider than `wideAbove`; 0 otherwise
-import { Navigation } from '../../Navigation/NavigationApi';
 import { CredentialStore } from '../../Platform/CredentialStore';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
@@ -48,12 +46,6 @@ export function hasUnsentAnswers(): boolean {
     (request) => request.endPoint.startsWith('/patient/') && request.method !== 'GET',
   );
 }
-
-export const mainTabTargets = {
-  onPressPathways: (): void => Navigation.open('PathwayEntry'),
-  onPressEvents: (): void => Navigation.open('EventsMain'),
-  onPressManage: (): void => Navigation.open('ManageMain'),
-};
 
 export function columnIndent(width: number, wideAbove: number, column: number): number {
   return width > wideAbove ? (width - column) / 2 : 0;

@@ -1,27 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createSessionData, getTimer } from '../../Data/SessionData';
 import { RequestQueue } from '../../Services/RequestQueue';
 import { ForgotPIN } from './ForgotPIN';
 import { UPDATE_PIN_TEXTS, UpdatePIN } from './UpdatePIN';
-import {
-  setUpSettingsScreen,
-  tearDownSettingsScreen,
-  type SettingsTestSetup,
-} from './testing/SettingsTestSetup';
+import { settingsScreenTest } from './testing/SettingsTestSetup';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
-let t: SettingsTestSetup;
-
-beforeEach(async () => {
-  t = await setUpSettingsScreen('UpdatePIN');
-});
-
-afterEach(() => {
-  tearDownSettingsScreen();
-});
+const t = settingsScreenTest('UpdatePIN');
 
 function press(prefix: string, keys: string) {
   for (const key of keys) fireEvent.click(screen.getByTestId(`${prefix}-key-${key}`));

@@ -1,26 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CredentialStore } from '../../Platform/CredentialStore';
 import { answer, refusal } from '../Account/testing/FakeRequests';
 import { RECOVERED } from './SettingsSupport';
 import { UpdatePassword } from './UpdatePassword';
-import {
-  setUpSettingsScreen,
-  tearDownSettingsScreen,
-  type SettingsTestSetup,
-} from './testing/SettingsTestSetup';
+import { settingsScreenTest } from './testing/SettingsTestSetup';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
-let t: SettingsTestSetup;
-
-beforeEach(async () => {
-  t = await setUpSettingsScreen('UpdatePassword');
-});
-
-afterEach(() => {
-  tearDownSettingsScreen();
-});
+const t = settingsScreenTest('UpdatePassword');
 
 const field = (testID: string) => screen.getByTestId(testID) as HTMLInputElement;
 

@@ -2,17 +2,18 @@
 // passwords only until the request has them; after an accepted change only the confirmation
 // and the way back to the settings remain. No screen leads here.
 import { Component, createRef } from 'react';
-import { ScrollView, Text, TextInput, View } from 'react-native';
+import { type TextInput } from 'react-native';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type Tracker } from '../../Platform/Analytics';
 import { type ApiResponse } from '../../Services/RequestQueue';
 import { UserApi } from '../../Services/UserApi';
 import { FullButton } from '../../Widgets/FullButton';
-import { HeaderBand } from '../../Widgets/HeaderBand';
 import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { START_WINDOW_WIDTH } from '../../Theme';
 import { ResultPanel } from '../Account/ResultPanel';
+import { FormField } from './FormField';
+import { PasswordFormFrame } from './PasswordFormFrame';
 import { buildPasswordFormStyles } from './PasswordFormStyles';
 import { showRequestOutcome } from './PasswordRequests';
 import { logTokenPresence } from './SettingsSupport';
@@ -85,39 +86,29 @@ export class UpdatePassword extends Component<UpdatePasswordProps, UpdatePasswor
     return (
       <>
         <ScreenTitle titleText="Update Password" />
-        <View style={styles.fieldRow}>
-          <Text style={styles.label}>Old Password</Text>
-          <TextInput
-            testID="old-password"
-            style={styles.input}
-            value={this.state.oldPassword}
-            onChangeText={this.handleChangeOldPassword}
-            onSubmitEditing={() => this.newPasswordField.current?.focus()}
-            secureTextEntry
-            returnKeyType="next"
-            autoCapitalize="none"
-            autoCorrect={false}
-            underlineColorAndroid="transparent"
-            placeholder="Enter Old Password"
-          />
-        </View>
-        <View style={styles.fieldRow}>
-          <Text style={styles.label}>New Password</Text>
-          <TextInput
-            ref={this.newPasswordField}
-            testID="new-password"
-            style={styles.input}
-            value={this.state.newPassword}
-            onChangeText={this.handleChangeNewPassword}
-            onSubmitEditing={this.handleUpdatePassword}
-            secureTextEntry
-            returnKeyType="go"
-            autoCapitalize="none"
-            autoCorrect={false}
-            underlineColorAndroid="transparent"
-            placeholder="Enter New Password"
-          />
-        </View>
+        <FormField
+          kind="password"
+          label="Old Password"
+          testID="old-password"
+          value={this.state.oldPassword}
+          onChangeText={this.handleChangeOldPassword}
+          returnKeyType="next"
+          onSubmitEditing={() => this.newPasswordField.current?.focus()}
+          placeholder="Enter Old Password"
+          styles={styles}
+        />
+        <FormField
+          kind="password"
+          label="New Password"
+          testID="new-password"
+          inputRef={this.newPasswordField}
+          value={this.state.newPassword}
+          onChangeText={this.handleChangeNewPassword}
+          returnKeyType="go"
+          onSubmitEditing={this.handleUpdatePassword}
+          placeholder="Enter New Password"
+          styles={styles}
+        />
         <FullButton text="Update Password" onPress={this.handleUpdatePassword} />
         <ResultPanel ref={this.result} heading="Failure:" />
       </>
@@ -126,27 +117,17 @@ export class UpdatePassword extends Component<UpdatePasswordProps, UpdatePasswor
 
   override render() {
     return (
-      <View style={styles.container}>
-        <HeaderBand />
-        <ScrollView
-          style={styles.scroll}
-          contentContainerStyle={styles.scrollContent}
-          keyboardShouldPersistTaps="always"
-          keyboardDismissMode="on-drag"
-        >
-          <View style={styles.column}>
-            {this.state.passwordUpdated ? (
-              <ScreenTitle titleText="Password Has Been Updated" />
-            ) : (
-              this.renderForm()
-            )}
-            <LinkButtonPair
-              rightButtonText="Back to Manage"
-              rightButtonAction={() => Navigation.open('ManageMain')}
-            />
-          </View>
-        </ScrollView>
-      </View>
+      <PasswordFormFrame styles={styles} dragClosesKeyboard>
+        {this.state.passwordUpdated ? (
+          <ScreenTitle titleText="Password Has Been Updated" />
+        ) : (
+          this.renderForm()
+        )}
+        <LinkButtonPair
+          rightButtonText="Back to Manage"
+          rightButtonAction={() => Navigation.open('ManageMain')}
+        />
+      </PasswordFormFrame>
     );
   }
 }

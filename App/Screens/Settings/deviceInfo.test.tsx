@@ -1,12 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Metrics } from '../../Theme';
 import { DEVICE_INFO_PURPOSE, deviceInfo as DeviceInfoScreen } from './deviceInfo';
-import {
-  setUpSettingsScreen,
-  tearDownSettingsScreen,
-  type SettingsTestSetup,
-} from './testing/SettingsTestSetup';
+import { settingsScreenTest } from './testing/SettingsTestSetup';
 
 type Net = { isConnected: boolean | null; type: string };
 
@@ -41,16 +37,11 @@ const netRows = () => [
   value('Connection Info History'),
 ];
 
-let t: SettingsTestSetup;
+const t = settingsScreenTest('deviceInfo');
 
 beforeEach(async () => {
-  t = await setUpSettingsScreen('deviceInfo');
   net.listeners.length = 0;
   net.answer = null;
-});
-
-afterEach(() => {
-  tearDownSettingsScreen();
 });
 
 describe('the device information screen', () => {

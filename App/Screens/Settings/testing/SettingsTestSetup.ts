@@ -1,24 +1,18 @@
-// Common set-up of the settings-area screen tests: a fresh session, a queue without a server,
-// a recording navigation handler, the logged lines, a recording tracker, and the server calls
-// of these screens replaced by fakes that the test settles.
-import { vi } from 'vitest';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { registerNavigationHandler } from '../../../Navigation/NavigationApi';
+// Common set-up of the settings-area screen tests, on top of the sign-in pages' set-up (a fresh
+// session, a queue without a server, fast PIN hashing, a recording navigation handler, the
+// logged lines): a recording tracker, and the server calls of these screens replaced by fakes
+// that the test settles.
+import { afterEach, beforeEach, vi } from 'vitest';
 import { type SceneKey } from '../../../Navigation/SceneKeys';
 import { Alert } from '../../../Platform/Alert';
 import { createTracker, recordingTransport, type Tracker } from '../../../Platform/Analytics';
-import { CredentialStore } from '../../../Platform/CredentialStore';
-import { createSessionData, getTimer } from '../../../Data/SessionData';
-import * as LogBuffer from '../../../Services/LogBuffer';
+import { registerNavigationHandler } from '../../../Navigation/NavigationApi';
 import { PatientScenarioApi } from '../../../Services/PatientScenarioApi';
-import { RequestQueue, createInitialQueueState } from '../../../Services/RequestQueue';
 import { TokenService } from '../../../Services/TokenService';
 import { UserApi } from '../../../Services/UserApi';
-import {
-  recordingNavigation,
-  type RecordingNavigation,
-} from '../../Shared/testing/RecordingNavigation';
-import { fakeRequests, type FakeRequests } from '../../Account/testing/FakeRequests';
+import { type RecordingNavigation } from '../../Shared/testing/RecordingNavigation';
+import { type FakeRequests } from '../../Account/testing/FakeRequests';
+import { setUpSignInPage } from '../../Account/testing/SignInPageSetup';
 
 export interface SettingsTestSetup {
   nav: RecordingNavigation;
@@ -30,21 +24,8 @@ export interface SettingsTestSetup {
 }
 
 export async function setUpSettingsScreen(scene: SceneKey): Promise<SettingsTestSetup> {
-  await AsyncStorage.clear();
-  window.localStorage.clear();
-  await CredentialStore.removeItem('id_token');
-  const session = getTimer().data;
-  Object.assign(session, createSessionData());
-  delete session.userLoginFailure;
-  RequestQueue.createQueue('http://127.0.0.1:9/v1', createInitialQueueState());
-  Alert.clear();
-  const nav = recordingNavigation(scene);
-  registerNavigationHandler(nav);
-  const fakes = fakeRequests();
-  const logged: unknown[] = [];
-  vi.spyOn(LogBuffer, 'copyLogsToBuffer').mockImplementation((line) => {
-    logged.push(line);
-  });
+  // No account chosen: a test that needs one sets `currentUser` itself.
+  const { nav, fakes, logged } = await setUpSignInPage('', scene);
   vi.spyOn(UserApi, 'info').mockImplementation(fakes.request('info'));
   vi.spyOn(UserApi, 'forgotPassword').mockImplementation(fakes.request('forgotPassword'));
   vi.spyOn(UserApi, 'updatePassword').mockImplementation(fakes.request('updatePassword'));
@@ -61,8 +42,16 @@ export async function setUpSettingsScreen(scene: SceneKey): Promise<SettingsTest
   };
 }
 
-export function tearDownSettingsScreen(): void {
-  registerNavigationHandler(null);
-  Alert.clear();
-  vi.restoreAllMocks();
+/** Sets a screen test file up afresh before each test; the returned record is refilled each time. */
+export function settingsScreenTest(scene: SceneKey): SettingsTestSetup {
+  const setup = {} as SettingsTestSetup;
+  beforeEach(async () => {
+    Object.assign(setup, await setUpSettingsScreen(scene));
+  });
+  afterEach(() => {
+    registerNavigationHandler(null);
+    Alert.clear();
+    vi.restoreAllMocks();
+  });
+  return setup;
 }
