@@ -16,12 +16,12 @@ import { FullButton } from '../../Widgets/FullButton';
 import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
 import { Images, START_WINDOW_WIDTH } from '../../Theme';
 import { ResultPanel } from '../Account/ResultPanel';
-import { FAILURE_TEXTS, logRefusal, readSignInAnswer } from '../Account/SignInSupport';
+import { FAILURE_TEXTS, readSignInAnswer } from '../Account/SignInSupport';
 import { FormField } from './FormField';
 import { PasswordFormFrame } from './PasswordFormFrame';
 import { OfflinePinCheck } from './OfflinePinCheck';
 import { buildPasswordFormStyles } from './PasswordFormStyles';
-import { logTokenPresence } from './SettingsSupport';
+import { logRefusedBody, logTokenPresence } from './SettingsSupport';
 
 export interface LoginModalOfflineModeProps {
   gaTracker?: Tracker;
@@ -108,7 +108,7 @@ export class LoginModalOfflineMode extends Component<
 
   showError = (failure: unknown): void => {
     this.scroll.current?.scrollTo({ y: 0, animated: true });
-    const body = logRefusal(failure);
+    const body = logRefusedBody(failure);
     this.result.current?.showFailure(body);
   };
 

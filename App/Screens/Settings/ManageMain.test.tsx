@@ -58,7 +58,8 @@ describe('the two views', () => {
     await showManage();
     // Arriving later, the organisation's answer changes nothing on the screen.
     session.userOrganization = 'Another Hospital';
-    await t.fakes.settle('info', answer(ACCOUNT));
+    // A token the answer may carry never reaches the log.
+    await t.fakes.settle('info', answer({ ...ACCOUNT, Token: 'FRESH-TOKEN' }));
     await screen.findByTestId('manage-full');
     expect([
       cell('First Name'),
@@ -68,6 +69,7 @@ describe('the two views', () => {
     ]).toEqual(['Ada', 'Byron', 'nurse@example.org', 'General Hospital']);
     expect(screen.queryByRole('button', { name: 'EXIT EDUCATION MODE' })).toBeNull();
     expect(t.logged).toContainEqual(ACCOUNT);
+    expect(JSON.stringify(t.logged)).not.toContain('FRESH-TOKEN');
   });
 
   it('leads to feedback, the terms and the three tabs, each by replace', async () => {

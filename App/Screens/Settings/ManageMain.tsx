@@ -23,7 +23,7 @@ import { FullButton } from '../../Widgets/FullButton';
 import { LargeTitle } from '../../Widgets/LargeTitle';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { COLUMN_WIDTH, START_WINDOW_WIDTH } from '../../Theme';
-import { logRefusal, SEND_QUEUE_ERROR } from '../Account/SignInSupport';
+import { SEND_QUEUE_ERROR } from '../Account/SignInSupport';
 import { MainTabFrame } from '../Shared/MainTabFrame';
 import { SettingsTable } from './SettingsTable';
 import {
@@ -32,6 +32,8 @@ import {
   RECOVERED,
   columnIndent,
   hasUnsentAnswers,
+  logAnswerData,
+  logRefusedBody,
   logTokenPresence,
 } from './SettingsSupport';
 
@@ -115,8 +117,7 @@ export class ManageMain extends Component<ManageMainProps, ManageMainState> {
       copyLogsToBuffer(response.problem);
       return;
     }
-    // The answer's data, without any credential a server may add to it.
-    logRefusal(response);
+    logAnswerData(response);
     const data = isRecord(response.data) ? response.data : {};
     if (!this.mounted) return;
     this.setState({
@@ -128,7 +129,7 @@ export class ManageMain extends Component<ManageMainProps, ManageMainState> {
 
   showError = (failure: unknown): void => {
     // The expired-session rule of the pathway screens does not apply here.
-    logRefusal(failure);
+    logRefusedBody(failure);
   };
 
   /** Asks first when answers would be lost: leaving education mode logs out. */
@@ -159,7 +160,7 @@ export class ManageMain extends Component<ManageMainProps, ManageMainState> {
     PatientScenarioApi.feedback(this.state.clipboardLog).promise.then(
       (response) => {
         if (!response) copyLogsToBuffer(SEND_QUEUE_ERROR);
-        else if (response.ok) logRefusal(response);
+        else if (response.ok) logAnswerData(response);
         else copyLogsToBuffer(response.problem);
       },
       () => copyLogsToBuffer(SEND_QUEUE_ERROR),

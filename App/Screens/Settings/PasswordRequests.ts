@@ -3,9 +3,8 @@
 // "<problem> - <status>"; a refusal shows its body as text (and logs it, without credentials);
 // no answer at all (education mode sends nothing) says so.
 import { type ApiResponse } from '../../Services/RequestQueue';
-import { logRefusal } from '../Account/SignInSupport';
 import { type ResultPanel } from '../Account/ResultPanel';
-import { problemText } from './SettingsSupport';
+import { logRefusedBody, problemText } from './SettingsSupport';
 
 export const NOT_SENT_IN_EDUCATION_MODE = 'Nothing is sent to the server in Education Mode.';
 
@@ -16,7 +15,7 @@ export function showRequestOutcome(
   refused = false,
 ): boolean {
   if (refused) {
-    panel?.showFailure(logRefusal(outcome));
+    panel?.showFailure(logRefusedBody(outcome));
     return false;
   }
   const response = outcome as ApiResponse | undefined;

@@ -8,6 +8,9 @@
 //       reads `id_token` and logs whether one is stored (never the token itself); false when
 //       storage failed (the storage-error line is logged then)
 //   problemText(response): "<problem> - <status>" of an answer that is not ok
+//   logAnswerData(response), logRefusedBody(failure): unknown
+//       log an answer's data, or a refused request's body (which is returned), through the one
+//       redaction of secrets
 //   EDUCATION_MODE_UNSENT_TEXT, hasUnsentAnswers(): boolean
 //       true while a pathway's answers wait in the request queue (sent, not yet answered, or
 //       not yet sent)
@@ -16,7 +19,9 @@
 import { CredentialStore } from '../../Platform/CredentialStore';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
+import { redactSecrets } from '../../Services/Redaction';
 import { RequestQueue, type ApiResponse } from '../../Services/RequestQueue';
+import { refusalBody } from '../Account/SignInSupport';
 
 export const RECOVERED = 'Recovered selection from disk: ';
 export const NOTHING_STORED = 'Initialized with no selection on disk.';
@@ -35,6 +40,16 @@ export async function logTokenPresence(): Promise<boolean> {
 
 export function problemText(response: Pick<ApiResponse, 'problem' | 'status'>): string {
   return `${String(response.problem)} - ${String(response.status)}`;
+}
+
+export function logAnswerData(response: ApiResponse): void {
+  copyLogsToBuffer(redactSecrets(response.data));
+}
+
+export function logRefusedBody(failure: unknown): unknown {
+  const body = refusalBody(failure);
+  copyLogsToBuffer(redactSecrets(body));
+  return body;
 }
 
 export const EDUCATION_MODE_UNSENT_TEXT =
