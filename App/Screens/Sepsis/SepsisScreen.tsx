@@ -14,8 +14,8 @@ export interface SepsisSceneProps {
 /**
  * The one place that says how each sepsis step screen logs an entry whose request settles with
  * no response at all (education mode): true logs it as a failed send ("Send Queue call error"),
- * false logs nothing. Steps one and two log nothing; step three, its results and the three-hour
- * bundles log the failure. (The share and documentation screens read their own answers and
+ * false logs nothing. Steps one and two log nothing; step three, its results and every bundle of
+ * step four log the failure. (The share and documentation screens read their own answers and
  * treat a missing one as a refusal.)
  */
 export const MISSING_RESPONSE_IS_FAILURE = {
@@ -33,9 +33,9 @@ export const MISSING_RESPONSE_IS_FAILURE = {
   TestSevereOrShock: true,
   SevereOrShockWithHypotension: true,
   SepticShockWithHighLactate: true,
-  SevereSepsisDetected: false,
-  SevereSepsisWithoutHypotension: false,
-  SepticShockDetected: false,
+  SevereSepsisDetected: true,
+  SevereSepsisWithoutHypotension: true,
+  SepticShockDetected: true,
 } as const satisfies Partial<Record<SceneKey, boolean>>;
 
 /** The scenes drawn by a sepsis step screen. */
