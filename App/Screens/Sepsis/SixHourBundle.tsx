@@ -5,6 +5,7 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Navigation } from '../../Navigation/NavigationApi';
+import { type SceneKey } from '../../Navigation/SceneKeys';
 import {
   getTimer,
   type SepsisStepFourQuestions,
@@ -22,7 +23,6 @@ import { YesPendingNoQuestion } from '../../Widgets/YesPendingNoQuestion';
 import { ANSWER_DONE, ANSWER_NOT_DONE, itemEntry, toggleStampedCheck } from './BundleParts';
 import { SepsisFrame, sepsisStyles } from './SepsisFrame';
 import { answerTime, type EntryFields } from '../Shared/ScenarioEntryGate';
-import { type SceneKey } from '../../Navigation/SceneKeys';
 import {
   forwardAnswer,
   forwardQuestion,
