@@ -1,7 +1,8 @@
 // Reads a scenario's record back from the server and shows it as a list. The pathways differ
 // in their frame, the list they draw and what they send first; this screen does the asking:
-// once the stored identifier has loaded, one request at a time, and after a refusal again with
-// a growing wait while the screen is shown.
+// once the stored identifier has loaded, one request at a time, after a refusal again with a
+// growing wait while the screen is shown, and, when the session had expired before any rows
+// came, again once a sign-in has brought the user back to it.
 import { type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { isUserInEducationMode } from '../../Data/GlobalHelpers';
@@ -74,6 +75,9 @@ export class ScenarioDocumentScreen extends ScenarioRecordScreen<
   private requestPending = false;
   private refusals = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  // The session expired with no rows shown and nothing under way: the next sign-in (which
+  // returns to this screen with a refresh) asks as on a fresh opening.
+  private awaitingSignIn = false;
 
   constructor(props: ScenarioDocumentScreenProps) {
     super(props);
@@ -86,8 +90,16 @@ export class ScenarioDocumentScreen extends ScenarioRecordScreen<
     };
   }
 
+  override componentDidUpdate(): void {
+    this.askAfterSignIn();
+  }
+
   override componentWillUnmount(): void {
     super.componentWillUnmount();
+    this.stopRetryTimer();
+  }
+
+  private stopRetryTimer(): void {
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
   }
@@ -98,9 +110,26 @@ export class ScenarioDocumentScreen extends ScenarioRecordScreen<
       return;
     }
     this.setState({ patientScenarioId });
+    if (getTimer().data.TokenExpired) this.awaitingSignIn = true;
     if (!this.mayAsk()) return;
     this.props.beforeFetch?.();
     this.handleDocumentation(patientScenarioId);
+  }
+
+  /** Once the expired session is signed in again, the screen asks as if opened afresh. */
+  private askAfterSignIn(): void {
+    if (getTimer().data.TokenExpired) {
+      if (!this.requestPending && !this.state.getScenarioLogCalled && this.state.patientScenarioId)
+        this.awaitingSignIn = true;
+      return;
+    }
+    if (!this.awaitingSignIn || !this.mayAsk()) return;
+    this.awaitingSignIn = false;
+    this.stopRetryTimer();
+    this.refusals = 0;
+    this.setState({ tokenExpired: false, unavailable: '' });
+    this.props.beforeFetch?.();
+    this.handleDocumentation();
   }
 
   private mayAsk(): boolean {
@@ -142,9 +171,10 @@ export class ScenarioDocumentScreen extends ScenarioRecordScreen<
     // The expiry rule holds for the whole app, whether or not the screen is still shown.
     showError(error);
     if (!this.mounted) return;
-    // After the expiry rule nothing more is asked, so once the session is back (the sign-in
-    // returns to this screen) it must not promise another try.
-    const retry = this.props.retryAfterRefusal !== false && !getTimer().data.TokenExpired;
+    // After the expiry rule nothing more is asked until a sign-in brings the session back.
+    const expired = getTimer().data.TokenExpired;
+    if (expired) this.awaitingSignIn = true;
+    const retry = this.props.retryAfterRefusal !== false && !expired;
     this.setState({
       getScenarioLogCalled: false,
       tokenExpired: getTimer().data.TokenExpired,
@@ -155,8 +185,12 @@ export class ScenarioDocumentScreen extends ScenarioRecordScreen<
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
       if (this.mayAsk()) this.handleDocumentation();
-      // The session expired elsewhere meanwhile (or education mode began): no further try.
-      else if (this.mounted && !this.requestPending) this.setState({ unavailable: 'refused' });
+      // The session expired elsewhere meanwhile (or education mode began): no further try
+      // until a sign-in.
+      else if (this.mounted && !this.requestPending) {
+        if (getTimer().data.TokenExpired) this.awaitingSignIn = true;
+        this.setState({ unavailable: 'refused' });
+      }
     }, retryDelayMs(this.refusals));
   };
 
