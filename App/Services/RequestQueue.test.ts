@@ -474,6 +474,109 @@ describe('the expired-session test', () => {
   });
 });
 
+describe('the later answer of a request kept by an expired session', () => {
+  // Sends /kept, answers it with the pausing 401 and returns it, still at the head.
+  async function keptRequest(): Promise<{
+    kept: QueueMessage & { promise: Promise<ApiResponse | undefined> };
+    heldWhenRejected: unknown;
+  }> {
+    server.script.push({ status: 401, text: 'expired' });
+    const kept = RequestQueue.add(request('/kept'));
+    let heldWhenRejected: unknown;
+    await kept.promise.catch(() => {
+      heldWhenRejected = kept.heldAnswer;
+    });
+    return { kept, heldWhenRejected };
+  }
+
+  function resumeWith(...replies: Reply[]): void {
+    server.script.push({ json: { Token: 'T2' } }, ...replies);
+    RequestQueue.resume(signIn());
+  }
+
+  it.each([
+    ['a 2xx answer resolves it', { json: { late: true } } as Reply, 'resolved', 200],
+    ['a 4xx refusal rejects it', { status: 404, text: 'gone' } as Reply, 'rejected', 404],
+    ['a 5xx refusal rejects it', { status: 500, text: 'down' } as Reply, 'rejected', 500],
+  ])(
+    'is set before the promise rejects; after the resume %s',
+    async (_, reply, settled, status) => {
+      const { kept, heldWhenRejected } = await keptRequest();
+      expect(heldWhenRejected).toBeInstanceOf(Promise);
+      expect(heldWhenRejected).toBe(kept.heldAnswer);
+      const held = track(kept.heldAnswer);
+      await settleTurns();
+      expect(held.state).toBe('pending');
+
+      resumeWith(reply);
+      await until(() => held.state !== 'pending');
+      expect(held).toMatchObject({ state: settled, value: { status } });
+      await expect(kept.promise).rejects.toMatchObject({ status: 401 });
+      expect(paths()).toEqual(['/v1/kept', '/v1/login/pin', '/v1/kept']);
+    },
+  );
+
+  it('resolves with nothing when the kept request reaches the head in education mode', async () => {
+    const { kept } = await keptRequest();
+    st.discardMode = true;
+    RequestQueue.resume(signIn());
+    await expect(kept.heldAnswer).resolves.toBeUndefined();
+    expect(paths()).toEqual(['/v1/kept']);
+  });
+
+  it('stays pending through a second expired session and settles after the next resume', async () => {
+    const { kept } = await keptRequest();
+    const first = kept.heldAnswer;
+    const held = track(first);
+    resumeWith({ status: 401, text: 'expired again' });
+    await until(() => server.requests.length === 3 && st.isPaused && !st.running);
+    await settleTurns();
+    expect(held.state).toBe('pending');
+    expect(kept.heldAnswer).toBe(first);
+
+    resumeWith({ json: { third: true } });
+    await expect(first).resolves.toMatchObject({ ok: true, data: { third: true } });
+    expect(paths()).toEqual(['/v1/kept', '/v1/login/pin', '/v1/kept', '/v1/login/pin', '/v1/kept']);
+  });
+
+  it('stays pending when a logout drops the kept request', async () => {
+    const { kept } = await keptRequest();
+    const held = track(kept.heldAnswer);
+    RequestQueue.logout();
+    resumeWith();
+    await until(() => st.token === 'T2');
+    await settleTurns();
+    expect(held.state).toBe('pending');
+    expect(paths()).toEqual(['/v1/kept', '/v1/login/pin']);
+  });
+
+  it('rejects without an unhandled rejection when nobody listens to it', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      await keptRequest();
+      resumeWith({ status: 403, text: 'refused' });
+      await until(() => server.requests.length === 3);
+      await settleTurns();
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
+  it('is not set on a request that was never kept, nor logged', async () => {
+    server.script.push({ status: 401, text: 'expired' });
+    const kept = RequestQueue.add(request('/kept'));
+    const other = RequestQueue.add(request('/other'));
+    await kept.promise.catch(() => undefined);
+    resumeWith();
+    await other.promise;
+    expect(other).not.toHaveProperty('heldAnswer');
+    expect(loggedLines().filter((line) => line.includes('heldAnswer'))).toEqual([]);
+  });
+});
+
 describe('resume', () => {
   it('on a paused queue goes to the head; the kept request then goes out with the new token', async () => {
     server.script.push({ status: 401, text: 'expired' });

@@ -29,6 +29,14 @@ export interface QueueMessage {
   promise?: Promise<ApiResponse | undefined>;
   /** Set by the queue when `resume` put the message at the head of a paused queue. */
   resuming?: boolean;
+  /**
+   * Set by the queue when an expired session keeps the message at the head of the paused
+   * queue (its `promise` is rejected with that answer). Settles with the kept request's later
+   * answer once the queue goes on: resolves on a 2xx answer (with nothing in education mode),
+   * rejects when the server refuses it; stays pending while it is still kept (another expired
+   * session) and forever when a logout drops it.
+   */
+  heldAnswer?: Promise<ApiResponse | undefined>;
   /** The local identifiers of `waitFor` names are set as members of the same names. */
   [member: string]: unknown;
 }
@@ -46,6 +54,8 @@ export type QueueEntry =
       reject: (reason: ApiResponse | Error) => void;
       /** Handed to `resume`: a sign-in, which a logout queued before it must not drop. */
       signIn?: boolean;
+      /** Kept by an expired session: `resolve` and `reject` now settle its `heldAnswer`. */
+      kept?: boolean;
     }
   | { kind: 'logout' }
   | { kind: 'discard'; flag: boolean };
@@ -154,7 +164,7 @@ function withoutSecrets(value: unknown): unknown {
 function messageForLog(message: QueueMessage): Record<string, unknown> {
   const copy: Record<string, unknown> = {};
   for (const [name, member] of Object.entries(message)) {
-    if (name === 'promise') continue;
+    if (name === 'promise' || name === 'heldAnswer') continue;
     copy[name] = name === 'payload' ? withoutSecrets(member) : member;
   }
   return copy;
@@ -415,7 +425,7 @@ function handleAnswer(st: QueueState, entry: RequestEntry, response: ApiResponse
   if (isExpiredSession(response)) {
     consoleLine('Stopping the queue');
     st.isPaused = true;
-    entry.reject(response);
+    keepForLaterAnswer(entry, response);
     applyWaitingLogout(st);
     processQueue(st);
     return;
@@ -439,9 +449,31 @@ function handleAnswer(st: QueueState, entry: RequestEntry, response: ApiResponse
   }, st.retry);
 }
 
+/**
+ * The expired session keeps the entry at the head: its promise rejects with this answer, and
+ * from now on the entry settles the message's `heldAnswer` instead. A second expired session
+ * settles nothing: the entry is still kept, and its `heldAnswer` waits for the next resume.
+ */
+function keepForLaterAnswer(entry: RequestEntry, response: ApiResponse): void {
+  if (entry.kept) return;
+  const rejectFirst = entry.reject;
+  const later = makeSettlers();
+  entry.message.heldAnswer = later.promise;
+  entry.resolve = later.resolve;
+  entry.reject = later.reject;
+  entry.kept = true;
+  rejectFirst(response);
+}
+
 // ---- operations ------------------------------------------------------------------------
 
-function makeRequestEntry<M extends QueueMessage>(message: M): RequestEntry {
+interface Settlers {
+  promise: Promise<ApiResponse | undefined>;
+  resolve: (response?: ApiResponse) => void;
+  reject: (reason: ApiResponse | Error) => void;
+}
+
+function makeSettlers(): Settlers {
   let resolve: (response?: ApiResponse) => void = () => undefined;
   let reject: (reason: ApiResponse | Error) => void = () => undefined;
   const promise = new Promise<ApiResponse | undefined>((res, rej) => {
@@ -451,6 +483,11 @@ function makeRequestEntry<M extends QueueMessage>(message: M): RequestEntry {
   // Callers that read no answer (the token refresh, the status change) attach no handler; a
   // rejection must not become an unhandled error for them. Handlers attached still see it.
   promise.catch(() => undefined);
+  return { promise, resolve, reject };
+}
+
+function makeRequestEntry<M extends QueueMessage>(message: M): RequestEntry {
+  const { promise, resolve, reject } = makeSettlers();
   message.promise = promise;
   return { kind: 'request', message, resolve, reject };
 }
