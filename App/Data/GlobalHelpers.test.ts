@@ -5,6 +5,7 @@ import { CredentialStore } from '../Platform/CredentialStore';
 import { LockOut } from '../Services/LockOut';
 import { copyLogsToBuffer, getLogList } from '../Services/LogBuffer';
 import { AccountSession } from './AccountSession';
+import { holdEarlierAccount, NOTHING_OF_EARLIER_ACCOUNT } from './testing/AccountFixtures';
 import { getTimer as getCodeBlue } from './CodeBlueData';
 import GlobalHelpersDefault, {
   GlobalHelpers,
@@ -294,15 +295,10 @@ describe('clearPreviousAccountData', () => {
   });
 
   it('leaves nothing of the earlier account: pathway data, organisation, contacts, logging and its log', async () => {
-    const { neuro, tertiary } = contacts();
+    holdEarlierAccount();
     Object.assign(session, {
       currentUser: 'first@example.org',
       allUsers: ['first@example.org', 'second@example.org'],
-      Organization: 'General Hospital',
-      userOrganization: 'General Hospital',
-      neuroConsultPhones: neuro,
-      tertiaryPhones: tertiary,
-      loggingEnabled: true,
     });
     copyLogsToBuffer('a line of the earlier account');
     window.localStorage.setItem('logData', '["a line of the earlier account"]');
@@ -312,11 +308,7 @@ describe('clearPreviousAccountData', () => {
     await clearPreviousAccountData();
 
     expect(session).toMatchObject({
-      Organization: '',
-      userOrganization: '',
-      neuroConsultPhones: [],
-      tertiaryPhones: [],
-      loggingEnabled: false,
+      ...NOTHING_OF_EARLIER_ACCOUNT,
       // Who signs in, and the list of accounts, are the sign-in's to set.
       currentUser: 'first@example.org',
       allUsers: ['first@example.org', 'second@example.org'],

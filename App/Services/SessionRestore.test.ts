@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from '../Platform/Alert';
 import { createSessionData, getTimer } from '../Data/SessionData';
+import { holdEarlierAccount, NOTHING_OF_EARLIER_ACCOUNT } from '../Data/testing/AccountFixtures';
 import { RequestQueue, createInitialQueueState, type ApiResponse } from './RequestQueue';
 import { SessionRestore, mergeSavedSession, savedKeyMap } from './SessionRestore';
 
@@ -82,30 +83,12 @@ describe('another account, education mode, or no saved copy', () => {
       ...bothScenarios,
     });
     // What memory still holds of the account that went back to the chooser.
-    const contact = {
-      OptionText: 'Dr Other',
-      Description: '555-0199',
-      Callable: true,
-      Selected: true,
-    };
-    Object.assign(session, {
-      Organization: 'Other Org',
-      userOrganization: 'Other Org',
-      neuroConsultPhones: [contact],
-      tertiaryPhones: [contact],
-      loggingEnabled: true,
-    });
+    holdEarlierAccount('Other Org');
     session.SepsisStepsInprogress.StepTwoState = 3;
     const findings = await SessionRestore.restore(EMAIL, 'online');
 
     expect(findings).toEqual({ merged: false, recreations: [] });
-    expect(session).toMatchObject({
-      Organization: '',
-      userOrganization: '',
-      neuroConsultPhones: [],
-      tertiaryPhones: [],
-      loggingEnabled: false,
-    });
+    expect(session).toMatchObject(NOTHING_OF_EARLIER_ACCOUNT);
     expect(await AsyncStorage.getItem('logData')).toBeNull();
     expect(session.SepsisStepsInprogress.StepTwoState).toBe(1);
     expect(

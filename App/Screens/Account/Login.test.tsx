@@ -6,6 +6,7 @@ import { registerNavigationHandler } from '../../Navigation/NavigationApi';
 import { createTracker, recordingTransport } from '../../Platform/Analytics';
 import { CredentialStore, configurePinHashing } from '../../Platform/CredentialStore';
 import { AccountSession } from '../../Data/AccountSession';
+import { holdEarlierAccount, NOTHING_OF_EARLIER_ACCOUNT } from '../../Data/testing/AccountFixtures';
 import { getTimer } from '../../Data/SessionData';
 import { LockOut } from '../../Services/LockOut';
 import { RequestQueue } from '../../Services/RequestQueue';
@@ -247,26 +248,13 @@ describe('Login session', () => {
       ['LAST_LOGIN', 'other@x.org'],
       ['logData', '["a line of the other account"]'],
     ]);
-    const contact = { OptionText: 'Dr O', Description: '555-0199', Callable: true, Selected: true };
-    Object.assign(session, {
-      Organization: 'Other Hospital',
-      userOrganization: 'Other Hospital',
-      neuroConsultPhones: [contact],
-      tertiaryPhones: [contact],
-      loggingEnabled: true,
-    });
+    holdEarlierAccount();
     renderLogin();
     await toPinStep('a@x.org', '1234');
     pressLogin();
     await act(async () => logins[0].resolve({ Token: TOKEN, eula_complete: false }));
     await waitFor(() => expect(nav.opened).toEqual(['EULA']));
-    expect(session).toMatchObject({
-      Organization: '',
-      userOrganization: '',
-      neuroConsultPhones: [],
-      tertiaryPhones: [],
-      loggingEnabled: false,
-    });
+    expect(session).toMatchObject(NOTHING_OF_EARLIER_ACCOUNT);
     expect(await AsyncStorage.getItem('logData')).toBeNull();
   });
 

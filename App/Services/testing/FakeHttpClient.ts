@@ -6,6 +6,7 @@
 import { waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { type ApiResponse } from '../RequestQueue';
+import { apiResponse } from './ApiResponses';
 
 export interface FakeHttpRequest {
   method: string;
@@ -44,16 +45,6 @@ export async function nextRequest(endPoint: string): Promise<FakeHttpRequest> {
   return found as FakeHttpRequest;
 }
 
-function response(status: number, data: unknown): ApiResponse {
-  const ok = status >= 200 && status < 300;
-  return {
-    ok,
-    problem: ok ? null : status >= 500 ? 'SERVER_ERROR' : 'CLIENT_ERROR',
-    status,
-    data,
-  };
-}
-
 /** The client's `create`: an instance whose calls are recorded and answered by the test. */
 export function create(): Record<string, unknown> {
   const headers: Record<string, string> = {};
@@ -69,7 +60,7 @@ export function create(): Record<string, unknown> {
           answered: false,
           answer(status, data) {
             request.answered = true;
-            resolve(response(status, data));
+            resolve(apiResponse(status, data));
           },
         };
         fake.requests.push(request);
