@@ -7,6 +7,7 @@ import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
 import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
+import { redactSecrets } from '../../Services/Redaction';
 import { isExpiredSession, type ApiResponse } from '../../Services/RequestQueue';
 
 export const RECOVERED_LINE = 'Recovered selection from disk: ';
@@ -15,12 +16,27 @@ export const TOKEN_EXPIRED_LINE = 'ERROR: Token Expired. Re-Authenticate';
 export const SEND_ERROR_LINE = 'Send Queue call error';
 export const NO_SCENARIO_LINE = 'No stored scenario identifier: entry not sent ';
 
+export const SCENARIO_VALUE_LINE = 'patientScenarioValue: ';
+
+/** What the mount load found: whether a token is stored, and the identifier ('' for none). */
+export interface StoredScenario {
+  hasToken: boolean;
+  id: string;
+}
+
+export interface StoredScenarioLines {
+  /** Also log the raw stored value ("null" when absent) between the token's and the id's line. */
+  showValue?: boolean;
+}
+
 /**
  * Reads the token (only to say whether one is there) and the stored scenario identifier, and
- * logs one line for each, the token's first. Resolves '' when nothing is stored or storage
- * fails; never rejects.
+ * logs one line for each, the token's first. Null when storage fails (logged); never rejects.
  */
-export async function loadScenarioId(key: string): Promise<string> {
+export async function loadStoredScenario(
+  key: string,
+  lines: StoredScenarioLines = {},
+): Promise<StoredScenario | null> {
   let hasToken: boolean;
   let id: string | null;
   try {
@@ -28,25 +44,22 @@ export async function loadScenarioId(key: string): Promise<string> {
     id = await AsyncStorage.getItem(key);
   } catch (error) {
     logStorageError(error);
-    return '';
+    return null;
   }
   // The token's line ends before the token: it never reaches the log.
   copyLogsToBuffer(hasToken ? RECOVERED_LINE : NOTHING_STORED_LINE);
+  if (lines.showValue) copyLogsToBuffer(SCENARIO_VALUE_LINE + String(id));
   if (id === null) {
     copyLogsToBuffer(NOTHING_STORED_LINE);
-    return '';
+    return { hasToken, id: '' };
   }
   copyLogsToBuffer(RECOVERED_LINE + id);
-  return id;
+  return { hasToken, id };
 }
 
-function withoutToken(data: unknown): unknown {
-  if (typeof data !== 'object' || data === null || Array.isArray(data) || !('Token' in data)) {
-    return data;
-  }
-  const copy: Record<string, unknown> = { ...(data as Record<string, unknown>) };
-  delete copy.Token;
-  return copy;
+/** The stored identifier as `loadStoredScenario` finds it; '' when none or storage fails. */
+export async function loadScenarioId(key: string): Promise<string> {
+  return (await loadStoredScenario(key))?.id ?? '';
 }
 
 /** Result handler of an entry. Education mode settles with no response: nothing to log. */
@@ -65,7 +78,7 @@ export function showResultOrFailure(response?: ApiResponse): void {
 }
 
 function logResponse(response: ApiResponse): void {
-  if (response.ok) copyLogsToBuffer(JSON.stringify(withoutToken(response.data)) ?? '');
+  if (response.ok) copyLogsToBuffer(JSON.stringify(redactSecrets(response.data)) ?? '');
   else copyLogsToBuffer(response.problem);
 }
 
@@ -126,12 +139,15 @@ export interface EntryHandling {
   skipWithoutIdentifier?: boolean;
 }
 
-/** Queues one entry; a field the caller left out stays out of the body. */
+/**
+ * Queues one entry; a field the caller left out stays out of the body. The message is returned
+ * so that a screen may follow its answer too (the shared handlers run first).
+ */
 export function sendEntry(
   patientScenarioId: string,
   fields: EntryFields,
   handling: EntryHandling = {},
-): void {
+): AddResult {
   const args = ARGUMENT_ORDER.map((name) => fields[name]);
   // Trailing absent arguments are not passed at all, so `add` sees exactly what was given.
   while (args.length > 0 && args[args.length - 1] === undefined) args.pop();
@@ -141,6 +157,7 @@ export function sendEntry(
     handling.missingResponseIsFailure ? showResultOrFailure : showResult,
     showError,
   );
+  return message;
 }
 
 /**

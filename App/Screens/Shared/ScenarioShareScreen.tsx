@@ -5,7 +5,7 @@
 // waits for that later answer, with the button off, so that a second press sends no second
 // e-mail.
 import { type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { isUserInEducationMode } from '../../Data/GlobalHelpers';
 import { getTimer } from '../../Data/SessionData';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
@@ -40,6 +40,7 @@ export const SHARE_TEXTS = {
   invalidAddress: 'Enter an email address such as name@hospital.example.',
   heldForSignIn: 'Waiting for sign-in: this email will be sent once you have signed in again.',
   heldSending: 'Signed in again: sending the email that waited for it.',
+  noScenario: 'No scenario has been started yet, so there is no record to share.',
 } as const;
 
 // One "@" with text before it and a dotted domain after it, no spaces or list separators.
@@ -55,7 +56,14 @@ export interface ScenarioShareScreenProps extends ScenarioRecordProps {
   /** The Share button's text ("Share Sepsis Evaluation"). */
   shareButtonText: string;
   /** Recorded just before each e-mail request (code blue's running totals). */
-  beforeShare?: () => void;
+  beforeShare?: (patientScenarioId: string) => void;
+  /**
+   * Send nothing while no scenario identifier is stored and say so; unless told, the request
+   * goes with an empty identifier and the server's refusal shows.
+   */
+  requireScenario?: boolean;
+  /** A pathway's changes to the form column's place (an overlay's top margin). */
+  formStyle?: StyleProp<ViewStyle>;
 }
 
 export interface ScenarioShareScreenState {
@@ -70,6 +78,8 @@ export interface ScenarioShareScreenState {
   sharePending: boolean;
   /** The queue keeps the share for the next sign-in; its later answer is awaited. */
   shareHeld: boolean;
+  /** A press found no stored scenario: nothing was sent. */
+  noScenario: boolean;
 }
 
 export class ScenarioShareScreen extends ScenarioRecordScreen<
@@ -90,6 +100,7 @@ export class ScenarioShareScreen extends ScenarioRecordScreen<
       addressInvalid: false,
       sharePending: false,
       shareHeld: false,
+      noScenario: false,
     };
     this.handleChangeEmailAddress = this.handleChangeEmailAddress.bind(this);
     this.handleOnSharePress = this.handleOnSharePress.bind(this);
@@ -120,10 +131,15 @@ export class ScenarioShareScreen extends ScenarioRecordScreen<
       return;
     }
     this.pending = true;
-    this.setState({ addressInvalid: false, sharePending: true });
+    this.setState({ addressInvalid: false, sharePending: true, noScenario: false });
     // Sent with an identifier still loading, the e-mail would name no scenario.
     void this.scenarioIdLoaded.then((patientScenarioId) => {
-      this.props.beforeShare?.();
+      if (patientScenarioId === '' && this.props.requireScenario) {
+        this.pending = false;
+        if (this.mounted) this.setState({ sharePending: false, noScenario: true });
+        return;
+      }
+      this.props.beforeShare?.(patientScenarioId);
       const message = PatientScenarioApi.email(patientScenarioId, address);
       message.promise.then(this.onShared, (error: unknown) => this.onRefused(error, message));
     });
@@ -187,6 +203,7 @@ export class ScenarioShareScreen extends ScenarioRecordScreen<
           underlineColorAndroid="transparent"
         />
         {this.state.addressInvalid ? <WarningTitle titleText={SHARE_TEXTS.invalidAddress} /> : null}
+        {this.state.noScenario ? <WarningTitle titleText={SHARE_TEXTS.noScenario} /> : null}
         {/* The kit's button has no disabled look: this wrapper stands in for it. */}
         <View
           style={pending ? styles.disabled : null}
@@ -251,7 +268,9 @@ export class ScenarioShareScreen extends ScenarioRecordScreen<
   }
 
   override render(): ReactNode {
-    return this.renderInFrame(<View style={recordStyles.form}>{this.renderShareForm()}</View>);
+    return this.renderInFrame(
+      <View style={[recordStyles.form, this.props.formStyle]}>{this.renderShareForm()}</View>,
+    );
   }
 }
 
