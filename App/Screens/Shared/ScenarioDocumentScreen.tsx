@@ -1,15 +1,20 @@
 // Reads a scenario's record back from the server and shows it as a list. The pathways differ
 // in their frame, the list they draw and what they send first; this screen does the asking:
 // once the stored identifier has loaded, one request at a time, after a refusal again with a
-// growing wait while the screen is shown, and, when the session had expired before any rows
-// came, again once a sign-in has brought the user back to it.
+// growing wait while the screen is shown. When the session has expired, the request the queue
+// keeps for the next sign-in answers after it; a screen that asked nothing (it opened while the
+// session had expired) asks once a sign-in has brought the user back to it.
 import { type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { isUserInEducationMode } from '../../Data/GlobalHelpers';
 import { getTimer } from '../../Data/SessionData';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
-import { type ApiResponse } from '../../Services/RequestQueue';
+import {
+  isExpiredSession,
+  type ApiResponse,
+  type QueuedMessage,
+} from '../../Services/RequestQueue';
 import { Images } from '../../Theme';
 import { FullButton } from '../../Widgets/FullButton';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
@@ -118,8 +123,10 @@ export class ScenarioDocumentScreen extends ScenarioRecordScreen<
       return;
     }
     this.setState({ patientScenarioId });
-    if (getTimer().data.TokenExpired) this.awaitingSignIn = true;
-    if (!this.mayAsk()) return;
+    if (!this.mayAsk()) {
+      if (getTimer().data.TokenExpired) this.awaitingSignIn = true;
+      return;
+    }
     this.props.beforeFetch?.(patientScenarioId);
     this.handleDocumentation(patientScenarioId);
   }
@@ -153,7 +160,8 @@ export class ScenarioDocumentScreen extends ScenarioRecordScreen<
   handleDocumentation(patientScenarioId: string = this.state.patientScenarioId): void {
     if (patientScenarioId === '' || !this.mayAsk()) return;
     this.requestPending = true;
-    PatientScenarioApi.getFinal(patientScenarioId).promise.then(this.onAnswer, this.onRefusal);
+    const message = PatientScenarioApi.getFinal(patientScenarioId);
+    message.promise.then(this.onAnswer, (error: unknown) => this.onRefusal(error, message));
   }
 
   private onAnswer = (response?: ApiResponse): void => {
@@ -174,10 +182,19 @@ export class ScenarioDocumentScreen extends ScenarioRecordScreen<
     });
   };
 
-  private onRefusal = (error?: unknown): void => {
+  private onRefusal = (error?: unknown, message?: QueuedMessage): void => {
     this.requestPending = false;
     // The expiry rule holds for the whole app, whether or not the screen is still shown.
     showError(error);
+    const held = isExpiredSession(error) ? message?.heldAnswer : undefined;
+    if (held) {
+      // The queue sends this very request again after the next sign-in and reports that
+      // answer: it is still under way, and no second one is asked for.
+      this.requestPending = true;
+      held.then(this.onAnswer, (later: unknown) => this.onRefusal(later, message));
+      if (this.mounted) this.setState({ tokenExpired: true });
+      return;
+    }
     if (!this.mounted) return;
     // After the expiry rule nothing more is asked until a sign-in brings the session back.
     const expired = getTimer().data.TokenExpired;

@@ -5,7 +5,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSessionData, getTimer } from '../../Data/SessionData';
 import { RequestQueue, createInitialQueueState } from '../../Services/RequestQueue';
-import { UserApi } from '../../Services/UserApi';
 import {
   nextRequest,
   resetFakeHttp,
@@ -13,6 +12,7 @@ import {
   type FakeHttpRequest,
 } from '../../Services/testing/FakeHttpClient';
 import { ScenarioShareScreen, SHARE_TEXTS } from './ScenarioShareScreen';
+import { signInAgainOnQueue } from './testing/QueueSignIn';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 vi.mock('apisauce', () => import('../../Services/testing/FakeHttpClient'));
@@ -45,12 +45,9 @@ async function shareIntoExpiredSession(): Promise<FakeHttpRequest> {
   return first;
 }
 
-/** What the sign-in-again page does: the sign-in resumes the queue, the flag goes, a redraw. */
+/** The sign-in again, then the redraw of the screen it returns to. */
 async function signInAgain(view: Awaited<ReturnType<typeof renderShare>>): Promise<void> {
-  UserApi.loginWithPin('nurse@example.org', '1234');
-  const login = await nextRequest('/login/pin');
-  act(() => login.answer(200, { Token: 'tok-again', eula_complete: true }));
-  session.TokenExpired = false;
+  await signInAgainOnQueue();
   view.rerender(
     <ScenarioShareScreen scenarioKey={KEY} shareButtonText="Share Sepsis Evaluation" />,
   );
@@ -117,9 +114,7 @@ describe('a share held by an expired session', () => {
     const view = await renderShare();
     await shareIntoExpiredSession();
     view.unmount();
-    UserApi.loginWithPin('nurse@example.org', '1234');
-    const login = await nextRequest('/login/pin');
-    act(() => login.answer(200, { Token: 'tok-again' }));
+    await signInAgainOnQueue();
     const again = await nextRequest(SHARE_PATH);
     act(() => again.answer(200, { message: 'sent' }));
     await waitFor(() => expect(shares().every((request) => request.answered)).toBe(true));
