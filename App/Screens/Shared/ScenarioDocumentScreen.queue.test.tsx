@@ -1,14 +1,12 @@
 // The documentation screen on the real request queue (only its HTTP client is a stand-in):
 // the session expires, and a sign-in again brings the user back to the screen.
 import { act, render, screen } from '@testing-library/react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSessionData, getTimer } from '../../Data/SessionData';
-import { RequestQueue, createInitialQueueState } from '../../Services/RequestQueue';
-import { nextRequest, resetFakeHttp, sentRequests } from '../../Services/testing/FakeHttpClient';
+import { describe, expect, it, vi } from 'vitest';
+import { getTimer } from '../../Data/SessionData';
+import { nextRequest, sentRequests } from '../../Services/testing/FakeHttpClient';
 import { DOCUMENT_TEXTS, ScenarioDocumentScreen } from './ScenarioDocumentScreen';
-import { signInAgainOnQueue } from './testing/QueueSignIn';
+import { signInAgainOnQueue, installSignedInRecordQueue } from './testing/RecordQueue';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 vi.mock('apisauce', () => import('../../Services/testing/FakeHttpClient'));
@@ -36,23 +34,7 @@ async function renderDocument() {
   return view;
 }
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  Object.assign(session, createSessionData());
-  await AsyncStorage.setItem(KEY, 'local-sepsis-1');
-  resetFakeHttp();
-  const state = createInitialQueueState();
-  state.token = 'tok-first';
-  RequestQueue.createQueue('http://phone.test/v1', state);
-  RequestQueue.setKmap([
-    { category: 'patient_scenario_id', localID: 'local-sepsis-1', serverID: 77 },
-  ]);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+installSignedInRecordQueue(KEY);
 
 describe('the documentation and an expired session', () => {
   it('its own request, kept for the sign-in, brings the rows after it; no second request', async () => {

@@ -1,18 +1,15 @@
 // The share screen on the real request queue (only its HTTP client is a stand-in): a share
 // that meets an expired session is kept by the queue and sent after the next sign-in.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSessionData, getTimer } from '../../Data/SessionData';
-import { RequestQueue, createInitialQueueState } from '../../Services/RequestQueue';
+import { describe, expect, it, vi } from 'vitest';
+import { getTimer } from '../../Data/SessionData';
 import {
   nextRequest,
-  resetFakeHttp,
   sentRequests,
   type FakeHttpRequest,
 } from '../../Services/testing/FakeHttpClient';
 import { ScenarioShareScreen, SHARE_TEXTS } from './ScenarioShareScreen';
-import { signInAgainOnQueue } from './testing/QueueSignIn';
+import { signInAgainOnQueue, installSignedInRecordQueue } from './testing/RecordQueue';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 vi.mock('apisauce', () => import('../../Services/testing/FakeHttpClient'));
@@ -53,23 +50,7 @@ async function signInAgain(view: Awaited<ReturnType<typeof renderShare>>): Promi
   );
 }
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  Object.assign(session, createSessionData());
-  await AsyncStorage.setItem(KEY, 'local-sepsis-1');
-  resetFakeHttp();
-  const state = createInitialQueueState();
-  state.token = 'tok-first';
-  RequestQueue.createQueue('http://phone.test/v1', state);
-  RequestQueue.setKmap([
-    { category: 'patient_scenario_id', localID: 'local-sepsis-1', serverID: 77 },
-  ]);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+installSignedInRecordQueue(KEY);
 
 describe('a share held by an expired session', () => {
   it('waits for sign-in with the button off, then shows the held share’s answer; one e-mail', async () => {
