@@ -20,3 +20,12 @@ export function builtScripts(distDir: string): BundleFile[] {
 export function totalGzipKb(files: readonly BundleFile[]): number {
   return files.reduce((sum, file) => sum + file.gzipBytes, 0) / 1024;
 }
+
+/** The gzip size of the scripts at `paths` (as the page asks for them, e.g. /assets/x.js). */
+export function scriptsGzipKb(distDir: string, paths: readonly string[]): number {
+  const files = [...new Set(paths)].map((path) => {
+    const file = join(distDir, ...path.split('/').filter(Boolean));
+    return { file, gzipBytes: gzipSync(readFileSync(file)).length };
+  });
+  return totalGzipKb(files);
+}

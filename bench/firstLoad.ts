@@ -24,8 +24,14 @@ function watchForScene(testId: string): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+export interface ColdLoad {
+  ms: number;
+  /** The paths of the scripts the page asked for before the first scene was shown. */
+  scripts: string[];
+}
+
 /** One load in a fresh context (nothing cached or stored), the CPU slowed by `cpuRate`. */
-export async function coldLoadMs(browser: Browser, url: string, cpuRate: number): Promise<number> {
+export async function coldLoad(browser: Browser, url: string, cpuRate: number): Promise<ColdLoad> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     const page = await context.newPage();
@@ -37,19 +43,26 @@ export async function coldLoadMs(browser: Browser, url: string, cpuRate: number)
     await page.goto(url);
     await page.getByTestId(FIRST_SCENE).waitFor({ state: 'visible', timeout: 60_000 });
     await page.waitForFunction(() => window.__firstSceneShownAt !== undefined);
-    return await page.evaluate(() => window.__firstSceneShownAt ?? NaN);
+    return await page.evaluate(() => {
+      const ms = window.__firstSceneShownAt ?? NaN;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= ms && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname);
+      return { ms, scripts };
+    });
   } finally {
     await context.close();
   }
 }
 
-export async function coldLoadsMs(
+export async function coldLoads(
   browser: Browser,
   url: string,
   cpuRate: number,
   runs: number,
-): Promise<number[]> {
-  const times: number[] = [];
-  for (let run = 0; run < runs; run += 1) times.push(await coldLoadMs(browser, url, cpuRate));
-  return times;
+): Promise<ColdLoad[]> {
+  const loads: ColdLoad[] = [];
+  for (let run = 0; run < runs; run += 1) loads.push(await coldLoad(browser, url, cpuRate));
+  return loads;
 }
