@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { I18n as I18nJs } from 'i18n-js';
 import EnglishTranslations from './EnglishTranslations';
 import FrenchTranslations from './FrenchTranslations';
 import { setupLocale, tableCodeFor, TABLE_CODES } from './LocaleSetup';
+import { Translator } from './Translator';
 
 function lookupFor(locale: string) {
-  const i18n = new I18nJs();
+  const i18n = new Translator();
   setupLocale(i18n, locale);
   return i18n;
 }

@@ -1,6 +1,6 @@
-import { I18n as I18nJs } from 'i18n-js';
 import EnglishTranslations, { type TranslationTable } from './EnglishTranslations';
 import FrenchTranslations from './FrenchTranslations';
+import { Translator } from './Translator';
 
 // Language codes (the first two letters of the device locale) that get a table of their own.
 export const TABLE_CODES = [
@@ -77,7 +77,7 @@ export function deviceLocale(): string {
 
 // Registers English and at most one more table, turns the English fallback on and picks
 // the table the lookups use.
-export function setupLocale(i18n: I18nJs, locale: string): void {
+export function setupLocale(i18n: Translator, locale: string): void {
   i18n.enableFallback = true;
   i18n.defaultLocale = 'en';
   i18n.store({ en: EnglishTranslations });
@@ -88,5 +88,5 @@ export function setupLocale(i18n: I18nJs, locale: string): void {
   i18n.locale = code ?? 'en';
 }
 
-export const i18n = new I18nJs();
+export const i18n = new Translator();
 setupLocale(i18n, deviceLocale());
