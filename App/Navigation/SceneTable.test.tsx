@@ -40,6 +40,24 @@ describe('scene registration by file name', () => {
     );
   });
 
+  it('loads the terms of use and the PIN creation on demand, the other sign-in pages at once', () => {
+    expect([SceneTable.EULA.displayName, SceneTable.PinEnter.displayName]).toEqual([
+      'Lazy(EULA)',
+      'Lazy(PinEnter)',
+    ]);
+    const firstBundle = [
+      'RememberMePage',
+      'Login',
+      'PINLoginPage',
+      'LoginOfflinePin',
+      'AutoLockOutPinPage',
+      'PathwayEntry',
+    ] as const;
+    for (const key of firstBundle) {
+      expect(SceneTable[key].displayName ?? '').not.toMatch(/^(Lazy|Placeholder)\(/);
+    }
+  });
+
   it('prefetching settles even when nothing is on demand', async () => {
     await expect(prefetchScenes()).resolves.toBeUndefined();
   });

@@ -2,10 +2,13 @@
 // App/Screens/<Area>/<SceneKey>.tsx whose default export is the screen. A key whose screen is
 // not built yet shows a plain view naming the key, so every scene can be opened from the start.
 //
-// The sign-in and home screens are in the first bundle. The pathway screens and the settings
-// area (settings, events, feedback, the password and device screens) load on demand,
-// and all of them are fetched in the background once the app has started (`prefetchScenes`),
-// so that a pathway still opens when the network drops later on.
+// The first bundle holds what a start needs before any network may be gone: the account
+// chooser, the sign-in pages (the offline ones among them) and the home screen. The rest load
+// on demand: the pathway screens, the settings area (settings, events, feedback, the password
+// and device screens), and the terms of use with the PIN creation after them, which only a
+// first sign-in reaches, online, or the settings screen. All of them are fetched in the
+// background once the app has started (`prefetchScenes`), so that they still open when the
+// network drops later on.
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Tracker } from '../Platform/Analytics';
@@ -20,15 +23,24 @@ export type SceneComponent = ComponentType<SceneScreenProps>;
 
 type ScreenModule = { default?: unknown };
 
+// The terms of use and the PIN creation stay out: they load on demand (below).
 const eagerModules = import.meta.glob<ScreenModule>(
-  ['../Screens/Account/*.tsx', '../Screens/Home/*.tsx', '!../Screens/**/*.test.tsx'],
+  [
+    '../Screens/Account/*.tsx',
+    '../Screens/Home/*.tsx',
+    '!../Screens/Account/EULA.tsx',
+    '!../Screens/Account/PinEnter.tsx',
+    '!../Screens/**/*.test.tsx',
+  ],
   { eager: true },
 );
 
 // Only the folders with scenes: Shared holds no scene, only parts that the screens build on, some
 // of them (the status banner) also in the first bundle, where an on-demand import of them would
-// do nothing.
+// do nothing. The two sign-in screens reached only after an online first sign-in come first.
 const lazyModules = import.meta.glob<ScreenModule>([
+  '../Screens/Account/EULA.tsx',
+  '../Screens/Account/PinEnter.tsx',
   '../Screens/Sepsis/*.tsx',
   '../Screens/Stroke/*.tsx',
   '../Screens/CodeBlue/*.tsx',
