@@ -4,7 +4,11 @@
 // chooser, the lock page and the home screen empty the stack below them: a screen left under a
 // pushed sign-in must not come back by Back once another session (or none) has begun, and the
 // scenes taken out are unmounted, so their timers stop.
-import { Component, type ReactNode } from 'react';
+//
+// A move draws only what it changes: the scene opened, the one it hides or uncovers, and none
+// of the scenes that stay hidden below, nor the drawer's menu. On a slow phone every screen
+// drawn again for nothing is time the tap takes to show its screen.
+import { Component, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Settings } from '../Config/Settings';
 import { BackButton } from '../Platform/BackButton';
@@ -43,8 +47,54 @@ export function createAppTracker(settings: AnalyticsSettings = Settings): Tracke
   });
 }
 
+interface SceneSlotProps {
+  entry: SceneEntry;
+  /** The entry's props as they stood when the router drew it (refresh replaces the object). */
+  sceneProps: SceneProps;
+  isTop: boolean;
+  drawerOpen: boolean;
+  tracker: Tracker;
+}
+
+/** One scene of the stack, drawn again only when something it is given has changed. */
+class SceneSlot extends Component<SceneSlotProps> {
+  override shouldComponentUpdate(next: SceneSlotProps): boolean {
+    const now = this.props;
+    return (
+      next.sceneProps !== now.sceneProps ||
+      next.isTop !== now.isTop ||
+      next.drawerOpen !== now.drawerOpen ||
+      next.tracker !== now.tracker
+    );
+  }
+
+  override render(): ReactNode {
+    const { entry, sceneProps, isTop, tracker } = this.props;
+    const Screen = SceneTable[entry.key];
+    const scene: SceneInfo = SCENES[entry.key];
+    return (
+      <View
+        style={isTop ? styles.scene : hiddenScene}
+        testID={`scene-${entry.key}`}
+        aria-hidden={!isTop}
+      >
+        {scene.navBar ? (
+          <View style={NavigationStyles.navBar}>
+            <Text style={NavigationStyles.title}>{scene.title}</Text>
+          </View>
+        ) : null}
+        <View style={styles.scene}>
+          <Screen {...sceneProps} gaTracker={tracker} />
+        </View>
+      </View>
+    );
+  }
+}
+
 export class SceneRouter extends Component<Record<string, never>> {
   private readonly tracker: Tracker = createAppTracker();
+  // The same element at every draw, so the menu is not drawn again with each move.
+  private readonly drawerMenu: ReactElement = (<DrawerMenu />);
   private readonly model: RouterModel = {
     stack: [{ id: 1, key: INITIAL_SCENE, props: {} }],
     drawerOpen: false,
@@ -110,33 +160,20 @@ export class SceneRouter extends Component<Record<string, never>> {
     return false;
   };
 
-  private renderScene(entry: SceneEntry, isTop: boolean): ReactNode {
-    const Screen = SceneTable[entry.key];
-    const scene: SceneInfo = SCENES[entry.key];
-    return (
-      <View
-        key={entry.id}
-        style={[styles.scene, !isTop && styles.hidden]}
-        testID={`scene-${entry.key}`}
-        aria-hidden={!isTop}
-      >
-        {scene.navBar ? (
-          <View style={NavigationStyles.navBar}>
-            <Text style={NavigationStyles.title}>{scene.title}</Text>
-          </View>
-        ) : null}
-        <View style={styles.scene}>
-          <Screen {...entry.props} gaTracker={this.tracker} />
-        </View>
-      </View>
-    );
-  }
-
   override render(): ReactNode {
     const { stack, drawerOpen } = this.model;
     return (
-      <SideDrawer open={drawerOpen} content={<DrawerMenu />}>
-        {stack.map((entry, index) => this.renderScene(entry, index === stack.length - 1))}
+      <SideDrawer open={drawerOpen} content={this.drawerMenu}>
+        {stack.map((entry, index) => (
+          <SceneSlot
+            key={entry.id}
+            entry={entry}
+            sceneProps={entry.props}
+            isTop={index === stack.length - 1}
+            drawerOpen={drawerOpen}
+            tracker={this.tracker}
+          />
+        ))}
       </SideDrawer>
     );
   }
@@ -150,5 +187,7 @@ const styles = StyleSheet.create({
     display: 'none',
   },
 });
+
+const hiddenScene = [styles.scene, styles.hidden];
 
 export default SceneRouter;

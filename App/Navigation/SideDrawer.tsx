@@ -39,8 +39,21 @@ interface SideDrawerState {
   panFraction: number | null;
 }
 
+type MainStyle = [typeof styles.main, { opacity: number; transform: { translateX: number }[] }];
+type DrawerStyle = [typeof styles.drawer, { width: number }, false | typeof styles.hidden];
+
+interface KeptStyles {
+  fraction: number;
+  width: number;
+  main: MainStyle;
+  drawer: DrawerStyle;
+}
+
 export class SideDrawer extends Component<SideDrawerProps, SideDrawerState> {
   private panResponder: PanResponderInstance;
+  // The styles for the last fraction and width, kept so that a draw for a new scene hands the
+  // UI kit the same styles and it need not work them out again.
+  private kept: KeptStyles | null = null;
 
   constructor(props: SideDrawerProps) {
     super(props);
@@ -93,29 +106,33 @@ export class SideDrawer extends Component<SideDrawerProps, SideDrawerState> {
     Navigation.closeDrawer();
   };
 
+  private stylesFor(fraction: number): KeptStyles {
+    const width = this.drawerWidth();
+    const kept = this.kept;
+    if (kept && kept.fraction === fraction && kept.width === width) return kept;
+    this.kept = {
+      fraction,
+      width,
+      main: [
+        styles.main,
+        { opacity: mainViewOpacity(fraction), transform: [{ translateX: fraction * width }] },
+      ],
+      drawer: [styles.drawer, { width }, fraction === 0 && styles.hidden],
+    };
+    return this.kept;
+  }
+
   override render(): ReactNode {
     const { open, content, children } = this.props;
     const fraction = this.state.panFraction ?? (open ? 1 : 0);
     const showDrawer = fraction > 0;
+    const look = this.stylesFor(fraction);
     return (
       <View style={styles.container} onLayout={this.handleLayout}>
-        <View
-          style={[styles.drawer, { width: this.drawerWidth() }, !showDrawer && styles.hidden]}
-          testID="side-drawer"
-          aria-hidden={!showDrawer}
-        >
+        <View style={look.drawer} testID="side-drawer" aria-hidden={!showDrawer}>
           {content}
         </View>
-        <View
-          style={[
-            styles.main,
-            {
-              opacity: mainViewOpacity(fraction),
-              transform: [{ translateX: fraction * this.drawerWidth() }],
-            },
-          ]}
-          testID="side-drawer-main"
-        >
+        <View style={look.main} testID="side-drawer-main">
           {children}
           {showDrawer ? (
             <View style={styles.closeArea} {...this.panResponder.panHandlers}>
