@@ -222,6 +222,26 @@ describe('SceneRouter', () => {
     expect(Navigation.currentKey()).toBe('LoginOfflinePin');
   });
 
+  it('draws a hidden scene again only when it comes back on top, the shown one on every refresh', () => {
+    const home = probe('PathwayEntry');
+    const sepsis = probe('SepsisSteps');
+    go(() => Navigation.open('PathwayEntry'));
+    go(() => Navigation.open('LoginOfflinePin'));
+    const hiddenDraws = home.updates;
+    // Replaces the pushed page, twice, with the home screen hidden below.
+    go(() => Navigation.open('EULA'));
+    go(() => Navigation.open('EULA'));
+    expect(home.updates).toBe(hiddenDraws);
+
+    go(() => Navigation.pop());
+    expect(home.updates).toBe(hiddenDraws + 1);
+    go(() => Navigation.open('SepsisSteps'));
+    const shownDraws = sepsis.updates;
+    go(() => Navigation.refresh());
+    go(() => Navigation.openDrawer());
+    expect(sepsis.updates).toBe(shownDraws + 2);
+  });
+
   it('shows the navigation bar only on the device information scene', () => {
     expect(screen.queryByText('Device Info')).toBeNull();
     expect(screen.queryByText('Login')).toBeNull();
