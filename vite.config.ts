@@ -15,6 +15,15 @@ const extensions = [
   '.json',
 ];
 
+// The chunks of the first load; every other chunk is loaded on demand.
+const FIRST_LOAD_GROUPS = ['react', 'vendor', 'app'];
+
+// Compiles every function of a chunk as it loads instead of at its first call. The on-demand
+// chunks load in the background after start, so the compiling is done there rather than in the
+// tap that first draws their screens. The first load is left to compile lazily: it has to show
+// the account chooser as soon as it can.
+const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad';
+
 export default defineConfig({
   plugins: [react()],
   resolve: {
@@ -46,6 +55,13 @@ export default defineConfig({
     // grouped, so nothing of the on-demand pathway screens moves into the first load.
     rolldownOptions: {
       output: {
+        // After minification, which would drop the comment; it must open the file.
+        postBanner: (chunk) =>
+          chunk.isEntry ||
+          FIRST_LOAD_GROUPS.includes(chunk.name) ||
+          chunk.name.startsWith('rolldown-runtime')
+            ? ''
+            : COMPILE_ON_LOAD,
         codeSplitting: {
           groups: [
             {
