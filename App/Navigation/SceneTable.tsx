@@ -8,12 +8,12 @@
 // and device screens), and the terms of use with the PIN creation after them, which only a
 // first sign-in reaches, online, or the settings screen. All of them are fetched in the
 // background once the app has started (`prefetchScenes`), so that they still open when the
-// network drops later on; then the fonts their texts are drawn in are looked up while the page
-// is idle, so that no tap waits for that.
+// network drops later on; then the fonts their texts are drawn in are looked up and the
+// pictures decoded while the page is idle, so that no tap waits for that.
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Tracker } from '../Platform/Analytics';
-import { warmUpFonts } from '../Theme/FontWarmUp';
+import { warmUp } from '../Theme/WarmUp';
 import { SCENE_KEYS, SCENES, type SceneKey } from './SceneKeys';
 
 /** What the router hands to every scene, besides the props given to open or refresh. */
@@ -177,11 +177,11 @@ export const SceneTable: Record<SceneKey, SceneComponent> = buildTable();
 
 /**
  * Fetches every on-demand screen, failures left for the screen's own retry, then starts the
- * font look-ups for the styles they brought (not waited for).
+ * font look-ups for the styles they brought and the decoding of the pictures (not waited for).
  */
 export function prefetchScenes(): Promise<void> {
   return Promise.allSettled(lazyLoaders.map((load) => load())).then(() => {
-    void warmUpFonts();
+    warmUp();
   });
 }
 

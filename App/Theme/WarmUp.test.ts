@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fontSamples, resetFontWarmUp, SAMPLES_PER_SLICE, warmUpFonts } from './FontWarmUp';
+import { Images } from './Images';
+import {
+  fontSamples,
+  pictureUris,
+  resetWarmUp,
+  SAMPLES_PER_SLICE,
+  warmUpFonts,
+  warmUpPictures,
+} from './WarmUp';
 
 const added: HTMLStyleElement[] = [];
 
@@ -21,7 +29,7 @@ const CSS = `
 `;
 
 afterEach(() => {
-  resetFontWarmUp();
+  resetWarmUp();
   for (const style of added.splice(0)) style.remove();
 });
 
@@ -85,5 +93,34 @@ describe('the warm-up', () => {
     const calls = slice.mock.calls.length;
     expect(await warmUpFonts(doc, slice)).toBe(first);
     expect(slice).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('the picture warm-up', () => {
+  it('names every picture of the theme once', () => {
+    const uris = pictureUris();
+    expect(uris).toContain(Images.sepsisBg2x.uri);
+    expect(uris).toContain(Images.chevronLeft.uri);
+    expect(new Set(uris).size).toBe(uris.length);
+  });
+
+  it('decodes the pictures one at each idle moment and goes on past one that fails', async () => {
+    const slices: Array<() => void> = [];
+    const decoded: string[] = [];
+    const decode = vi.fn((uri: string) => {
+      decoded.push(uri);
+      return uri === 'b' ? Promise.reject(new Error('broken')) : Promise.resolve();
+    });
+    const done = warmUpPictures(['a', 'b', 'c'], decode, (run) => slices.push(run));
+    expect(decode).not.toHaveBeenCalled();
+    for (let moment = 1; moment <= 4; moment += 1) {
+      await vi.waitFor(() => expect(slices).toHaveLength(1));
+      slices.shift()?.();
+      expect(decoded).toHaveLength(Math.min(moment, 3));
+    }
+    await expect(done).resolves.toBe(2);
+    expect(decoded).toEqual(['a', 'b', 'c']);
+    expect(await warmUpPictures(['d'], decode)).toBe(2);
+    expect(decode).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,10 +1,18 @@
-// The first text drawn in a font family, size and weight makes the browser look that font up,
-// on some systems synchronously through the system's font service; on a slow phone those
+// Work the browser does the first time a screen draws something new, done ahead while the page
+// is idle, so that a tap that opens that screen does not wait for it. Web only; a no-op outside
+// a browser.
+//
+// Fonts: the first text drawn in a font family, size and weight makes the browser look that font
+// up, on some systems synchronously through the system's font service; on a slow phone those
 // look-ups are a good part of the time a tap takes to show a screen with text sizes not drawn
 // before. Once the on-demand screens are loaded, the page's style sheets name every family,
 // size and weight the app draws text in: a hidden sample of each combination, drawn a few at a
-// time while the page is idle, makes those look-ups before a tap needs them. Web only; a no-op
-// outside a browser.
+// time, makes those look-ups before a tap needs them.
+//
+// Pictures: a picture is decoded the first time it is drawn (an SVG picture is parsed then, in
+// the tap that opens its screen); decoded once ahead, it is drawn from the browser's cache.
+import { Image } from 'react-native';
+import { Images } from './Images';
 
 export interface FontSample {
   family: string;
@@ -60,7 +68,7 @@ export function fontSamples(doc: Pick<Document, 'styleSheets'>): FontSample[] {
 
 type Slice = (run: () => void) => void;
 
-function whenIdle(run: () => void): void {
+export function whenIdle(run: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number })
     .requestIdleCallback;
   if (typeof idle === 'function') idle(run);
@@ -89,6 +97,7 @@ function drawSamples(doc: Document, samples: readonly FontSample[]): void {
 }
 
 let started: Promise<number> | null = null;
+let picturesStarted: Promise<number> | null = null;
 
 /**
  * Draws every sample once, a slice at each idle moment; resolves with the number drawn. Runs
@@ -123,7 +132,53 @@ export function warmUpFonts(
   return started;
 }
 
-/** Lets the next call draw the samples again (tests). */
-export function resetFontWarmUp(): void {
+/** The address of every picture of the theme. */
+export function pictureUris(): string[] {
+  const uris = Object.values(Images).flatMap((asset) => (asset ? [asset.uri] : []));
+  return [...new Set(uris)];
+}
+
+/**
+ * Decodes every picture once, one at each idle moment; resolves with the number decoded (a
+ * picture that fails is left to its screen). Runs once per page.
+ */
+export function warmUpPictures(
+  uris: readonly string[] = pictureUris(),
+  decode: (uri: string) => Promise<unknown> = (uri) => Image.prefetch(uri),
+  slice: Slice = whenIdle,
+): Promise<number> {
+  if (picturesStarted) return picturesStarted;
+  if (typeof document === 'undefined') return Promise.resolve(0);
+  picturesStarted = new Promise<number>((done) => {
+    let next = 0;
+    let decoded = 0;
+    const step = (): void => {
+      if (next >= uris.length) {
+        done(decoded);
+        return;
+      }
+      const uri = uris[next];
+      next += 1;
+      decode(uri).then(
+        () => {
+          decoded += 1;
+          slice(step);
+        },
+        () => slice(step),
+      );
+    };
+    slice(step);
+  });
+  return picturesStarted;
+}
+
+/** Both warm-ups, the fonts first; not waited for by anyone. */
+export function warmUp(): void {
+  void warmUpFonts().then(() => warmUpPictures());
+}
+
+/** Lets the next calls do their work again (tests). */
+export function resetWarmUp(): void {
   started = null;
+  picturesStarted = null;
 }
