@@ -1,7 +1,7 @@
 // The life of every sepsis step screen: its screen view just before it mounts, then the load of
 // the stored scenario identifier, which its entries wait for (they go through the gate), and a
 // result screen's outcome entry, recorded once per showing as soon as that identifier is known.
-import { Component } from 'react';
+import { Component, startTransition } from 'react';
 import { type Tracker } from '../../Platform/Analytics';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { type SceneKey } from '../../Navigation/SceneKeys';
@@ -81,7 +81,13 @@ export abstract class SepsisScreen<S extends { patientScenarioId: string }> exte
   async _loadInitialState(): Promise<void> {
     const patientScenarioId = await this.gate.start();
     this.identifierLoaded(patientScenarioId);
-    if (this.mounted) this.setState({ patientScenarioId } as Pick<S, 'patientScenarioId'>);
+    // The load ends within the tap that opened the screen; the identifier changes nothing that
+    // is drawn, so drawing the screen again for it waits until the screen has been shown.
+    if (this.mounted) {
+      startTransition(() => {
+        this.setState({ patientScenarioId } as Pick<S, 'patientScenarioId'>);
+      });
+    }
   }
 
   /**
