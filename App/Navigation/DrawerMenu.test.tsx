@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BackButton } from '../Platform/BackButton';
 import { DrawerMenu } from './DrawerMenu';
@@ -88,5 +88,13 @@ describe('DrawerMenu', () => {
     nav.drawerOpen = false;
     expect(BackButton.press()).toBe(false);
     expect(nav.calls).toEqual([]);
+  });
+
+  it('left undrawn, shows no shortcut and still closes the open drawer on Back', () => {
+    cleanup();
+    render(<DrawerMenu drawn={false} />);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(BackButton.press()).toBe(true);
+    expect(nav.calls).toEqual(['drawer closed']);
   });
 });

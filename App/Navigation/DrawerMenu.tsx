@@ -21,7 +21,15 @@ export const DRAWER_MENU_ENTRIES: ReadonlyArray<{ text: string; scene: SceneKey 
   { text: 'Septic Shock Bundle', scene: 'SepticShockDetected' },
 ];
 
-export class DrawerMenu extends Component<Record<string, never>> {
+export interface DrawerMenuProps {
+  /**
+   * Whether the shortcuts are drawn. The router leaves them out until the drawer is first
+   * opened: at start they would only lengthen the first load. The Back rule holds either way.
+   */
+  drawn?: boolean;
+}
+
+export class DrawerMenu extends Component<DrawerMenuProps> {
   private backSubscription: BackButtonSubscription | null = null;
 
   override componentDidMount(): void {
@@ -47,6 +55,7 @@ export class DrawerMenu extends Component<Record<string, never>> {
   }
 
   override render(): ReactNode {
+    if (this.props.drawn === false) return null;
     return (
       <ScrollView style={styles.container}>
         {DRAWER_MENU_ENTRIES.map((entry) => (

@@ -251,6 +251,8 @@ describe('SceneRouter', () => {
 
   it('opens the drawer through the navigation API and closes it on a tap on the main view', () => {
     expect(getComputedStyle(screen.getByTestId('side-drawer')).display).toBe('none');
+    // The shortcuts are drawn at the first opening, not at start.
+    expect(screen.queryByText('Pathway Home')).toBeNull();
     go(() => Navigation.openDrawer());
     expect(getComputedStyle(screen.getByTestId('side-drawer')).display).not.toBe('none');
     expect(screen.getByText('Pathway Home')).toBeTruthy();

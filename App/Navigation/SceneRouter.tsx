@@ -93,8 +93,10 @@ class SceneSlot extends Component<SceneSlotProps> {
 
 export class SceneRouter extends Component<Record<string, never>> {
   private readonly tracker: Tracker = createAppTracker();
-  // The same element at every draw, so the menu is not drawn again with each move.
-  private readonly drawerMenu: ReactElement = (<DrawerMenu />);
+  // The same element at every draw, so the menu is not drawn again with each move; its
+  // shortcuts are drawn once the drawer has been opened.
+  private drawerMenu: ReactElement = (<DrawerMenu drawn={false} />);
+  private drawerMenuDrawn = false;
   private readonly model: RouterModel = {
     stack: [{ id: 1, key: INITIAL_SCENE, props: {} }],
     drawerOpen: false,
@@ -126,6 +128,10 @@ export class SceneRouter extends Component<Record<string, never>> {
     currentKey: () => this.top().key,
     setDrawerOpen: (open) => {
       this.model.drawerOpen = open;
+      if (open && !this.drawerMenuDrawn) {
+        this.drawerMenuDrawn = true;
+        this.drawerMenu = <DrawerMenu drawn />;
+      }
       this.update();
     },
     isDrawerOpen: () => this.model.drawerOpen,
