@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Web variants first, or NetInfo's native module gets bundled.
@@ -15,17 +16,39 @@ const extensions = [
   '.json',
 ];
 
-// The chunks of the first load; every other chunk is loaded on demand.
-const FIRST_LOAD_GROUPS = ['react', 'vendor', 'app'];
-
-// Compiles every function of a chunk as it loads instead of at its first call. The on-demand
-// chunks load in the background after start, so the compiling is done there rather than in the
-// tap that first draws their screens. The first load is left to compile lazily: it has to show
-// the account chooser as soon as it can.
+// Tells the browser to compile every function of a file while it streams the file in, on a
+// background thread, instead of on the page's one thread at each function's first call. The
+// start-up calls most of the first load's functions and the taps the rest of the screens', so
+// compiling lazily was a good part of the time before the account chooser showed and of a
+// screen's first showing.
 const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad';
 
+/**
+ * Puts the compile hint on the first line of every built script, where it has to stand; after
+ * the build's own additions to the entry, hence last. Its source map moves down a line.
+ */
+function compileOnLoad(): Plugin {
+  return {
+    name: 'compile-on-load',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          chunk.code = `${COMPILE_ON_LOAD}\n${chunk.code}`;
+          if (!chunk.map) continue;
+          chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset') mapFile.source = JSON.stringify(chunk.map);
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compileOnLoad()],
   resolve: {
     extensions,
     alias: [
@@ -55,13 +78,6 @@ export default defineConfig({
     // grouped, so nothing of the on-demand pathway screens moves into the first load.
     rolldownOptions: {
       output: {
-        // After minification, which would drop the comment; it must open the file.
-        postBanner: (chunk) =>
-          chunk.isEntry ||
-          FIRST_LOAD_GROUPS.includes(chunk.name) ||
-          chunk.name.startsWith('rolldown-runtime')
-            ? ''
-            : COMPILE_ON_LOAD,
         codeSplitting: {
           groups: [
             {
