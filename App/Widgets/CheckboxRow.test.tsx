@@ -42,6 +42,13 @@ describe('CheckboxRow', () => {
     expect([tick.width, tick.height]).toEqual([row.tick, row.tick]);
   });
 
+  it('builds the tick picture only for a checked row', () => {
+    const { container, rerender } = render(<CheckboxRow checkText="Row" />);
+    expect(container.querySelector('img')).toBeNull();
+    rerender(<CheckboxRow checkText="Row" checkState />);
+    expect(container.querySelector('img')).not.toBeNull();
+  });
+
   it.each([false, true])(
     'with defaultImage off shows imageOverride instead of the tick (checked %s)',
     (checkState) => {

@@ -83,12 +83,14 @@ function RenderInnards({
   imageOverride: CheckboxRowProps['imageOverride'];
 }) {
   if (defaultImage) {
-    // Unchecked, the tick is drawn at size 0 so the mark is an empty circle.
+    // Unchecked, the tick is drawn at size 0 so the mark is an empty circle; nothing of a
+    // picture shows then, so none is built: a screen of rows opens faster without them.
+    if (!checked) return <View testID="CheckboxRow.tick" style={styles.tick} />;
     return (
       <Image
         testID="CheckboxRow.tick"
         source={Images.checkbox}
-        style={[styles.tick, checked && styles.tickChecked]}
+        style={[styles.tick, styles.tickChecked]}
       />
     );
   }
