@@ -2,7 +2,7 @@
 // screen drawn (the Sepsis tile, step one's Start, step one's Continue), and an offline PIN
 // sign-in from the Login press to the home screen, the check of the phone's verifier included.
 // Each run signs in on a fresh context at full speed and slows the CPU only for what it times.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { PHONE_VIEWPORT } from '../e2e/harness.ts';
 import { DEMO_EMAIL, DEMO_PIN, signInAsDemo, typePin } from '../e2e/signIn.ts';
 
@@ -95,8 +95,21 @@ async function timeTap(page: Page, shown: ScreenShown, tap: () => Promise<void>)
   return shownAt - downAt;
 }
 
-function button(page: Page, name: string) {
+function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).first();
+}
+
+/**
+ * A tap in the middle of what `target` finds, as a finger gives it: straight to the mouse,
+ * without the checks that Playwright's own click runs in the page around its events, which a
+ * phone does not run.
+ */
+async function tapOn(target: Locator): Promise<void> {
+  await target.waitFor({ state: 'visible', timeout: TIMEOUT });
+  await target.scrollIntoViewIfNeeded({ timeout: TIMEOUT });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to tap');
+  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /**
@@ -146,12 +159,12 @@ export async function tapRun(browser: Browser, url: string, cpuRate: number): Pr
     const times: number[] = [];
     times.push(
       await timeTap(page, { scene: 'SepsisSteps', text: 'Does The Patient Have SIRS?' }, () =>
-        button(page, 'Sepsis').click(),
+        tapOn(button(page, 'Sepsis')),
       ),
     );
     times.push(
       await timeTap(page, { scene: 'SirsTest', text: 'Heart rate OVER 90 BPM?' }, () =>
-        button(page, 'Start').click(),
+        tapOn(button(page, 'Start')),
       ),
     );
     // Two criteria met: the result is SIRS.
@@ -165,7 +178,7 @@ export async function tapRun(browser: Browser, url: string, cpuRate: number): Pr
     );
     times.push(
       await timeTap(page, { scene: 'ItsSirs', text: 'This Patient Has SIRS' }, () =>
-        button(page, 'CONTINUE').click(),
+        tapOn(button(page, 'CONTINUE')),
       ),
     );
     return times;
@@ -203,7 +216,7 @@ export async function offlineSignInRun(
     await typePin(page, DEMO_PIN);
     await slowDown(page, cpuRate);
     return await timeTap(page, { scene: 'PathwayEntry', selector: '[aria-label="Sepsis"]' }, () =>
-      button(page, 'LOGIN').click(),
+      tapOn(button(page, 'LOGIN')),
     );
   } finally {
     await page.context().close();
