@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Alert } from '../../Platform/Alert';
 import { AedMainCB, LEAVE_AED_MESSAGE } from './AedMainCB';
 import { advance, press } from './testing/CodeBlueClockKit';
-import { codes, installCodeBlueRunKit, runEntry, settle } from './testing/CodeBlueRunKit';
+import { choose, codes, installCodeBlueRunKit, runEntry, settle } from './testing/CodeBlueRunKit';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
@@ -21,7 +21,7 @@ async function showAed() {
 
 function endCode() {
   fireEvent.click(button('End Code'));
-  Alert.press('End Code');
+  choose('End Code');
 }
 
 describe('AedMainCB opening', () => {
@@ -60,9 +60,7 @@ describe('AedMainCB opening', () => {
     Object.assign(kit.run(), { epiLastTimeUpdated: Date.now(), ...data });
     await showAed();
     expect(lockShown()).toBe(false);
-    expect(
-      doseButton() ?? screen.queryByTestId('MultiPurposeTimer.running'),
-    ).not.toBeNull();
+    expect(doseButton() ?? screen.queryByTestId('MultiPurposeTimer.running')).not.toBeNull();
   });
 
   it('a fresh code starts with the lock', async () => {
@@ -151,14 +149,14 @@ describe('AedMainCB leaving', () => {
     const before = kit.entries().length;
     press(button('Defib Arrived'));
     expect(Alert.current()?.message).toBe(LEAVE_AED_MESSAGE);
-    Alert.press('Cancel');
+    choose('Cancel');
     await settle();
     expect(kit.entries()).toHaveLength(before);
     expect(kit.opened).toEqual([]);
 
     advance(10_000);
     press(button('Defib Arrived'));
-    Alert.press('Ok');
+    choose('Ok');
     await settle();
     expect(kit.entries().slice(before)).toEqual([runEntry('add', 10302, 1)]);
     expect(kit.opened).toEqual(['DefibMainCB']);
@@ -183,7 +181,7 @@ describe('AedMainCB leaving', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.click(screen.getByText('DOCUMENT'));
     fireEvent.click(button('Back'));
-    Alert.press('Ok');
+    choose('Ok');
     await settle();
     expect(screen.queryByTestId('CodeBlueScreen.overlay')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();

@@ -8,6 +8,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { getTimer as getSession } from '../../../Data/SessionData';
 import { registerNavigationHandler } from '../../../Navigation/NavigationApi';
 import { type SceneKey } from '../../../Navigation/SceneKeys';
+import { Alert } from '../../../Platform/Alert';
 import { createTracker, recordingTransport, type Tracker } from '../../../Platform/Analytics';
 import { CredentialStore } from '../../../Platform/CredentialStore';
 import {
@@ -39,6 +40,13 @@ export interface RunKitOptions {
 export async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  });
+}
+
+/** Presses a button of the alert on show, drawing what it changes. */
+export function choose(button: string): void {
+  act(() => {
+    if (!Alert.press(button)) throw new Error('No alert button ' + button);
   });
 }
 
