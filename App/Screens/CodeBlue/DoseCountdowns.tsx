@@ -2,7 +2,7 @@
 // seconds with no limit, and amiodarone in green, at most two doses; and the guideline warning
 // shown when epinephrine is unlocked before the second shock.
 import { type Ref } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { translate } from '../../I18n/I18n';
 import { Alert } from '../../Platform/Alert';
 import { AMIODARONE_GREEN, EPINEPHRINE_PURPLE } from './CountdownStyles';
@@ -21,67 +21,64 @@ export function showGuidelineWarning(): void {
   Alert.alert(translate('warning'), translate('againstGuidelines'), [{ text: translate('ok') }]);
 }
 
-export interface EpinephrineCountdownProps {
+export interface DoseCountdownProps {
   ref?: Ref<MultiPurposeTimer>;
   /** Runs when a dose's start is pressed in, before the dose is counted. */
   buttonCallback: () => void;
   endCallback?: () => void;
 }
 
-export function EpinephrineCountdown({
-  ref,
-  buttonCallback,
-  endCallback,
-}: EpinephrineCountdownProps) {
-  return (
-    <MultiPurposeTimer
-      ref={ref}
-      leftText={translate('epinephrine1mg')}
-      rightText={translate('start')}
-      afterText={translate('epinephrine')}
-      upperText={translate('doses')}
-      forwardReverse={1}
-      durationInSeconds={DOSE_SECONDS}
-      timerType="epi"
-      buttonCallback={buttonCallback}
-      endCallback={endCallback}
-      buttonStyle={styles.epinephrine}
-      timerWrapperStyle={styles.epinephrine}
-      rightTextStyle={styles.startText}
-    />
-  );
+interface DrugLook {
+  timerType: 'epi' | 'amio';
+  afterText: string;
+  maxIterations?: number;
+  colour: StyleProp<ViewStyle>;
 }
 
-export interface AmiodaroneCountdownProps {
-  ref?: Ref<MultiPurposeTimer>;
-  /** The dose to come: "Amiodarone: 300mg", then "Amiodarone: 150mg". */
-  leftText: string;
-  buttonCallback: () => void;
-  endCallback: () => void;
-}
-
-export function AmiodaroneCountdown({
+function DoseCountdown({
   ref,
   leftText,
+  look,
   buttonCallback,
   endCallback,
-}: AmiodaroneCountdownProps) {
+}: DoseCountdownProps & { leftText: string; look: DrugLook }) {
   return (
     <MultiPurposeTimer
       ref={ref}
       leftText={leftText}
       rightText={translate('start')}
-      afterText={AMIODARONE_AFTER_TEXT}
+      afterText={look.afterText}
       upperText={translate('doses')}
       forwardReverse={1}
       durationInSeconds={DOSE_SECONDS}
-      maxIterations={AMIODARONE_MAX_DOSES}
-      timerType="amio"
+      maxIterations={look.maxIterations}
+      timerType={look.timerType}
       buttonCallback={buttonCallback}
       endCallback={endCallback}
-      buttonStyle={styles.amiodarone}
-      timerWrapperStyle={styles.amiodarone}
+      buttonStyle={look.colour}
+      timerWrapperStyle={look.colour}
       rightTextStyle={styles.startText}
     />
   );
+}
+
+/** Epinephrine 1 mg, no dose limit. */
+export function EpinephrineCountdown(props: DoseCountdownProps) {
+  const look: DrugLook = {
+    timerType: 'epi',
+    afterText: translate('epinephrine'),
+    colour: styles.epinephrine,
+  };
+  return <DoseCountdown {...props} leftText={translate('epinephrine1mg')} look={look} />;
+}
+
+/** Amiodarone, at most two doses; the label names the dose to come (300 mg, then 150 mg). */
+export function AmiodaroneCountdown(props: DoseCountdownProps & { leftText: string }) {
+  const look: DrugLook = {
+    timerType: 'amio',
+    afterText: AMIODARONE_AFTER_TEXT,
+    maxIterations: AMIODARONE_MAX_DOSES,
+    colour: styles.amiodarone,
+  };
+  return <DoseCountdown {...props} look={look} />;
 }

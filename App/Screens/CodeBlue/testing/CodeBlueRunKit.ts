@@ -4,20 +4,15 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createElement, type ComponentType } from 'react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { getTimer as getSession } from '../../../Data/SessionData';
 import { registerNavigationHandler } from '../../../Navigation/NavigationApi';
 import { type SceneKey } from '../../../Navigation/SceneKeys';
 import { Alert } from '../../../Platform/Alert';
 import { createTracker, recordingTransport, type Tracker } from '../../../Platform/Analytics';
 import { CredentialStore } from '../../../Platform/CredentialStore';
-import {
-  RequestQueue,
-  type ApiResponse,
-  type QueueMessage,
-  type QueuedMessage,
-} from '../../../Services/RequestQueue';
-import { entryBody } from '../../Sepsis/testing/SepsisQueueKit';
+import { type ApiResponse, type QueueMessage } from '../../../Services/RequestQueue';
+import { entryBody, keepQueuedMessages } from '../../Sepsis/testing/SepsisQueueKit';
 import { recordingNavigation } from '../../Shared/testing/RecordingNavigation';
 import { codeBlue, loggedLines, START, withCodeBlueClock } from './CodeBlueClockKit';
 
@@ -70,16 +65,7 @@ export function installCodeBlueRunKit(options: RunKitOptions) {
       pop: () => void (nav.pops += 1),
       currentKey: () => nav.current,
     });
-    vi.spyOn(RequestQueue, 'add').mockImplementation(<M extends QueueMessage>(message: M) => {
-      let resolve!: (response?: ApiResponse) => void;
-      let reject!: (response: unknown) => void;
-      const promise = new Promise<ApiResponse | undefined>((res, rej) => {
-        resolve = res;
-        reject = rej;
-      });
-      requests.push({ message, resolve, reject });
-      return Object.assign(message, { promise }) as QueuedMessage<M>;
-    });
+    keepQueuedMessages(requests, (message, resolve, reject) => ({ message, resolve, reject }));
     const session = getSession().data;
     session.TokenExpired = false;
     session.EducationMode = false;

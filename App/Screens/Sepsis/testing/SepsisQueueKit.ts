@@ -45,6 +45,23 @@ export interface SepsisQueueKit<R> {
   tracker(): Tracker;
 }
 
+/**
+ * Makes the queue keep each message it is handed, with the means to settle it, instead of
+ * sending it. Call in a test's set-up; the spy goes with `vi.restoreAllMocks`.
+ */
+export function keepQueuedMessages<R>(requests: R[], keep: SepsisQueueKitOptions<R>['keep']): void {
+  vi.spyOn(RequestQueue, 'add').mockImplementation(<M extends QueueMessage>(message: M) => {
+    let resolve!: (response?: ApiResponse) => void;
+    let reject!: (response: unknown) => void;
+    const promise = new Promise<ApiResponse | undefined>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    requests.push(keep(message, resolve, reject));
+    return Object.assign(message, { promise }) as QueuedMessage<M>;
+  });
+}
+
 /** Call at the top level of a test file (through one of the kits). */
 export function installSepsisQueueKit<R extends { message: QueueMessage }>(
   options: SepsisQueueKitOptions<R>,
@@ -64,16 +81,7 @@ export function installSepsisQueueKit<R extends { message: QueueMessage }>(
       open: (key) => void opened.push(key),
     });
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logLines.push(line));
-    vi.spyOn(RequestQueue, 'add').mockImplementation(<M extends QueueMessage>(message: M) => {
-      let resolve!: (response?: ApiResponse) => void;
-      let reject!: (response: unknown) => void;
-      const promise = new Promise<ApiResponse | undefined>((res, rej) => {
-        resolve = res;
-        reject = rej;
-      });
-      requests.push(options.keep(message, resolve, reject));
-      return Object.assign(message, { promise }) as QueuedMessage<M>;
-    });
+    keepQueuedMessages(requests, options.keep);
     // Only the clock is faked; the components' own waits run on real timers.
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(options.now);
