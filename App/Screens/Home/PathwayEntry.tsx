@@ -2,7 +2,7 @@
 // Sepsis and stroke make sure a scenario of their own exists before opening their landing
 // screen; code blue opens its first screen, which creates its scenario itself.
 import { Component } from 'react';
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type SceneKey } from '../../Navigation/SceneKeys';
@@ -10,12 +10,9 @@ import { type Tracker } from '../../Platform/Analytics';
 import { CredentialStore } from '../../Platform/CredentialStore';
 import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
-import { isLoginFailure, isUserInEducationMode } from '../../Data/GlobalHelpers';
 import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
 import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
 import { isExpiredSession } from '../../Services/RequestQueue';
-import { HeaderBand } from '../../Widgets/HeaderBand';
-import { MainTabBar } from '../../Widgets/MainTabBar';
 import {
   Colors,
   Images,
@@ -24,7 +21,7 @@ import {
   START_WINDOW_WIDTH,
   type ImageAsset,
 } from '../../Theme';
-import { StatusBanner } from '../Shared/StatusBanner';
+import { MainTabFrame } from '../Shared/MainTabFrame';
 
 export interface PathwayEntryProps {
   gaTracker: Tracker;
@@ -310,21 +307,14 @@ export class PathwayEntry extends Component<PathwayEntryProps, PathwayEntryState
 
   override render() {
     return (
-      <View style={styles.container}>
-        <HeaderBand />
-        <StatusBanner
-          isUserInEducationMode={isUserInEducationMode()}
-          isLoginFailure={isLoginFailure()}
-        />
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.tileArea}>
-          {this.renderTiles()}
-        </ScrollView>
-        <MainTabBar
-          onPressPathways={() => Navigation.open('PathwayEntry')}
-          onPressEvents={() => Navigation.open('EventsMain')}
-          onPressManage={() => Navigation.open('ManageMain')}
-        />
-      </View>
+      <MainTabFrame
+        activeTab="pathways"
+        style={styles.container}
+        scrollStyle={styles.scroll}
+        contentStyle={styles.tileArea}
+      >
+        {this.renderTiles()}
+      </MainTabFrame>
     );
   }
 }

@@ -81,7 +81,7 @@ export class SevereSepsisDetected extends SixHourBundle<SevereSepsisDetectedStat
   private backSubscription: BackButtonSubscription | null = null;
 
   constructor(props: SixHourBundleProps) {
-    super(props);
+    super(props, 'SevereSepsisDetected');
     const q = stepFour();
     const reasons = Object.fromEntries(
       FLUID_REASONS.map(({ record }, i) => [REASON_FIELDS[i], q[record].AnswerCheckState]),
