@@ -3,7 +3,7 @@
 // amiodarone doses), opens the interventions overlay, and at the end of the cycle sends the
 // clinicians back to rhythm selection with the dose countdowns running on in the code's data.
 import { createRef, type ReactNode } from 'react';
-import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { getTimer } from '../../Data/CodeBlueData';
 import { isUserInEducationMode } from '../../Data/GlobalHelpers';
 import { translate } from '../../I18n/I18n';
@@ -301,7 +301,7 @@ export abstract class RhythmActivityScreen<
           },
           bannerCallback: this.endEducationModeCallback,
           overlayProps: { endEducationModeCallback: this.endEducationModeCallback },
-          overlayStyle: Platform.OS === 'ios' ? undefined : sheet.overlay,
+          overlayStyle: sheet.overlay,
           children: (
             <View>
               <View style={sheet.top}>

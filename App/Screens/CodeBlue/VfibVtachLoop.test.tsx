@@ -1,7 +1,8 @@
 // A long VF/VT code through the real router: rhythm selection, the three shock steps, the pushed
 // CPR cycle and back to rhythm selection, ten times over, one of them left by Back. The router
 // stack must stay bounded and the stored total code time must never go backwards.
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, within } from '@testing-library/react';
+import { getTimer as getSession } from '../../Data/SessionData';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type SceneKey } from '../../Navigation/SceneKeys';
@@ -137,5 +138,23 @@ describe('ten VF/VT passes through the router', () => {
     choose('End Code');
     await settle();
     expect(stack()).toEqual(['EndCodeCB']);
+  });
+
+  it('leaving education mode during a pushed cycle leaves only the account chooser', async () => {
+    getSession().data.EducationMode = true;
+    render(<SceneRouter />);
+    act(() => Navigation.open('DefibMainCB'));
+    await settle();
+    tap('VFIB');
+    for (const step of ['Charge Defibrillator', 'Return To Compressions', 'Deliver Shock'])
+      tap(step);
+    await settle();
+    expect(startCompressions()).toBe(true);
+    expect(stack()).toEqual(['VfibVtachCB', 'VfibVtachActivitiesCB']);
+    fireEvent.click(within(top()).getByText('Exit'));
+    choose('Yes');
+    for (let i = 0; i < 5 && stack().at(-1) !== 'RememberMePage'; i += 1) await settle();
+    expect(stack()).toEqual(['RememberMePage']);
+    expect(kit.run().compressionTimerActive).toBe(false);
   });
 });
