@@ -2,13 +2,26 @@ import { fireEvent, screen } from '@testing-library/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { describe, expect, it, vi } from 'vitest';
 import { Alert } from '../../Platform/Alert';
+import { answerTime } from '../Shared/ScenarioEntryGate';
 import { AedMainCB, LEAVE_AED_MESSAGE } from './AedMainCB';
-import { advance, press } from './testing/CodeBlueClockKit';
-import { choose, codes, installCodeBlueRunKit, runEntry, settle } from './testing/CodeBlueRunKit';
+import { press } from './testing/CodeBlueClockKit';
+import {
+  choose,
+  codeBlueEntry,
+  entryCodes,
+  installCodeBlueScreenKit,
+  pass,
+  settle,
+  STORED_CODE_ID,
+} from './testing/CodeBlueScreenKit';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
-const kit = installCodeBlueRunKit({ from: 'AedMainCB' });
+/** An entry of this screen as the server receives it, stamped now. */
+const entryNow = (action: string, question: number, answer: number, userData = '') =>
+  codeBlueEntry(STORED_CODE_ID, action, question, answer, userData, answerTime());
+
+const kit = installCodeBlueScreenKit({ from: 'AedMainCB' });
 
 const button = (name: string) => screen.getByRole('button', { name });
 const lockShown = () => screen.queryByRole('button', { name: 'Unlock Epinephrine' }) !== null;
@@ -31,9 +44,9 @@ describe('AedMainCB opening', () => {
   ])('with cycle %i it records %s and moves the cycle on', async (cycle, _what, question, next) => {
     kit.run().compressionTimerCount = cycle;
     await showAed();
-    expect(kit.entries()).toEqual([
-      runEntry('cycle', 0, 0, String(cycle)),
-      runEntry('add', question, 1),
+    expect(kit.bodies()).toEqual([
+      entryNow('cycle', 0, 0, String(cycle)),
+      entryNow('add', question, 1),
     ]);
     expect(kit.run().compressionTimerCount).toBe(next);
     expect(kit.screenViews()).toEqual(['CB_AED Attached']);
@@ -46,10 +59,10 @@ describe('AedMainCB opening', () => {
     await showAed();
     press(button('Shock Delivered'));
     await settle();
-    expect(kit.requests).toHaveLength(0);
+    expect(kit.sent).toHaveLength(0);
     expect(kit.run().compressionTimerCount).toBe(2);
     expect(kit.run().shockCount).toBe(1);
-    expect(kit.logLines().some((line) => String(line).includes('entry not sent'))).toBe(true);
+    expect(kit.logLines.some((line) => String(line).includes('entry not sent'))).toBe(true);
   });
 
   it.each([
@@ -77,7 +90,7 @@ describe('AedMainCB opening', () => {
       epiDoseCount: 1,
     });
     await showAed();
-    advance(1000);
+    pass(1000);
     expect(screen.getByTestId('MultiPurposeTimer.readout').textContent).toBe('1m59s');
   });
 });
@@ -85,7 +98,7 @@ describe('AedMainCB opening', () => {
 describe('AedMainCB shocks and epinephrine', () => {
   it('the first shock shows 1 and keeps the lock; the second shows 2 and unlocks without a warning', async () => {
     await showAed();
-    const before = kit.entries().length;
+    const before = kit.bodies().length;
     press(button('Shock Delivered'));
     await settle();
     expect(shockCountShown()).toBe('1');
@@ -96,9 +109,9 @@ describe('AedMainCB shocks and epinephrine', () => {
     expect(lockShown()).toBe(false);
     expect(doseButton()).not.toBeNull();
     expect(Alert.current()).toBeNull();
-    expect(kit.entries().slice(before)).toEqual([
-      runEntry('add', 10300, 0, '1'),
-      runEntry('add', 10300, 0, '2'),
+    expect(kit.bodies().slice(before)).toEqual([
+      entryNow('add', 10300, 0, '1'),
+      entryNow('add', 10300, 0, '2'),
     ]);
     expect(kit.run().shockCount).toBe(2);
   });
@@ -109,7 +122,7 @@ describe('AedMainCB shocks and epinephrine', () => {
     fireEvent.mouseDown(button('Shock Delivered'));
     await settle();
     expect(kit.run().shockCount).toBe(5);
-    expect(codes(kit.entries()).at(-1)).toEqual(['add', 10300, 0, '5']);
+    expect(entryCodes(kit.bodies()).at(-1)).toEqual(['add', 10300, 0, '5']);
   });
 
   it('unlocking after one shock warns and shows the countdown at once; dismissing changes nothing', async () => {
@@ -134,7 +147,7 @@ describe('AedMainCB shocks and epinephrine', () => {
     await showAed();
     press(doseButton() as HTMLElement);
     await settle();
-    expect(codes(kit.entries()).at(-1)).toEqual(['add', 10301, 0, number]);
+    expect(entryCodes(kit.bodies()).at(-1)).toEqual(['add', 10301, 0, number]);
     expect(kit.run().epiDoseCount).toBe(before + 1);
     expect(kit.run().epiTimerActive).toBe(true);
   });
@@ -146,19 +159,19 @@ describe('AedMainCB leaving', () => {
     await showAed();
     press(doseButton() as HTMLElement);
     await settle();
-    const before = kit.entries().length;
+    const before = kit.bodies().length;
     press(button('Defib Arrived'));
     expect(Alert.current()?.message).toBe(LEAVE_AED_MESSAGE);
     choose('Cancel');
     await settle();
-    expect(kit.entries()).toHaveLength(before);
+    expect(kit.bodies()).toHaveLength(before);
     expect(kit.opened).toEqual([]);
 
-    advance(10_000);
+    pass(10_000);
     press(button('Defib Arrived'));
     choose('Ok');
     await settle();
-    expect(kit.entries().slice(before)).toEqual([runEntry('add', 10302, 1)]);
+    expect(kit.bodies().slice(before)).toEqual([entryNow('add', 10302, 1)]);
     expect(kit.opened).toEqual(['DefibMainCB']);
     expect(kit.run().epiTimerActive).toBe(true);
     // The strip stored the total at the handover.
@@ -169,7 +182,7 @@ describe('AedMainCB leaving', () => {
     kit.run().shockCount = 2;
     await showAed();
     press(doseButton() as HTMLElement);
-    advance(5000);
+    pass(5000);
     endCode();
     expect(kit.run().epiTimerActive).toBe(false);
     expect(kit.run().epiSecondsElapsed).toBe(175);

@@ -24,10 +24,9 @@ import {
   type CodeBlueSceneProps,
   type CodeBlueScreenState,
 } from './CodeBlueScreen';
-import { EpinephrineCountdown, showGuidelineWarning } from './DoseCountdowns';
+import { EpinephrineCountdown, showGuidelineWarning } from './RunCountdowns';
 import { MultiPurposeButton } from './MultiPurposeButton';
 import { type MultiPurposeTimer } from './MultiPurposeTimer';
-import { cycleQuestion, CYCLE_DONE_ANSWER } from './RhythmActivityRules';
 import { UnlockEpinephrineButton } from './UnlockEpinephrineButton';
 
 export const SHOCK_QUESTION = 10300;
@@ -116,8 +115,7 @@ export class AedMainCB extends CodeBlueScreen<AedMainCBState> {
   protected override identifierLoaded(patientScenarioId: string): void {
     if (patientScenarioId === '') return;
     const run = codeBlue();
-    this.recordDocumentation('cycle', 0, 0, String(run.compressionTimerCount));
-    this.recordDocumentation('add', cycleQuestion(run.compressionTimerCount), CYCLE_DONE_ANSWER);
+    this.recordCycleStart(run.compressionTimerCount);
     run.compressionTimerCount += 1;
   }
 

@@ -1,13 +1,24 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Alert } from '../../Platform/Alert';
+import { answerTime } from '../Shared/ScenarioEntryGate';
 import { DefibMainCB, RhythmStyles } from './DefibMainCB';
-import { advance } from './testing/CodeBlueClockKit';
-import { choose, installCodeBlueRunKit, runEntry, settle } from './testing/CodeBlueRunKit';
+import {
+  choose,
+  codeBlueEntry,
+  installCodeBlueScreenKit,
+  pass,
+  settle,
+  STORED_CODE_ID,
+} from './testing/CodeBlueScreenKit';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
-const kit = installCodeBlueRunKit({ from: 'DefibMainCB' });
+/** An entry of this screen as the server receives it, stamped now. */
+const entryNow = (action: string, question: number, answer: number, userData = '') =>
+  codeBlueEntry(STORED_CODE_ID, action, question, answer, userData, answerTime());
+
+const kit = installCodeBlueScreenKit({ from: 'DefibMainCB' });
 
 const button = (name: string) => screen.getByRole('button', { name });
 const stripTime = () => screen.getByTestId('TimerStrip.time').textContent;
@@ -23,7 +34,7 @@ describe('DefibMainCB rhythm choice', () => {
       .filter((label) => rows.includes(label ?? ''));
     expect(labels).toEqual(rows);
     expect(kit.screenViews()).toEqual([]);
-    expect(kit.entries()).toEqual([]);
+    expect(kit.bodies()).toEqual([]);
   });
 
   it.each([
@@ -38,13 +49,13 @@ describe('DefibMainCB rhythm choice', () => {
       lastTimeUpdated: Date.now(),
     });
     await kit.show(DefibMainCB);
-    advance(4000);
+    pass(4000);
     fireEvent.click(button(row));
     await settle();
-    expect(kit.entries()).toEqual([runEntry('add', 10410, answer)]);
+    expect(kit.bodies()).toEqual([entryNow('add', 10410, answer)]);
     expect(kit.opened).toEqual([target]);
     expect(kit.run().secondsElapsed).toBe(304);
-    advance(3000);
+    pass(3000);
     expect(stripTime()).toBe('5m 04s');
   });
 
@@ -58,25 +69,25 @@ describe('DefibMainCB rhythm choice', () => {
       buttons: [{ text: 'Cancel' }, { text: 'End Code' }],
     });
     await settle();
-    expect(kit.entries()).toEqual([runEntry('add', 10410, 25)]);
+    expect(kit.bodies()).toEqual([entryNow('add', 10410, 25)]);
     choose('Cancel');
     expect(kit.opened).toEqual([]);
 
     fireEvent.click(button('Has Pulse'));
     choose('End Code');
     await settle();
-    expect(kit.entries()).toHaveLength(2);
+    expect(kit.bodies()).toHaveLength(2);
     expect(kit.opened).toEqual(['EndCodeCB']);
   });
 
   it('End Code of the bar stops the strip and opens the end of the code', async () => {
     await kit.show(DefibMainCB);
-    advance(7000);
+    pass(7000);
     fireEvent.click(button('End Code'));
     choose('End Code');
     expect(kit.opened).toEqual(['EndCodeCB']);
     expect(kit.run().secondsElapsed).toBe(7);
-    advance(5000);
+    pass(5000);
     expect(stripTime()).toBe('0m 07s');
   });
 });
@@ -99,13 +110,13 @@ describe('DefibMainCB tabs and strip', () => {
 
   it('the strip restarts after each redraw, so a stopped strip catches up with the wall clock', async () => {
     await kit.show(DefibMainCB);
-    advance(3000);
+    pass(3000);
     const bar = screen.getByTestId('TimerStrip');
     expect(bar).toBeTruthy();
     fireEvent.click(screen.getByText('DOCUMENT'));
-    advance(2000);
+    pass(2000);
     expect(stripTime()).toBe('0m 05s');
-    expect(kit.logLines()).toContain('componentWillUpdate()');
+    expect(kit.logLines).toContain('componentWillUpdate()');
   });
 
   it('rows size their text by the font scale alone', () => {

@@ -7,11 +7,16 @@ import { Alert } from '../../Platform/Alert';
 import { BackButton } from '../../Platform/BackButton';
 import { entryBody } from '../Sepsis/testing/SepsisQueueKit';
 import { completedTimeText, EndCodeCB } from './EndCodeCB';
-import { choose, installCodeBlueRunKit, RUN_ID, settle } from './testing/CodeBlueRunKit';
+import {
+  choose,
+  installCodeBlueScreenKit,
+  settle,
+  STORED_CODE_ID,
+} from './testing/CodeBlueScreenKit';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
-const kit = installCodeBlueRunKit({ from: 'EndCodeCB' });
+const kit = installCodeBlueScreenKit({ from: 'EndCodeCB' });
 
 const button = (name: string) => screen.getByRole('button', { name });
 const maybe = (name: string) => screen.queryByRole('button', { name });
@@ -23,7 +28,7 @@ const DELETE_WARNING = 'All data will be deleted. Are you sure you want to conti
 function outcomeBody(outcome: number) {
   return entryBody({
     created_on: now(),
-    patient_scenario_id: RUN_ID,
+    patient_scenario_id: STORED_CODE_ID,
     scenario_question_id: 10800,
     scenario_answer_id: 0,
     scenario_outcome_id: outcome,
@@ -36,7 +41,7 @@ function staffBody(question: number, name: string) {
   return {
     ...entryBody({
       created_on: now(),
-      patient_scenario_id: RUN_ID,
+      patient_scenario_id: STORED_CODE_ID,
       scenario_question_id: question,
       scenario_answer_id: 1,
       user_data: name,
@@ -50,7 +55,7 @@ function staffBody(question: number, name: string) {
 /** The entries of this screen, without the totals the record overlays add. */
 const ownEntries = () =>
   kit
-    .entries()
+    .bodies()
     .filter(
       (body) =>
         Number(body.scenario_question_id) < 10700 || Number(body.scenario_question_id) >= 10800,
@@ -118,7 +123,7 @@ describe('EndCodeCB outcome, staff and share', () => {
     expect(screen.queryByText('Patient Revived')).toBeNull();
     // The documentation overlay records the totals and asks for the record.
     expect(screen.getByTestId('CodeBlueScreen.overlay'));
-    expect(kit.requests.at(-1)?.message.endPoint).toBe('/patient/scenario/final');
+    expect(kit.sent.at(-1)?.message.endPoint).toBe('/patient/scenario/final');
     expect(button('Home'));
     expect(maybe('End Code')).toBeNull();
     expect(ownEntries()).toEqual([outcomeBody(14)]);
@@ -185,7 +190,7 @@ describe('EndCodeCB outcome, staff and share', () => {
     fireEvent.click(button('Patient Revived'));
     fireEvent.click(button('Add'));
     await settle();
-    const staff = kit.requests.find(
+    const staff = kit.sent.find(
       (request) => request.message.payload?.scenario_question_id === 11000,
     );
     staff?.reject({
@@ -196,14 +201,14 @@ describe('EndCodeCB outcome, staff and share', () => {
     });
     await settle();
     expect(getSession().data.TokenExpired).toBe(true);
-    const dump = kit.logLines().find((line) => String(line).startsWith('{\n\t"ok": false'));
+    const dump = kit.logLines.find((line) => String(line).startsWith('{\n\t"ok": false'));
     expect(JSON.parse(String(dump))).toEqual({
       ok: false,
       problem: 'CLIENT_ERROR',
       status: 401,
       data: { message: 'expired' },
     });
-    expect(kit.logLines()).toContain('Send Queue call error');
+    expect(kit.logLines).toContain('Send Queue call error');
   });
 });
 
@@ -219,9 +224,9 @@ describe('EndCodeCB entered in error', () => {
     expect(Alert.dismiss()).toBe(false);
     choose('Cancel');
     await settle();
-    expect(kit.requests).toHaveLength(0);
+    expect(kit.sent).toHaveLength(0);
     expect(kit.opened).toEqual([]);
-    expect(kit.logLines()).toContain('Cancel Pressed');
+    expect(kit.logLines).toContain('Cancel Pressed');
     expect(button('Patient Revived'));
   });
 
@@ -231,11 +236,11 @@ describe('EndCodeCB entered in error', () => {
     choose('OK');
     expect(kit.opened).toEqual(['PathwayEntry']);
     await settle();
-    expect(
-      kit.requests.map((request) => [request.message.endPoint, request.message.method]),
-    ).toEqual([['/patient/scenario/status', 'PUT']]);
-    expect(kit.requests[0].message.payload).toEqual({
-      patient_scenario_id: RUN_ID,
+    expect(kit.sent.map((request) => [request.message.endPoint, request.message.method])).toEqual([
+      ['/patient/scenario/status', 'PUT'],
+    ]);
+    expect(kit.sent[0].message.payload).toEqual({
+      patient_scenario_id: STORED_CODE_ID,
       status: 'deleted',
     });
   });
@@ -245,14 +250,14 @@ describe('EndCodeCB entered in error', () => {
     fireEvent.click(button('Entered in Error/Training Event'));
     choose('OK');
     await settle();
-    kit.requests[0].reject({
+    kit.sent[0].reject({
       ok: false,
       problem: 'CLIENT_ERROR',
       status: 401,
       data: 'Token expired',
     });
     await settle();
-    expect(kit.logLines()).toEqual(
+    expect(kit.logLines).toEqual(
       expect.arrayContaining([
         'error goto home called',
         'ERROR: Token Expired. Re-Authenticate',
@@ -273,8 +278,8 @@ describe('EndCodeCB entered in error', () => {
       else fireEvent.click(button(step));
     }
     await settle();
-    expect(kit.requests.map((request) => request.message.endPoint)).toEqual([]);
-    expect(kit.logLines().some((line) => String(line).includes('not sent'))).toBe(true);
+    expect(kit.sent.map((request) => request.message.endPoint)).toEqual([]);
+    expect(kit.logLines.some((line) => String(line).includes('not sent'))).toBe(true);
     if (steps.includes('OK')) expect(kit.opened).toEqual(['PathwayEntry']);
   });
 });

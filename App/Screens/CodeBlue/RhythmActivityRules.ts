@@ -4,20 +4,12 @@
 import type { CodeBlueScenarioType } from '../../Data/CodeBlueData';
 import type { TranslationKey } from '../../I18n/EnglishTranslations';
 
-export const CYCLE_SECONDS = 120;
-export const DOSE_SECONDS = 180;
-export const AMIODARONE_MAX_DOSES = 2;
-
-export const FIRST_CYCLE_QUESTION = 10400;
-export const LATER_CYCLE_QUESTION = 10401;
-export const CYCLE_DONE_ANSWER = 1;
 export const EPINEPHRINE_QUESTION = 10402;
 export const FIRST_AMIODARONE_QUESTION = 10403;
 export const SECOND_AMIODARONE_QUESTION = 10404;
 export const DOSE_GIVEN_ANSWER = 26;
 
 export const CYCLE_END_MESSAGE = 'Stop Compressions\r\nCheck Pulse\r\nAnalyze Rhythm';
-export const AMIODARONE_AFTER_TEXT = 'Amiodarone';
 
 export interface DoseRows {
   showEpiLock: boolean;
@@ -47,11 +39,6 @@ export function amiodaroneLabelKey(doses: number): TranslationKey {
   if (doses <= 0) return 'amiodarone300mg';
   if (doses === 1) return 'amiodarone150mg';
   return 'amiodaronemax';
-}
-
-/** The cycle entry's question: the first cycle of the code, or a later one. */
-export function cycleQuestion(cycleNumber: number): number {
-  return cycleNumber <= 1 ? FIRST_CYCLE_QUESTION : LATER_CYCLE_QUESTION;
 }
 
 type Member = keyof CodeBlueScenarioType;

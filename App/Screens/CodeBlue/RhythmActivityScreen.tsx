@@ -25,17 +25,14 @@ import {
   type CodeBlueSceneProps,
   type CodeBlueScreenState,
 } from './CodeBlueScreen';
-import { CompressionTimer } from './CompressionTimer';
-import { EpinephrineCountdown, showGuidelineWarning } from './DoseCountdowns';
+import { type CompressionTimer } from './CompressionTimer';
+import { CycleCountdown, EpinephrineCountdown, showGuidelineWarning } from './RunCountdowns';
 import { InterventionsPlaceholder } from './InterventionsPlaceholder';
 import { type MultiPurposeTimer } from './MultiPurposeTimer';
 import { UnlockEpinephrineButton } from './UnlockEpinephrineButton';
 import {
   copyCountdownsToCompact,
-  CYCLE_DONE_ANSWER,
   CYCLE_END_MESSAGE,
-  CYCLE_SECONDS,
-  cycleQuestion,
   DOSE_GIVEN_ANSWER,
   doseRowsAtCycleStart,
   EPINEPHRINE_QUESTION,
@@ -167,9 +164,7 @@ export abstract class RhythmActivityScreen<
     const run = codeBlue();
     setStopSignals(run, false);
     run.compressionTimerActive = true;
-    const cycle = run.compressionTimerCount;
-    this.recordDocumentation('cycle', 0, 0, String(cycle));
-    this.recordDocumentation('add', cycleQuestion(cycle), CYCLE_DONE_ANSWER);
+    this.recordCycleStart(run.compressionTimerCount);
     copyLogsToBuffer(
       'timing.data.CodeBlueScenario.compressionTimerActive: ' + String(run.compressionTimerActive),
     );
@@ -305,16 +300,10 @@ export abstract class RhythmActivityScreen<
           children: (
             <View>
               <View style={sheet.top}>
-                <CompressionTimer
+                <CycleCountdown
                   ref={this.compressionTimer}
-                  initialText={translate('startCompressions')}
-                  afterText={translate('compressions')}
-                  upperText={translate('cycle')}
-                  forwardReverse={1}
-                  durationInSeconds={CYCLE_SECONDS}
                   buttonCallback={this.compressionStarted}
                   endCallback={this.showAssessHeartRhythm}
-                  startNew={false}
                 />
               </View>
               <View style={sheet.spacer} />

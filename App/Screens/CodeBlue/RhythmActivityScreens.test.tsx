@@ -3,13 +3,19 @@ import { describe, expect, it, vi } from 'vitest';
 import { getTimer as getSession } from '../../Data/SessionData';
 import { Alert } from '../../Platform/Alert';
 import { PeaAsystoleActivitiesCB } from './PeaAsystoleActivitiesCB';
-import { advance, press } from './testing/CodeBlueClockKit';
-import { choose, codes, installCodeBlueRunKit, settle } from './testing/CodeBlueRunKit';
+import { press } from './testing/CodeBlueClockKit';
+import {
+  choose,
+  entryCodes,
+  installCodeBlueScreenKit,
+  pass,
+  settle,
+} from './testing/CodeBlueScreenKit';
 import { VfibVtachActivitiesCB } from './VfibVtachActivitiesCB';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
-const kit = installCodeBlueRunKit({ from: 'VfibVtachActivitiesCB' });
+const kit = installCodeBlueScreenKit({ from: 'VfibVtachActivitiesCB' });
 
 const button = (name: string) => screen.getByRole('button', { name });
 const maybe = (name: string) => screen.queryByRole('button', { name });
@@ -67,7 +73,7 @@ describe('VfibVtachActivitiesCB before the cycle starts', () => {
       false,
     ]);
     expect(rows()).toEqual([]);
-    expect(kit.entries()).toEqual([]);
+    expect(kit.bodies()).toEqual([]);
   });
 });
 
@@ -80,7 +86,7 @@ describe('VfibVtachActivitiesCB at the start of the cycle', () => {
     kit.run().compressionResetTimerMini = true;
     await kit.show(VfibVtachActivitiesCB);
     await startCycle();
-    expect(codes(kit.entries())).toEqual([
+    expect(entryCodes(kit.bodies())).toEqual([
       ['cycle', 0, 0, text],
       ['add', question, 1, ''],
     ]);
@@ -116,7 +122,7 @@ describe('VfibVtachActivitiesCB at the start of the cycle', () => {
     });
     expect(rows()).toEqual([EPI, 'View Interventions']);
     choose('Ok');
-    expect(kit.entries()).toHaveLength(2);
+    expect(kit.bodies()).toHaveLength(2);
   });
 });
 
@@ -127,7 +133,7 @@ describe('VfibVtachActivitiesCB doses', () => {
     await startCycle();
     press(button(EPI));
     await settle();
-    expect(codes(kit.entries()).at(-1)).toEqual(['add', 10402, 26, '']);
+    expect(entryCodes(kit.bodies()).at(-1)).toEqual(['add', 10402, 26, '']);
     expect(rows()).toEqual([AMIO_300, 'View Interventions', '1 running']);
     expect(kit.run().epiDoseCount).toBe(1);
   });
@@ -139,7 +145,7 @@ describe('VfibVtachActivitiesCB doses', () => {
     press(button(EPI));
     press(button(AMIO_300));
     await settle();
-    expect(codes(kit.entries()).at(-1)).toEqual(['add', 10403, 26, '']);
+    expect(entryCodes(kit.bodies()).at(-1)).toEqual(['add', 10403, 26, '']);
     expect(kit.run().amioDoseCount).toBe(1);
     expect(kit.run().amioTimerActive).toBe(true);
     expect(rows()).toEqual(['View Interventions', '2 running']);
@@ -155,13 +161,13 @@ describe('VfibVtachActivitiesCB doses', () => {
     expect(rows()).toEqual([AMIO_MAX, 'View Interventions', '1 running']);
     fireEvent.mouseUp(button(AMIO_MAX));
     await settle();
-    expect(codes(kit.entries()).at(-1)).toEqual(['add', 10404, 26, '']);
+    expect(entryCodes(kit.bodies()).at(-1)).toEqual(['add', 10404, 26, '']);
     expect(kit.run().amioDoseCount).toBe(2);
     expect(kit.run().amioTimerActive).toBe(false);
-    const before = kit.entries().length;
+    const before = kit.bodies().length;
     fireEvent.click(button(AMIO_MAX));
     await settle();
-    expect(kit.entries()).toHaveLength(before);
+    expect(kit.bodies()).toHaveLength(before);
   });
 
   it('an amiodarone countdown ending with epinephrine running keeps the row for the second dose', async () => {
@@ -169,7 +175,7 @@ describe('VfibVtachActivitiesCB doses', () => {
     running('amio', 10, 1);
     await kit.show(VfibVtachActivitiesCB);
     await startCycle();
-    advance(11_000);
+    pass(11_000);
     expect(rows()).toEqual([AMIO_150, 'View Interventions', '1 running']);
   });
 
@@ -178,9 +184,9 @@ describe('VfibVtachActivitiesCB doses', () => {
     running('amio', 10, 1);
     await kit.show(VfibVtachActivitiesCB);
     await startCycle();
-    advance(6000);
+    pass(6000);
     expect(rows()).toEqual([EPI, 'View Interventions', '1 running']);
-    advance(5000);
+    pass(5000);
     expect(rows()).toEqual([EPI, 'View Interventions']);
     press(button(EPI));
     await settle();
@@ -197,7 +203,7 @@ describe('VfibVtachActivitiesCB doses', () => {
     await kit.show(VfibVtachActivitiesCB);
     await startCycle();
     expect(rows()).toContain('1 running');
-    advance(1000);
+    pass(1000);
     expect(kit.run().epiTimerActive).toBe(false);
     expect(kit.run().epiDoseCount).toBe(1);
     expect(maybe(EPI)).not.toBeNull();
@@ -215,7 +221,7 @@ describe('VfibVtachActivitiesCB leaving', () => {
     await kit.show(VfibVtachActivitiesCB);
     await startCycle();
     press(button(EPI));
-    advance(120_000);
+    pass(120_000);
     expect(Alert.current()).toMatchObject({
       title: '',
       message: 'Stop Compressions\r\nCheck Pulse\r\nAnalyze Rhythm',
@@ -241,7 +247,7 @@ describe('VfibVtachActivitiesCB leaving', () => {
     await startCycle();
     press(button(EPI));
     press(button(AMIO_300));
-    advance(30_000);
+    pass(30_000);
     fireEvent.click(button('End Code'));
     choose('End Code');
     const run = kit.run();
@@ -267,12 +273,12 @@ describe('VfibVtachActivitiesCB leaving', () => {
     fireEvent.click(screen.getByText('Exit'));
     choose('Yes');
     await settle();
-    const stops = kit
-      .logLines()
-      .filter((line) => String(line).startsWith('cancelTimer() clearInterval: '));
+    const stops = kit.logLines.filter((line) =>
+      String(line).startsWith('cancelTimer() clearInterval: '),
+    );
     // The epinephrine, amiodarone and compression countdowns, and the bar's strip.
     expect(stops).toHaveLength(3);
-    expect(kit.logLines().some((line) => String(line).startsWith('cancelTimer(): '))).toBe(true);
+    expect(kit.logLines.some((line) => String(line).startsWith('cancelTimer(): '))).toBe(true);
   });
 
   it('after a Back the next screen finds the cycle running: no start button and no cycle entries', async () => {
@@ -286,7 +292,7 @@ describe('VfibVtachActivitiesCB leaving', () => {
     expect(screen.queryByTestId('CompressionTimer.start')).toBeNull();
     expect(screen.getByTestId('CompressionTimer.running'));
     expect(rows()).toEqual([]);
-    expect(kit.entries()).toEqual([]);
+    expect(kit.bodies()).toEqual([]);
   });
 });
 
@@ -297,7 +303,7 @@ describe('VfibVtachActivitiesCB interventions overlay', () => {
     expect(maybe('View Interventions')).toBeNull();
     await startCycle();
     press(button(EPI));
-    advance(5000);
+    pass(5000);
     fireEvent.click(button('View Interventions'));
     const run = kit.run();
     expect(screen.getByTestId('InterventionsOverlay'));
@@ -306,7 +312,7 @@ describe('VfibVtachActivitiesCB interventions overlay', () => {
       run.epiSecondsElapsed,
     ]);
     expect(run.compressionTimerActiveMini).toBe(true);
-    advance(3000);
+    pass(3000);
     fireEvent.click(button('Close'));
     expect(screen.queryByTestId('InterventionsOverlay')).toBeNull();
     expect(screen.getByTestId('CompressionTimer.readout').textContent).toBe('1m:52s');
@@ -316,7 +322,7 @@ describe('VfibVtachActivitiesCB interventions overlay', () => {
     await kit.show(VfibVtachActivitiesCB);
     await startCycle();
     fireEvent.click(button('View Interventions'));
-    advance(120_000);
+    pass(120_000);
     expect(Alert.current()?.message).toBe('Stop Compressions\r\nCheck Pulse\r\nAnalyze Rhythm');
     expect(kit.opened).toEqual(['DefibMainCB']);
   });
@@ -338,7 +344,7 @@ describe('PeaAsystoleActivitiesCB', () => {
         press(button(EPI));
         await settle();
         expect(rows()).toEqual(['View Interventions', '1 running']);
-        expect(codes(kit.entries()).at(-1)).toEqual(['add', 10402, 26, '']);
+        expect(entryCodes(kit.bodies()).at(-1)).toEqual(['add', 10402, 26, '']);
       }
     },
   );
@@ -348,7 +354,7 @@ describe('PeaAsystoleActivitiesCB', () => {
     await kit.show(PeaAsystoleActivitiesCB);
     await startCycle();
     expect(kit.screenViews()).toEqual([]);
-    expect(codes(kit.entries())).toEqual([
+    expect(entryCodes(kit.bodies())).toEqual([
       ['cycle', 0, 0, '4'],
       ['add', 10401, 1, ''],
     ]);
@@ -361,8 +367,8 @@ describe('PeaAsystoleActivitiesCB', () => {
     await startCycle();
     fireEvent.click(button('View Interventions'));
     fireEvent.click(button('Close'));
-    expect(kit.logLines()).toContain('closeButton()');
-    advance(120_000);
+    expect(kit.logLines).toContain('closeButton()');
+    pass(120_000);
     expect(kit.nav.pops).toBe(0);
     expect(kit.opened).toEqual(['DefibMainCB']);
   });

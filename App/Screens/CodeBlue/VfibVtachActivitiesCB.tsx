@@ -8,7 +8,7 @@ import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import { Colors, Fonts, isShort, isWide } from '../../Theme';
 import { type CodeBlueSceneProps } from './CodeBlueScreen';
 import { AMIODARONE_GREEN } from './CountdownStyles';
-import { AmiodaroneCountdown } from './DoseCountdowns';
+import { AMIODARONE_AFTER_TEXT, AMIODARONE_MAX_DOSES, AmiodaroneCountdown } from './RunCountdowns';
 import { type MultiPurposeTimer } from './MultiPurposeTimer';
 import {
   activitySheets,
@@ -18,8 +18,6 @@ import {
   type RhythmActivityState,
 } from './RhythmActivityScreen';
 import {
-  AMIODARONE_AFTER_TEXT,
-  AMIODARONE_MAX_DOSES,
   amiodaroneLabelKey,
   DOSE_GIVEN_ANSWER,
   FIRST_AMIODARONE_QUESTION,

@@ -1,12 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { advance } from './testing/CodeBlueClockKit';
-import { choose, codes, installCodeBlueRunKit, settle } from './testing/CodeBlueRunKit';
+import {
+  choose,
+  entryCodes,
+  installCodeBlueScreenKit,
+  pass,
+  settle,
+} from './testing/CodeBlueScreenKit';
 import { VfibVtachCB } from './VfibVtachCB';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
-const kit = installCodeBlueRunKit({ from: 'VfibVtachCB' });
+const kit = installCodeBlueScreenKit({ from: 'VfibVtachCB' });
 
 const button = (name: string) => screen.getByRole('button', { name });
 const stepShown = () =>
@@ -29,10 +34,10 @@ describe('VfibVtachCB shock steps', () => {
     expect(stepShown()).toBe('Return To Compressions');
     fireEvent.click(button('Return To Compressions'));
     expect(stepShown()).toBe('Deliver Shock');
-    advance(6000);
+    pass(6000);
     fireEvent.click(button('Deliver Shock'));
     await settle();
-    expect(codes(kit.entries())).toEqual([
+    expect(entryCodes(kit.bodies())).toEqual([
       ['add', 10411, 1, ''],
       ['add', 10412, 1, ''],
       ['add', 10413, 1, ''],
@@ -50,7 +55,7 @@ describe('VfibVtachCB shock steps', () => {
     expect(stepShown()).toBe('Charge Defibrillator');
     fireEvent.click(button('Charge Defibrillator'));
     await settle();
-    expect(codes(kit.entries())).toEqual([
+    expect(entryCodes(kit.bodies())).toEqual([
       ['add', 10411, 1, ''],
       ['add', 10411, 1, ''],
     ]);
@@ -60,10 +65,10 @@ describe('VfibVtachCB shock steps', () => {
 
   it('back at the first step records nothing, counts no shock and returns to rhythm selection', async () => {
     await kit.show(VfibVtachCB);
-    advance(2000);
+    pass(2000);
     confirmBack();
     await settle();
-    expect(kit.entries()).toEqual([]);
+    expect(kit.bodies()).toEqual([]);
     expect(kit.run().shockCount).toBe(0);
     expect(kit.opened).toEqual(['DefibMainCB']);
     expect(kit.run().secondsElapsed).toBe(2);
@@ -81,7 +86,7 @@ describe('VfibVtachCB shock steps', () => {
 
   it('End Code stops the strip and opens the end of the code', async () => {
     await kit.show(VfibVtachCB);
-    advance(3000);
+    pass(3000);
     fireEvent.click(button('End Code'));
     choose('End Code');
     expect(kit.opened).toEqual(['EndCodeCB']);
@@ -92,7 +97,7 @@ describe('VfibVtachCB shock steps', () => {
     await kit.show(VfibVtachCB);
     fireEvent.click(button('Charge Defibrillator'));
     fireEvent.click(button('Return To Compressions'));
-    advance(2000);
+    pass(2000);
     kit.nav.current = 'VfibVtachActivitiesCB';
     fireEvent.click(button('Deliver Shock'));
     // The cycle above ran on for 40 s and stored the total when it was removed.
@@ -105,7 +110,7 @@ describe('VfibVtachCB shock steps', () => {
     kit.nav.current = 'VfibVtachCB';
     // The router draws its scenes again after the pop.
     fireEvent.click(screen.getByText('ACTIVE'));
-    advance(1000);
+    pass(1000);
     expect(screen.getByTestId('TimerStrip.time').textContent).toBe('0m 43s');
     expect(stepShown()).toBe('Deliver Shock');
   });

@@ -11,14 +11,14 @@ import { placeholderScene, SceneTable, type SceneComponent } from '../../Navigat
 import { BackButton } from '../../Platform/BackButton';
 import { DefibMainCB } from './DefibMainCB';
 import { EndCodeCB } from './EndCodeCB';
-import { advance, press } from './testing/CodeBlueClockKit';
-import { choose, installCodeBlueRunKit, settle } from './testing/CodeBlueRunKit';
+import { press } from './testing/CodeBlueClockKit';
+import { choose, installCodeBlueScreenKit, pass, settle } from './testing/CodeBlueScreenKit';
 import { VfibVtachActivitiesCB } from './VfibVtachActivitiesCB';
 import { VfibVtachCB } from './VfibVtachCB';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
-const kit = installCodeBlueRunKit({ from: 'DefibMainCB' });
+const kit = installCodeBlueScreenKit({ from: 'DefibMainCB' });
 
 // The router hands every scene its tracker; the run screens take it as optional.
 const SCREENS = {
@@ -83,28 +83,28 @@ describe('ten VF/VT passes through the router', () => {
     await settle();
     expect(stack()).toEqual(['DefibMainCB']);
 
-    for (let pass = 1; pass <= 10; pass += 1) {
-      tap(pass % 2 === 0 ? 'VTACH' : 'VFIB');
+    for (let round = 1; round <= 10; round += 1) {
+      tap(round % 2 === 0 ? 'VTACH' : 'VFIB');
       await settle();
       sample();
       for (const step of ['Charge Defibrillator', 'Return To Compressions']) {
         tap(step);
-        advance(4000);
+        pass(4000);
         sample();
       }
       tap('Deliver Shock');
       await settle();
       expect(stack()).toEqual(['VfibVtachCB', 'VfibVtachActivitiesCB']);
-      expect(startCompressions()).toBe(pass !== 6);
+      expect(startCompressions()).toBe(round !== 6);
       await settle();
-      advance(30_000);
+      pass(30_000);
       sample();
-      if (pass === 5) {
+      if (round === 5) {
         // Back pops the cycle; the shock steps show again, their strip caught up.
         act(() => void BackButton.press());
         await settle();
         expect(stack()).toEqual(['VfibVtachCB']);
-        advance(2000);
+        pass(2000);
         const shown = top().querySelector('[data-testid="TimerStrip.time"]')?.textContent;
         const total = kit.run().secondsElapsed;
         expect(shown).toBe(`${Math.floor(total / 60)}m ${String(total % 60).padStart(2, '0')}s`);
@@ -118,7 +118,7 @@ describe('ten VF/VT passes through the router', () => {
         continue;
       }
       for (let waited = 0; stack().at(-1) !== 'DefibMainCB' && waited < 90; waited += 1) {
-        advance(1000);
+        pass(1000);
       }
       expect(stack()).toEqual(['DefibMainCB']);
       choose('Ok');

@@ -1,20 +1,48 @@
-// The dose countdowns as the run screens show them: epinephrine in purple, 1 mg every 180
-// seconds with no limit, and amiodarone in green, at most two doses; and the guideline warning
-// shown when epinephrine is unlocked before the second shock.
+// The countdowns as the run screens show them: the 120-second compression cycle, epinephrine
+// in purple, 1 mg every 180 seconds with no limit, and amiodarone in green, at most two doses;
+// and the guideline warning shown when epinephrine is unlocked before the second shock.
 import { type Ref } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { translate } from '../../I18n/I18n';
 import { Alert } from '../../Platform/Alert';
-import { AMIODARONE_GREEN, EPINEPHRINE_PURPLE } from './CountdownStyles';
+import { CompressionTimer } from './CompressionTimer';
+import { AmiodaroneColourStyles, EpinephrineColourStyles } from './CountdownStyles';
 import { MultiPurposeTimer } from './MultiPurposeTimer';
-import { AMIODARONE_AFTER_TEXT, AMIODARONE_MAX_DOSES, DOSE_SECONDS } from './RhythmActivityRules';
 
-export const DoseCountdownStyles = StyleSheet.create({
-  epinephrine: { backgroundColor: EPINEPHRINE_PURPLE },
-  amiodarone: { backgroundColor: AMIODARONE_GREEN },
+export const CYCLE_SECONDS = 120;
+export const DOSE_SECONDS = 180;
+export const AMIODARONE_MAX_DOSES = 2;
+export const AMIODARONE_AFTER_TEXT = 'Amiodarone';
+
+export const RunCountdownStyles = StyleSheet.create({
   startText: { textDecorationLine: 'underline' },
 });
-const styles = DoseCountdownStyles;
+const styles = RunCountdownStyles;
+
+export interface CycleCountdownProps {
+  ref?: Ref<CompressionTimer>;
+  /** Runs when the start is pressed in, before the cycle starts. */
+  buttonCallback: () => void;
+  /** Runs when the cycle's time is over. */
+  endCallback: () => void;
+}
+
+/** The compression cycle: "Compressions", "Cycle " and its number, 120 seconds. */
+export function CycleCountdown({ ref, buttonCallback, endCallback }: CycleCountdownProps) {
+  return (
+    <CompressionTimer
+      ref={ref}
+      initialText={translate('startCompressions')}
+      afterText={translate('compressions')}
+      upperText={translate('cycle')}
+      forwardReverse={1}
+      durationInSeconds={CYCLE_SECONDS}
+      buttonCallback={buttonCallback}
+      endCallback={endCallback}
+      startNew={false}
+    />
+  );
+}
 
 /** "Against AHA Guidelines to give epi prior to second shock", with one "Ok" that only closes. */
 export function showGuidelineWarning(): void {
@@ -32,7 +60,7 @@ interface DrugLook {
   timerType: 'epi' | 'amio';
   afterText: string;
   maxIterations?: number;
-  colour: StyleProp<ViewStyle>;
+  colour: { button: StyleProp<ViewStyle>; timer: StyleProp<ViewStyle> };
 }
 
 function DoseCountdown({
@@ -55,8 +83,8 @@ function DoseCountdown({
       timerType={look.timerType}
       buttonCallback={buttonCallback}
       endCallback={endCallback}
-      buttonStyle={look.colour}
-      timerWrapperStyle={look.colour}
+      buttonStyle={look.colour.button}
+      timerWrapperStyle={look.colour.timer}
       rightTextStyle={styles.startText}
     />
   );
@@ -67,7 +95,7 @@ export function EpinephrineCountdown(props: DoseCountdownProps) {
   const look: DrugLook = {
     timerType: 'epi',
     afterText: translate('epinephrine'),
-    colour: styles.epinephrine,
+    colour: EpinephrineColourStyles,
   };
   return <DoseCountdown {...props} leftText={translate('epinephrine1mg')} look={look} />;
 }
@@ -78,7 +106,7 @@ export function AmiodaroneCountdown(props: DoseCountdownProps & { leftText: stri
     timerType: 'amio',
     afterText: AMIODARONE_AFTER_TEXT,
     maxIterations: AMIODARONE_MAX_DOSES,
-    colour: styles.amiodarone,
+    colour: AmiodaroneColourStyles,
   };
   return <DoseCountdown {...props} look={look} />;
 }
