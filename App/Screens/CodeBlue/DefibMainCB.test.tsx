@@ -1,22 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Alert } from '../../Platform/Alert';
-import { answerTime } from '../Shared/ScenarioEntryGate';
 import { DefibMainCB, RhythmStyles } from './DefibMainCB';
 import {
   choose,
-  codeBlueEntry,
   installCodeBlueScreenKit,
   pass,
   settle,
-  STORED_CODE_ID,
+  storedCodeEntryNow as entryNow,
 } from './testing/CodeBlueScreenKit';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
-/** An entry of this screen as the server receives it, stamped now. */
-const entryNow = (action: string, question: number, answer: number, userData = '') =>
-  codeBlueEntry(STORED_CODE_ID, action, question, answer, userData, answerTime());
 
 const kit = installCodeBlueScreenKit({ from: 'DefibMainCB' });
 

@@ -14,6 +14,7 @@ import { Alert } from '../../../Platform/Alert';
 import { CredentialStore } from '../../../Platform/CredentialStore';
 import { type ApiResponse, type QueueMessage } from '../../../Services/RequestQueue';
 import { entryBody, installSepsisQueueKit } from '../../Sepsis/testing/SepsisQueueKit';
+import { answerTime } from '../../Shared/ScenarioEntryGate';
 import { recordingNavigation } from '../../Shared/testing/RecordingNavigation';
 
 export const STORED_CODE_ID = 'local-code-stored';
@@ -153,6 +154,16 @@ export function codeBlueEntry(
     scenario_action: action,
     scenario_step_id: 0,
   });
+}
+
+/** An entry of the stored code as the server receives it, stamped at the present time. */
+export function storedCodeEntryNow(
+  action: string,
+  question: number,
+  answer: number,
+  userData = '',
+): Record<string, unknown> {
+  return codeBlueEntry(STORED_CODE_ID, action, question, answer, userData, answerTime());
 }
 
 /** [action, question, answer, user data] of each entry body, for tables of what was recorded. */
