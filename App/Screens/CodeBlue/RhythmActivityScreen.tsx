@@ -149,9 +149,8 @@ export abstract class RhythmActivityScreen<
 
   // Before any countdown of the screen exists, the overlay's compact copies start from the
   // full-size countdowns.
-  override UNSAFE_componentWillMount(): void {
+  protected override screenWillMount(): void {
     copyCountdownsToCompact(codeBlue(), this.withAmiodarone);
-    super.UNSAFE_componentWillMount();
   }
 
   /** The dose countdowns this screen may show, besides epinephrine. */
