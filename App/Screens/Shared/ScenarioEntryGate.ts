@@ -15,25 +15,33 @@ export const TOKEN_EXPIRED_LINE = 'ERROR: Token Expired. Re-Authenticate';
 export const SEND_ERROR_LINE = 'Send Queue call error';
 export const NO_SCENARIO_LINE = 'No stored scenario identifier: entry not sent ';
 
+export interface LoadOptions {
+  /** Log first whether a token is stored (the sepsis screens do); true unless told. */
+  tokenLine?: boolean;
+  /** The lines logged when no identifier is stored. */
+  absentLines?: readonly string[];
+}
+
 /**
  * Reads the token (only to say whether one is there) and the stored scenario identifier, and
  * logs one line for each, the token's first. Resolves '' when nothing is stored or storage
  * fails; never rejects.
  */
-export async function loadScenarioId(key: string): Promise<string> {
-  let hasToken: boolean;
+export async function loadScenarioId(key: string, options: LoadOptions = {}): Promise<string> {
+  const tokenLine = options.tokenLine ?? true;
+  let hasToken = false;
   let id: string | null;
   try {
-    hasToken = (await CredentialStore.getItem(StorageKeys.idToken)) !== null;
+    if (tokenLine) hasToken = (await CredentialStore.getItem(StorageKeys.idToken)) !== null;
     id = await AsyncStorage.getItem(key);
   } catch (error) {
     logStorageError(error);
     return '';
   }
   // The token's line ends before the token: it never reaches the log.
-  copyLogsToBuffer(hasToken ? RECOVERED_LINE : NOTHING_STORED_LINE);
+  if (tokenLine) copyLogsToBuffer(hasToken ? RECOVERED_LINE : NOTHING_STORED_LINE);
   if (id === null) {
-    copyLogsToBuffer(NOTHING_STORED_LINE);
+    for (const line of options.absentLines ?? [NOTHING_STORED_LINE]) copyLogsToBuffer(line);
     return '';
   }
   copyLogsToBuffer(RECOVERED_LINE + id);
@@ -76,6 +84,41 @@ export function showError(error?: unknown): void {
     getTimer().data.TokenExpired = true;
   }
   copyLogsToBuffer(SEND_ERROR_LINE);
+}
+
+/** The log line of an answer: its four members, a token in its data left out. */
+export function responseLine(response: ApiResponse): string {
+  const { ok, problem, status, data } = response;
+  return JSON.stringify({ ok, problem, status, data: withoutToken(data) }) ?? '';
+}
+
+function isResponse(value: unknown): value is ApiResponse {
+  return typeof value === 'object' && value !== null && 'ok' in value && 'problem' in value;
+}
+
+/** A short text of a failure for its log line; an answer's data stays out of it. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (isResponse(error)) return `${error.problem} ${error.status}`;
+  return String(error);
+}
+
+/** Result handler that logs an answer whole (its four members); no answer logs nothing. */
+export function showFullResult(response?: ApiResponse): void {
+  if (response) copyLogsToBuffer(responseLine(response));
+}
+
+/**
+ * Failure handler that names the failure: an expired session raises the banner's flag, then
+ * the failure line (an answer entry's with the failure's text), then the refused answer whole.
+ */
+export function showFullError(error: unknown, isStepEntry: boolean): void {
+  if (isExpiredSession(error)) {
+    copyLogsToBuffer(TOKEN_EXPIRED_LINE);
+    getTimer().data.TokenExpired = true;
+  }
+  copyLogsToBuffer(isStepEntry ? SEND_ERROR_LINE : `${SEND_ERROR_LINE} ${errorText(error)}`);
+  if (isResponse(error)) copyLogsToBuffer(responseLine(error));
 }
 
 export interface EntryFields {
@@ -124,6 +167,10 @@ export interface EntryHandling {
    * empty identifier that the server cannot file (code blue and stroke).
    */
   skipWithoutIdentifier?: boolean;
+  /** Log every answer and refusal whole, and name the failure of an answer entry. */
+  logFullResponses?: boolean;
+  /** How the mount load logs. */
+  load?: LoadOptions;
 }
 
 /** Queues one entry; a field the caller left out stays out of the body. */
@@ -137,6 +184,11 @@ export function sendEntry(
   while (args.length > 0 && args[args.length - 1] === undefined) args.pop();
   const add = PatientScenarioApi.add as (...values: unknown[]) => AddResult;
   const message = add(patientScenarioId, ...args);
+  if (handling.logFullResponses) {
+    const isStepEntry = fields.action === 'step';
+    message.promise.then(showFullResult, (error: unknown) => showFullError(error, isStepEntry));
+    return;
+  }
   message.promise.then(
     handling.missingResponseIsFailure ? showResultOrFailure : showResult,
     showError,
@@ -166,7 +218,7 @@ export class ScenarioIdGate {
   start(): Promise<string> {
     if (!this.started) {
       this.started = true;
-      void loadScenarioId(this.storageKey).then(this.resolveReady);
+      void loadScenarioId(this.storageKey, this.handling.load).then(this.resolveReady);
     }
     return this.ready;
   }

@@ -45,6 +45,13 @@ export async function storeScenarioId(key: string, value: string): Promise<void>
   }
 }
 
+export interface CreationHandlers {
+  /** Gets the creation's result (nothing in education mode). */
+  onResult?: (response?: ApiResponse) => void;
+  /** Runs after a failure of the creation has been logged. */
+  onFailure?: () => void;
+}
+
 export interface CreatedScenario {
   /** The new local identifier. */
   id: string;
@@ -55,12 +62,12 @@ export interface CreatedScenario {
 /**
  * Queues a new scenario, sends its analytics event and stores its local identifier at once,
  * before the server answers. A failure of the creation is logged (an expired session raises
- * the banner's flag); its result goes to `onResult` when given.
+ * the banner's flag).
  */
 export function createScenario(
   pathway: PathwayScenario,
   tracker: Tracker,
-  onResult?: (response?: ApiResponse) => void,
+  handlers: CreationHandlers = {},
 ): CreatedScenario {
   const message = PatientScenarioApi.create(pathway.careScenario);
   tracker.trackEventWithCustomDimensionValues(
@@ -71,7 +78,13 @@ export function createScenario(
   );
   const id = String(message.patient_scenario_id);
   const written = storeScenarioId(pathway.storageKey, id);
-  message.promise.then(onResult ?? (() => undefined), showError);
+  message.promise.then(
+    (response) => handlers.onResult?.(response),
+    (error: unknown) => {
+      showError(error);
+      handlers.onFailure?.();
+    },
+  );
   return { id, written };
 }
 
@@ -88,13 +101,12 @@ export class ScenarioRestart {
    */
   restart(
     tracker: Tracker,
-    created?: (scenario: CreatedScenario) => void,
-    onResult?: (response?: ApiResponse) => void,
+    handlers: CreationHandlers & { created?: (scenario: CreatedScenario) => void } = {},
   ): Promise<void> {
     const clearing = this.removeStoredId()
       .then(() => {
-        const scenario = createScenario(this.pathway, tracker, onResult);
-        created?.(scenario);
+        const scenario = createScenario(this.pathway, tracker, handlers);
+        handlers.created?.(scenario);
         return scenario.written;
       })
       .finally(() => {
