@@ -76,32 +76,30 @@ export interface ClockStripViewProps {
   right: ClockHalf;
 }
 
+function Half({ half, side }: { half: ClockHalf; side: 'left' | 'right' }) {
+  const box =
+    side === 'left'
+      ? [styles.leftTimerContainer, styles.leftTimerContainerAlert]
+      : [styles.rightTimerContainer, styles.rightTimerContainerAlert];
+  const text =
+    side === 'left'
+      ? [styles.timeReadoutLeft, styles.timeReadoutLeftAlert]
+      : [styles.timeReadoutRight, styles.timeReadoutRightAlert];
+  return (
+    <View testID={half.testID} style={box[half.boxAlert ? 1 : 0]}>
+      <Text testID={`${half.testID}Text`} style={text[half.textAlert ? 1 : 0]}>
+        {half.text}
+      </Text>
+    </View>
+  );
+}
+
 export function ClockStripView({ testID, needsMargin, left, right }: ClockStripViewProps) {
   return (
     <View testID={testID} style={needsMargin ? styles.container : styles.stepsContainer}>
       <View style={styles.timerWrapper}>
-        <View
-          testID={left.testID}
-          style={left.boxAlert ? styles.leftTimerContainerAlert : styles.leftTimerContainer}
-        >
-          <Text
-            testID={`${left.testID}Text`}
-            style={left.textAlert ? styles.timeReadoutLeftAlert : styles.timeReadoutLeft}
-          >
-            {left.text}
-          </Text>
-        </View>
-        <View
-          testID={right.testID}
-          style={right.boxAlert ? styles.rightTimerContainerAlert : styles.rightTimerContainer}
-        >
-          <Text
-            testID={`${right.testID}Text`}
-            style={right.textAlert ? styles.timeReadoutRightAlert : styles.timeReadoutRight}
-          >
-            {right.text}
-          </Text>
-        </View>
+        <Half half={left} side="left" />
+        <Half half={right} side="right" />
       </View>
     </View>
   );

@@ -59,6 +59,11 @@ export function openTarget(target: SceneKey | (() => void) | undefined): void {
   else if (target !== undefined) Navigation.open(target);
 }
 
+/** What every pathway header's home button does. */
+export function openHome(): void {
+  Navigation.open('PathwayEntry');
+}
+
 export class PathwayFrame extends Component<PathwayFrameProps> {
   static defaultProps = { activeTab: 'ACTIVE', bannerShowsExpiredSession: true };
 
