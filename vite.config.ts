@@ -39,6 +39,27 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
+    // The first load holds all that signing in needs, offline too: some 670 kB minified, more
+    // than one file should carry. It goes in three files that change at different paces: React,
+    // the other libraries, and the app's own code, which every release changes, so a browser
+    // keeps the first two across releases. Only modules loaded at start-up (`$initial`) are
+    // grouped, so nothing of the on-demand pathway screens moves into the first load.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: 'react',
+              test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+              tags: ['$initial'],
+              priority: 2,
+            },
+            { name: 'vendor', test: /node_modules[\\/]/, tags: ['$initial'], priority: 1 },
+            { name: 'app', tags: ['$initial'], priority: 0 },
+          ],
+        },
+      },
+    },
   },
   server: {
     proxy: {

@@ -1,5 +1,6 @@
-// The benchmark: first load (plain and with the CPU slowed 4×), bundle size and the request
-// queue's drain time against a bare HTTP loop. Prints one line per figure, `name: value unit`;
+// The benchmark: first load (plain and with the CPU slowed 4×), bundle size, the request
+// queue's drain time against a bare HTTP loop, and what the queue loses, doubles or reorders
+// while the server fails some requests. Prints one line per figure, `name: value unit`;
 // the single measurements go to stderr.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -63,12 +64,25 @@ detail(`first loads, CPU 4× slower: ${slowed.map(Math.round).join(', ')} ms`);
 // The queue runs with the app's own module resolution, which Vitest provides.
 const outDir = mkdtempSync(join(tmpdir(), 'bench-'));
 const outFile = join(outDir, 'drain.json');
+const faultsFile = join(outDir, 'faults.json');
 const run = spawnSync('npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts'], {
-  env: { ...process.env, BENCH_OUT: outFile },
+  env: { ...process.env, BENCH_OUT: outFile, BENCH_FAULTS_OUT: faultsFile },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
-if (run.status !== 0 || !existsSync(outFile))
-  throw new Error('The queue drain measurement failed.');
+if (run.status !== 0 || !existsSync(outFile) || !existsSync(faultsFile))
+  throw new Error('The queue measurements failed.');
+const faults = JSON.parse(readFileSync(faultsFile, 'utf8')) as {
+  entries: number;
+  requests: number;
+  serverErrors: number;
+  drops: number;
+  delays: number;
+  refused: number;
+  lost: number;
+  duplicated: number;
+  outOfOrder: number;
+  seconds: number;
+};
 const drain = JSON.parse(readFileSync(outFile, 'utf8')) as {
   entries: number;
   bareMs: number;
@@ -79,8 +93,15 @@ const drain = JSON.parse(readFileSync(outFile, 'utf8')) as {
 rmSync(outDir, { recursive: true, force: true });
 detail(`bare loop, ${drain.entries} requests: ${drain.bare.map(Math.round).join(', ')} ms`);
 detail(`queue, ${drain.entries} entries: ${drain.queued.map(Math.round).join(', ')} ms`);
+detail(
+  `faults, ${faults.entries} entries in ${faults.requests} requests: ${faults.serverErrors} answered 500, ${faults.drops} dropped, ${faults.delays} held 150 ms; ${faults.refused} entries refused`,
+);
 
 figure('first_load_ms', String(Math.round(median(plain))), 'ms');
 figure('first_load_4x_ms', String(Math.round(median(slowed))), 'ms');
 figure('bundle_gzip_kb', totalGzipKb(scripts).toFixed(1), 'kB');
 figure('queue_drain_ratio', (drain.queueMs / drain.bareMs).toFixed(2), '');
+figure('queue_faults_lost', String(faults.lost), '');
+figure('queue_faults_duplicated', String(faults.duplicated), '');
+figure('queue_faults_out_of_order', String(faults.outOfOrder), '');
+figure('queue_faults_s', faults.seconds.toFixed(1), 's');

@@ -1,4 +1,4 @@
-// Runs the queue drain measurement with the app's own module resolution (aliases, web variants).
+// Runs the queue measurements with the app's own module resolution (aliases, web variants).
 import { defineConfig } from 'vitest/config';
 import base from '../vite.config.ts';
 
@@ -7,6 +7,8 @@ export default defineConfig({
   test: {
     ...base.test,
     include: ['bench/**/*.drain.ts'],
+    // One measurement at a time: side by side they would slow each other down.
+    fileParallelism: false,
     environment: 'node',
     setupFiles: [],
     testTimeout: 600_000,

@@ -440,6 +440,56 @@ describe('patient scenarios', () => {
     expect(message.text).toContain('Temperature UNDER 36C/96.8F OR OVER 38C/ 100.4 F?: Yes');
   });
 
+  it('shares a code blue record by cycle, with its latest totals', async () => {
+    const { token, id } = await t.newScenario(3);
+    const entries = [
+      { scenario_question_id: 10000, scenario_answer_id: 14 },
+      { scenario_action: 'cycle', scenario_question_id: 0, scenario_answer_id: 0, user_data: '1' },
+      { scenario_question_id: 10400, scenario_answer_id: 1 },
+      {
+        scenario_question_id: 10701,
+        scenario_answer_id: 0,
+        user_data: '0',
+        user_data_type: 'text',
+      },
+      {
+        scenario_question_id: 10701,
+        scenario_answer_id: 0,
+        user_data: '2',
+        user_data_type: 'text',
+      },
+    ];
+    for (const overrides of entries) {
+      const answer = await t.call('POST', '/v1/patient/scenario/entry', {
+        token,
+        body: entryBody(id, overrides),
+      });
+      expect(answer.status).toBe(200);
+    }
+    await t.call('POST', '/v1/patient/scenario/share/email', {
+      token,
+      body: { patient_scenario_id: id, to_email: 'doctor@hospital.example' },
+    });
+    const [message] = await t.control.outbox();
+    const lines = message.text.split('\n').map((line) => line.replace(/ \(entered at .*\)$/, ''));
+    expect(lines).toEqual([
+      'Documentation of Code Blue Event',
+      '',
+      'Event Information',
+      'Code Blue Opened: Opened',
+      '',
+      'Cycle 1',
+      'First Compression Cycle: Started',
+      '',
+      'Outcomes',
+      '',
+      'Totals',
+      'Total Shocks Given: 2',
+      '',
+      'Code Blue Staff',
+    ]);
+  });
+
   it.each([
     ['an empty address', { to_email: '' }, 400],
     ['no @', { to_email: 'doctor.hospital.example' }, 400],

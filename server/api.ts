@@ -1,5 +1,10 @@
 // The API under /v1: sign-in, the user's data, patient scenarios, their entries and documentation.
-import { buildDocumentation, documentationText, makeTimeFormatter } from './documentation.ts';
+import {
+  buildDocumentation,
+  codeBlueDocumentationText,
+  documentationText,
+  makeTimeFormatter,
+} from './documentation.ts';
 import {
   HttpError,
   integerMember,
@@ -60,10 +65,11 @@ interface Route {
   signedIn?: Handler;
 }
 
+const CODE_BLUE = 3;
 const CARE_SCENARIOS: Record<number, string> = {
   1: 'Sepsis',
   2: 'Stroke',
-  3: 'Code Blue',
+  [CODE_BLUE]: 'Code Blue',
 };
 
 const EMAIL_FORM = /^[^\s@,;<>"]+@[^\s@,;<>"]+\.[^\s@,;<>"]+$/;
@@ -296,7 +302,9 @@ export function createApi(settings: StandInSettings, store: Store, now: () => nu
           to,
           from: account.email,
           subject: title,
-          text: documentationText(title, buildDocumentation(scenario.entries, formatTime)),
+          text: (scenario.care_scenario_id === CODE_BLUE
+            ? codeBlueDocumentationText
+            : documentationText)(title, buildDocumentation(scenario.entries, formatTime)),
           time: now(),
           patient_scenario_id: scenario.patient_scenario_id,
         });

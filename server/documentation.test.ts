@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   buildDocumentation,
+  codeBlueDocumentationText,
   documentationText,
   makeTimeFormatter,
   type RecordedEntry,
@@ -161,6 +162,182 @@ describe('e-mail text', () => {
       '',
       'Cycle 1',
       'Severe Sepsis (entered at Jan 15, 2026, 9:31:05 AM)',
+    ]);
+  });
+});
+
+describe('code blue texts', () => {
+  it.each([
+    [10000, 'Code Blue Opened'],
+    [10101, 'Is Patient Breathing?'],
+    [10105, 'Pulse?'],
+    [10192, 'Stop Compressions'],
+    [10202, 'Check Pulse'],
+    [10200, 'Available Device'],
+    [10300, 'Shock Delivered'],
+    [10410, 'Rhythm'],
+    [10412, 'Return To Compressions'],
+    [10800, 'Outcome of Code'],
+    [11002, 'Medication Administrator'],
+    [10405, 'IV Access'],
+    [10142, 'Magnesium'],
+    [10907, 'Magnesium'],
+    [10160, 'Thrombosis Coro'],
+    [10919, 'Dextrose 10% gtt'],
+    [10926, 'Platelets'],
+    [10970, 'Peripheral IV 1'],
+    [10933, 'Peripheral IV 1 Status'],
+    [10946, 'Peripheral IV 5 Site'],
+    [10957, 'IO Site 2 Status'],
+    [10979, 'Central Line 3'],
+    [10966, 'Central Line 3 Type'],
+    [10941, 'Peripheral IV 3 / Central Line 3 Status'],
+    [10969, 'Question 10969'],
+    [10928, 'Airway Device'],
+  ])('question %i reads "%s"', (id, text) => {
+    expect(questionText(id)).toBe(text);
+  });
+
+  it.each([
+    [10000, 14, 'Opened'],
+    [10100, 23, 'CPR In Progress'],
+    [10101, 8, 'Gasping'],
+    [10101, 9, 'Not Breathing'],
+    [10101, 10, 'Breathing'],
+    [10102, 1, 'Done'],
+    [10105, 1, 'Yes'],
+    [10105, 2, 'No'],
+    [10200, 17, 'AED'],
+    [10200, 16, 'Defib'],
+    [10200, 0, ''],
+    [10400, 1, 'Started'],
+    [10402, 26, 'Started'],
+    [10410, 25, 'Has Pulse'],
+    [10410, 21, 'Asystole'],
+    [11000, 1, ''],
+    [10406, 27, 'Placed'],
+    [10407, 2, 'Removed'],
+    [10146, 28, 'Ordered'],
+    [10150, 30, 'Addressed'],
+    [10925, 26, 'Given'],
+    [10930, 55, 'AC'],
+    [10929, 55, 'N/A'],
+    [10929, 54, '9.5'],
+    [10928, 40, 'Circothyrotomy'],
+    [10952, 75, 'XL 45mm (yellow)'],
+    [10958, 79, 'PICC'],
+    [10941, 32, 'New'],
+  ])('question %i with answer %i reads "%s"', (question, answer, text) => {
+    expect(answerText(question, answer)).toBe(text);
+  });
+
+  it('gives the end of a code its outcome as the answer; a sepsis outcome keeps its label', () => {
+    const [code, sepsis] = buildDocumentation(
+      [
+        entry({ scenario_action: 'outcome', scenario_question_id: 10800, scenario_outcome_id: 13 }),
+        entry({ scenario_action: 'outcome', scenario_outcome_id: 6 }),
+      ],
+      utc,
+    );
+    expect(code).toMatchObject({
+      question: 'Outcome of Code',
+      answer: 'Patient Revived',
+      outcome: 'Patient Revived',
+    });
+    expect(sepsis).toMatchObject({ question: '', answer: '', outcome: 'Severe Sepsis' });
+  });
+});
+
+describe('a code blue record', () => {
+  const code = () => [
+    entry({ scenario_question_id: 10000, scenario_answer_id: 14 }),
+    entry({ scenario_question_id: 10105, scenario_answer_id: 2 }),
+    entry({ scenario_action: 'cycle', user_data: '1' }),
+    entry({ scenario_question_id: 10400, scenario_answer_id: 1 }),
+    entry({ scenario_question_id: 10200, user_data: 'Unavailable' }),
+    entry({ scenario_question_id: 10700, user_data: '0m:40s', user_data_type: 'text' }),
+    entry({ scenario_question_id: 10701, user_data: '0', user_data_type: 'text' }),
+    entry({ scenario_action: 'cycle', user_data: '2' }),
+    entry({ scenario_question_id: 10410, scenario_answer_id: 18 }),
+    entry({ scenario_action: 'outcome', scenario_question_id: 10800, scenario_outcome_id: 14 }),
+    entry({ scenario_question_id: 11000, scenario_answer_id: 1, user_data: 'Dr Adeyemi' }),
+    entry({ scenario_question_id: 10700, user_data: '4m:05s', user_data_type: 'text' }),
+    entry({ scenario_question_id: 10701, user_data: '1', user_data_type: 'text' }),
+    entry({ scenario_question_id: 10703, user_data: '0', user_data_type: 'text' }),
+  ];
+
+  it("keeps the cycle rows with their numbers and labels every row for the app's list", () => {
+    const rows = buildDocumentation(code(), utc);
+    expect(
+      rows.map((row) => [row.scenario_action, row.question, row.answer, row.user_data]),
+    ).toEqual([
+      ['add', 'Code Blue Opened', 'Opened', ''],
+      ['add', 'Pulse?', 'No', ''],
+      ['cycle', '', '', '1'],
+      ['add', 'First Compression Cycle', 'Started', ''],
+      ['add', 'Available Device', '', 'Unavailable'],
+      ['add', 'Total Time of Code', '', '0m:40s'],
+      ['add', 'Total Shocks Given', '', '0'],
+      ['cycle', '', '', '2'],
+      ['add', 'Rhythm', 'VFIB', ''],
+      ['outcome', 'Outcome of Code', 'Patient Deceased', ''],
+      ['add', 'Lead Running Code', '', 'Dr Adeyemi'],
+      ['add', 'Total Time of Code', '', '4m:05s'],
+      ['add', 'Total Shocks Given', '', '1'],
+      ['add', 'Total Amiodarone Doses Given', '', '0'],
+    ]);
+    expect(rows.every((row) => row.step === '')).toBe(true);
+  });
+
+  it('reads in the e-mail as the app shows it: by cycle, then outcomes, latest totals, staff', () => {
+    const at = ' (entered at Jan 15, 2026, 9:31:05 AM)';
+    const text = codeBlueDocumentationText(
+      'Documentation of Code Blue Event',
+      buildDocumentation(code(), utc),
+    );
+    expect(text.split('\n')).toEqual([
+      'Documentation of Code Blue Event',
+      '',
+      'Event Information',
+      `Code Blue Opened: Opened${at}`,
+      `Pulse?: No${at}`,
+      '',
+      'Cycle 1',
+      `First Compression Cycle: Started${at}`,
+      `Available Device: Unavailable${at}`,
+      '',
+      'Cycle 2',
+      `Rhythm: VFIB${at}`,
+      '',
+      'Outcomes',
+      `Outcome of Code: Patient Deceased${at}`,
+      '',
+      'Totals',
+      `Total Time of Code: 4m:05s${at}`,
+      `Total Shocks Given: 1${at}`,
+      `Total Amiodarone Doses Given: 0${at}`,
+      '',
+      'Code Blue Staff',
+      `Lead Running Code: Dr Adeyemi${at}`,
+    ]);
+  });
+
+  it('always lists the closing sections, and makes no section for an empty cycle', () => {
+    const rows = buildDocumentation(
+      [
+        entry({ scenario_action: 'cycle', user_data: '1' }),
+        entry({ scenario_action: 'cycle', user_data: '2' }),
+      ],
+      utc,
+    );
+    expect(codeBlueDocumentationText('T', rows).split('\n')).toEqual([
+      'T',
+      '',
+      'Outcomes',
+      '',
+      'Totals',
+      '',
+      'Code Blue Staff',
     ]);
   });
 });

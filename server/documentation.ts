@@ -63,6 +63,9 @@ export function buildDocumentation(
   return entries.map((entry) => {
     const isStep = entry.scenario_action === 'step';
     const isOutcome = entry.scenario_action === 'outcome';
+    const question = isStep ? '' : questionText(entry.scenario_question_id);
+    const outcome = isOutcome ? outcomeText(entry.scenario_outcome_id) : '';
+    const answer = isStep ? '' : answerText(entry.scenario_question_id, entry.scenario_answer_id);
     return {
       patient_scenario_data_id: entry.patient_scenario_data_id,
       patient_scenario_id: entry.patient_scenario_id,
@@ -72,9 +75,11 @@ export function buildDocumentation(
       scenario_answer_id: entry.scenario_answer_id,
       scenario_outcome_id: entry.scenario_outcome_id,
       scenario_step_id: entry.scenario_step_id,
-      question: isStep ? '' : questionText(entry.scenario_question_id),
-      answer: isStep ? '' : answerText(entry.scenario_question_id, entry.scenario_answer_id),
-      outcome: isOutcome ? outcomeText(entry.scenario_outcome_id) : '',
+      question,
+      // An outcome asked as a question (the end of a code) reads as that question's answer;
+      // without a question the list labels the row with the outcome itself.
+      answer: answer === '' && question !== '' ? outcome : answer,
+      outcome,
       user_data: entry.user_data,
       user_data_type: entry.user_data_type,
       final_user_data: entry.user_data,
@@ -82,6 +87,12 @@ export function buildDocumentation(
       created_on_local: formatTime(entryTime(entry)),
     };
   });
+}
+
+function rowLine(row: DocumentationRow): string {
+  const label = row.question || row.outcome;
+  const answer = row.final_user_data || row.answer;
+  return `${label}${answer ? `: ${answer}` : ''} (entered at ${row.created_on_local})`;
 }
 
 /** Plain-text form of the rows for the share e-mail: sections by marker, one line a row. */
@@ -96,9 +107,52 @@ export function documentationText(title: string, rows: readonly DocumentationRow
       lines.push('', `Cycle ${row.user_data}`);
       continue;
     }
-    const label = row.question || row.outcome;
-    const answer = row.final_user_data || row.answer;
-    lines.push(`${label}${answer ? `: ${answer}` : ''} (entered at ${row.created_on_local})`);
+    lines.push(rowLine(row));
   }
+  return lines.join('\n');
+}
+
+// The running totals of a code; each opening of the record sends them again.
+const CODE_BLUE_TOTALS = [10700, 10701, 10702, 10703];
+const isCodeBlueStaff = (question: number | null) =>
+  question !== null && question >= 11000 && question <= 11003;
+
+/**
+ * Plain-text form of a code's record, cut as the app's list cuts it: what came before the
+ * first cycle, a section a CPR cycle, then the outcomes, the latest of each total and the staff.
+ */
+export function codeBlueDocumentationText(
+  title: string,
+  rows: readonly DocumentationRow[],
+): string {
+  const sections = new Map<string, string[]>();
+  const outcomes: string[] = [];
+  const totals = new Map<number, string>();
+  const staff: string[] = [];
+  let current = 'Event Information';
+  for (const row of rows) {
+    const question = row.scenario_question_id;
+    if (row.scenario_action === 'cycle') {
+      current = `Cycle ${row.user_data}`;
+    } else if (row.scenario_action === 'outcome') {
+      outcomes.push(rowLine(row));
+    } else if (question !== null && CODE_BLUE_TOTALS.includes(question)) {
+      totals.set(question, rowLine(row));
+    } else if (isCodeBlueStaff(question)) {
+      staff.push(rowLine(row));
+    } else {
+      const section = sections.get(current) ?? [];
+      sections.set(current, section);
+      section.push(rowLine(row));
+    }
+  }
+  sections.set('Outcomes', outcomes);
+  sections.set(
+    'Totals',
+    CODE_BLUE_TOTALS.flatMap((question) => totals.get(question) ?? []),
+  );
+  sections.set('Code Blue Staff', staff);
+  const lines = [title];
+  for (const [heading, sectionLines] of sections) lines.push('', heading, ...sectionLines);
   return lines.join('\n');
 }

@@ -26,8 +26,8 @@ export const OUTCOME_TEXTS: Record<number, string> = {
   10: 'Candidate for IV TPA',
   11: 'Highly Consider IV TPA',
   12: 'Sepsis, Not Severe',
-  13: 'Patient Revived, End of Code',
-  14: 'Patient Deceased, End of Code',
+  13: 'Patient Revived',
+  14: 'Patient Deceased',
 };
 
 const SEPSIS_QUESTIONS: Record<number, string> = {
@@ -204,10 +204,20 @@ NIH_ITEMS.forEach((name, index) => {
 /** The stroke orders: answer 2 means the order was placed (its time travels in user_data). */
 const STROKE_ORDERS = [7101, 7102, 7103, 7104, 7105, 7106, 8113, 8116, 8119, 8120];
 
-const CODE_BLUE_QUESTIONS: Record<number, string> = {
+// ---- code blue ----------------------------------------------------------------------------
+
+/** The run: first assessment, cycles, devices, shocks, rhythms, totals, end of code, staff. */
+const CODE_BLUE_RUN_QUESTIONS: Record<number, string> = {
   10000: 'Code Blue Opened',
   10100: 'CPR In Progress',
-  10200: 'Device',
+  10101: 'Is Patient Breathing?',
+  10102: 'Call Code Blue',
+  10103: 'Request AED/Defibrillator',
+  10104: 'Get Others to Help',
+  10105: 'Pulse?',
+  10192: 'Stop Compressions',
+  10202: 'Check Pulse',
+  10200: 'Available Device',
   10201: 'Device Attached and Analyzing',
   10300: 'Shock Delivered',
   10301: 'Epinephrine Dose Started',
@@ -218,18 +228,202 @@ const CODE_BLUE_QUESTIONS: Record<number, string> = {
   10403: 'Amiodarone First Dose',
   10404: 'Amiodarone Second Dose',
   10410: 'Rhythm',
-  10411: 'Charge',
-  10412: 'Return to Compressions',
+  10411: 'Charge Defibrillator',
+  10412: 'Return To Compressions',
   10413: 'Deliver Shock',
   10700: 'Total Time of Code',
   10701: 'Total Shocks Given',
   10702: 'Total Epinephrine Doses Given',
   10703: 'Total Amiodarone Doses Given',
-  10800: 'End of Code',
+  10800: 'Outcome of Code',
   11000: 'Lead Running Code',
   11001: 'Airway',
   11002: 'Medication Administrator',
   11003: 'Recorder',
+};
+
+const DONE = { 1: 'Done' };
+const STARTED = { 1: 'Started' };
+const CODE_BLUE_RUN_ANSWERS: Record<number, Record<number, string>> = {
+  10101: { 8: 'Gasping', 9: 'Not Breathing', 10: 'Breathing' },
+  10102: DONE,
+  10103: DONE,
+  10104: DONE,
+  10192: DONE,
+  10202: DONE,
+  10400: STARTED,
+  10401: STARTED,
+  10411: DONE,
+  10412: DONE,
+  10413: DONE,
+  // The staff entries carry the typed name; their answer code says nothing more.
+  11000: { 1: '' },
+  11001: { 1: '' },
+  11002: { 1: '' },
+  11003: { 1: '' },
+};
+
+/** The interventions: the hub's three items and its four checklists, one question an item. */
+const INTERVENTION_ITEMS: Array<[number, string, number, string]> = [
+  // [question, item, answer when checked, its text]
+  [10405, 'IV Access', 27, 'Placed'],
+  [10406, 'Advanced Airways', 27, 'Placed'],
+  [10407, 'IV Fluids', 26, 'Given'],
+  ...(
+    [
+      'ABG',
+      'CMP',
+      'Magnesium',
+      'Phosphorus',
+      'Troponin',
+      'CBC',
+      'PTT/INR',
+      'Lactate',
+      'FSBS',
+    ] as const
+  ).map((lab, index): [number, string, number, string] => [10140 + index, lab, 28, 'Ordered']),
+  ...(
+    [
+      'Hypovolemia',
+      'Hypoxia',
+      'Hydrogen Ion',
+      'Hypokalemia',
+      'Hyperkalemia',
+      'Hypothermia',
+      'Hypoglycemia',
+      'Tension Pneumo',
+      'Tamponade',
+      'Toxins',
+      'Thrombosis Pulm',
+      'Thrombosis Coro',
+    ] as const
+  ).map((cause, index): [number, string, number, string] => [
+    10149 + index,
+    cause,
+    30,
+    'Addressed',
+  ]),
+  [10903, '0.9% Sodium Chloride', 26, 'Given'],
+  [10904, 'Lactated Ringers', 26, 'Given'],
+  [10924, 'PRBCs', 26, 'Given'],
+  [10925, 'FFP', 26, 'Given'],
+  [10926, 'Platelets', 26, 'Given'],
+  ...(
+    [
+      'Dextrose 50%',
+      'Insulin (Regular)',
+      'Magnesium',
+      'Potassium',
+      'Sodium Bicarb',
+      'Calcium Chloride',
+      'Narcan',
+      'Flumazenil',
+      'Lidocaine',
+      'Dopamine gtt',
+      'Epinephrine gtt',
+      'Levophed gtt',
+      'Phenylephrine gtt',
+      'Dobutamine gtt',
+      'Dextrose 10% gtt',
+    ] as const
+  ).map((medication, index): [number, string, number, string] => [
+    10905 + index,
+    medication,
+    26,
+    'Given',
+  ]),
+];
+
+const SITE_STATUS = { 31: 'Pre-Existing', 32: 'New' };
+const BODY_SIDE = { 64: 'Left', 65: 'Right' };
+const PIV_FIELDS: Array<[string, Record<number, string>]> = [
+  [
+    'Site',
+    {
+      55: 'AC',
+      56: 'FA',
+      57: 'Hand',
+      58: 'Wrist',
+      59: 'Bicep',
+      60: 'EJ',
+      61: 'Shoulder',
+      62: 'Chest',
+      63: 'Other',
+    },
+  ],
+  ['Side', BODY_SIDE],
+  ['Size', { 66: '14g', 67: '16g', 68: '18g', 69: '20g', 70: '22g', 71: '24g' }],
+  ['Status', SITE_STATUS],
+];
+const IO_FIELDS: Array<[string, Record<number, string>]> = [
+  ['Site', { 73: 'Humoral Head', 74: 'Proximal Tibia' }],
+  ['Side', BODY_SIDE],
+  ['Size', { 75: 'XL 45mm (yellow)', 76: 'Adult 25mm (blue)' }],
+  ['Status', SITE_STATUS],
+];
+const CENTRAL_FIELDS: Array<[string, Record<number, string>]> = [
+  ['Type', { 77: 'Triple Lumen', 78: 'Introducer/Cordis', 79: 'PICC' }],
+  ['Site', { 80: 'IJ', 81: 'Subclavian', 82: 'Femoral', 83: 'Arm' }],
+  ['Side', BODY_SIDE],
+  ['Status', SITE_STATUS],
+];
+
+const CODE_BLUE_QUESTIONS: Record<number, string> = { ...CODE_BLUE_RUN_QUESTIONS };
+const CODE_BLUE_ANSWERS: Record<number, Record<number, string>> = { ...CODE_BLUE_RUN_ANSWERS };
+
+for (const [question, item, checked, text] of INTERVENTION_ITEMS) {
+  CODE_BLUE_QUESTIONS[question] = item;
+  // Unticking an item sends 2.
+  CODE_BLUE_ANSWERS[question] = { [checked]: text, 2: 'Removed' };
+}
+
+/** Each documented site: a header entry (its kind in user_data), then one entry a field. */
+function addSites(
+  name: string,
+  count: number,
+  firstHeader: number,
+  firstField: number,
+  fields: Array<[string, Record<number, string>]>,
+): void {
+  for (let n = 1; n <= count; n += 1) {
+    CODE_BLUE_QUESTIONS[firstHeader + n - 1] = `${name} ${n}`;
+    fields.forEach(([field, answers], k) => {
+      const question = firstField + 4 * (n - 1) + k;
+      CODE_BLUE_QUESTIONS[question] = `${name} ${n} ${field}`;
+      CODE_BLUE_ANSWERS[question] = answers;
+    });
+  }
+}
+addSites('Peripheral IV', 5, 10970, 10930, PIV_FIELDS);
+addSites('IO Site', 2, 10975, 10950, IO_FIELDS);
+addSites('Central Line', 3, 10977, 10958, CENTRAL_FIELDS);
+// The third central line's status has no question of its own: the app documents it under the
+// third peripheral site's status, whose answers are the same.
+delete CODE_BLUE_QUESTIONS[10969];
+delete CODE_BLUE_ANSWERS[10969];
+CODE_BLUE_QUESTIONS[10941] = 'Peripheral IV 3 / Central Line 3 Status';
+
+CODE_BLUE_QUESTIONS[10927] = 'Airway Status';
+CODE_BLUE_ANSWERS[10927] = SITE_STATUS;
+CODE_BLUE_QUESTIONS[10928] = 'Airway Device';
+CODE_BLUE_ANSWERS[10928] = {
+  33: 'Endotracheal Tube',
+  34: 'LMA',
+  35: 'Oral Airway',
+  36: 'Nasal Airway',
+  37: 'iGel',
+  38: 'Tracheostomy (pre-existing)',
+  39: 'Nasotracheal intubation',
+  40: 'Circothyrotomy',
+};
+CODE_BLUE_QUESTIONS[10929] = 'Airway Size';
+CODE_BLUE_ANSWERS[10929] = {
+  55: 'N/A',
+  ...Object.fromEntries(
+    ['3', '3.5', '4', '4.5', '5', '5.5', '6', '6.5', '7', '7.5', '8', '8.5', '9', '9.5'].map(
+      (size, index) => [41 + index, size],
+    ),
+  ),
 };
 
 export const QUESTION_TEXTS: Record<number, string> = {
@@ -246,6 +440,7 @@ const ANSWERS_BY_QUESTION: Record<number, Record<number, string>> = {
   2164: { 3: 'Set' },
   3103: LACTATE_ANSWERS,
   4114: { ...LACTATE_ANSWERS, 3: 'Not Set' },
+  ...CODE_BLUE_ANSWERS,
 };
 // The bundle items answer 3 when the item was not done, and the vasopressor lines 7 when started.
 for (const question of [3115, 3116, 4101, 4102, 4103, 4104, 4109, 4110, 4111, 4112, 4113]) {

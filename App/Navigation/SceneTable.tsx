@@ -24,11 +24,13 @@ const eagerModules = import.meta.glob<ScreenModule>(
   { eager: true },
 );
 
+// Only the pathway folders: Shared holds no scene, only parts that the screens build on, some
+// of them (the status banner) also in the first bundle, where an on-demand import of them would
+// do nothing.
 const lazyModules = import.meta.glob<ScreenModule>([
   '../Screens/Sepsis/*.tsx',
   '../Screens/Stroke/*.tsx',
   '../Screens/CodeBlue/*.tsx',
-  '../Screens/Shared/*.tsx',
   '!../Screens/**/*.test.tsx',
 ]);
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { until } from './testing/TestServer';
 import { queueAgainstTestServer } from './testing/QueueHarness';
 import { PatientScenarioApi } from './PatientScenarioApi';
 
@@ -123,10 +124,10 @@ describe('the other scenario calls', () => {
   });
 
   it('getFinal of a scenario whose creation failed sends no identifier value', async () => {
-    harness.server.script.push({ status: 500, text: 'down' });
+    harness.server.script.push({ status: 400, text: 'bad care scenario' });
     const created = PatientScenarioApi.create(1);
     await PatientScenarioApi.getFinal(created.patient_scenario_id).promise;
-    await expect(created.promise).rejects.toMatchObject({ problem: 'SERVER_ERROR' });
+    await expect(created.promise).rejects.toMatchObject({ problem: 'CLIENT_ERROR' });
     // The client leaves a null query value out of the address.
     expect(harness.server.requests[1]).toMatchObject({
       path: '/v1/patient/scenario/final',
@@ -145,4 +146,35 @@ describe('the other scenario calls', () => {
       data: rows,
     });
   });
+});
+
+describe('a server error', () => {
+  type Call = (id: string) => { promise: Promise<unknown>; retryOnServerError?: boolean };
+  it.each([
+    ['create', () => PatientScenarioApi.create(1), true],
+    ['add', (id) => PatientScenarioApi.add(id, 'add', 1101, 1, 0, '', ''), true],
+    ['setStatus', (id) => PatientScenarioApi.setStatus(id, 'deleted'), true],
+    ['getFinal', (id) => PatientScenarioApi.getFinal(id), false],
+    ['email', (id) => PatientScenarioApi.email(id, 'doc@example.org'), false],
+    ['feedback', () => PatientScenarioApi.feedback('hello'), false],
+  ] as Array<[string, Call, boolean]>)(
+    'to %s: the record writes are sent again, the others are refused',
+    async (_, call, retried) => {
+      const localId = createAnswered();
+      await until(() => harness.server.requests.length === 1);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      harness.server.script.push({ status: 500, text: 'down' });
+      const message = call(localId);
+      expect(message.retryOnServerError).toBe(retried ? true : undefined);
+      if (retried) {
+        await until(() => harness.server.requests.length === 2);
+        await vi.advanceTimersByTimeAsync(2000);
+        await expect(message.promise).resolves.toMatchObject({ ok: true });
+        expect(harness.server.requests).toHaveLength(3);
+      } else {
+        await expect(message.promise).rejects.toMatchObject({ status: 500 });
+        expect(harness.server.requests).toHaveLength(2);
+      }
+    },
+  );
 });

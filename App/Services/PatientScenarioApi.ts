@@ -15,8 +15,21 @@ function scenarioRequest(
   endPoint: string,
   method: string,
   payload: Record<string, unknown>,
+  write = false,
 ): QueuedMessage {
-  return RequestQueue.add({ endPoint, method, payload, localValues: [SCENARIO_ID] });
+  return RequestQueue.add(
+    markWrite({ endPoint, method, payload, localValues: [SCENARIO_ID] }, write),
+  );
+}
+
+/**
+ * The writes of a patient's record (its creation, its entries, its status) are the calls whose
+ * loss harms the record: the queue sends them again after a server error instead of dropping
+ * them. Reads, the share and feedback are refused at once, and their screens say so.
+ */
+function markWrite(message: QueueMessage, write: boolean): QueueMessage {
+  if (write) message.retryOnServerError = true;
+  return message;
 }
 
 // Arguments of `add` that the caller did not pass stay out of the body; null is sent as null.
@@ -31,7 +44,7 @@ function create(careScenarioId: number): CreatedScenarioMessage {
     payload: { care_scenario_id: careScenarioId },
     waitFor: ['patient_id', SCENARIO_ID],
   };
-  return RequestQueue.add(message) as CreatedScenarioMessage;
+  return RequestQueue.add(markWrite(message, true)) as CreatedScenarioMessage;
 }
 
 /** Records one entry. The body's member order differs from the argument order. */
@@ -56,7 +69,7 @@ function add(
   present(payload, 'user_data_type', user_data_type);
   present(payload, 'scenario_action', scenario_action);
   present(payload, 'scenario_step_id', scenario_step_id);
-  return scenarioRequest('/patient/scenario/entry', 'POST', payload);
+  return scenarioRequest('/patient/scenario/entry', 'POST', payload, true);
 }
 
 function getFinal(patient_scenario_id: unknown): QueuedMessage {
@@ -75,7 +88,7 @@ function feedback(message: unknown): QueuedMessage {
 }
 
 function setStatus(patient_scenario_id: unknown, status: unknown): QueuedMessage {
-  return scenarioRequest('/patient/scenario/status', 'PUT', { patient_scenario_id, status });
+  return scenarioRequest('/patient/scenario/status', 'PUT', { patient_scenario_id, status }, true);
 }
 
 export const PatientScenarioApi = { create, add, getFinal, email, feedback, setStatus };

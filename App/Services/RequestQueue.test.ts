@@ -87,6 +87,30 @@ function networkFailuresLogged(): number {
   return loggedAnswers().filter((line) => line.status === null).length / 2;
 }
 
+/**
+ * Under fake timers: after each failure (counted by `failures`) the head is sent again exactly
+ * when its wait has run out, and its promise stays pending meanwhile. `sentBefore` requests
+ * went out ahead of the head's first try.
+ */
+async function expectRetryWaits(
+  waits: number[],
+  failures: () => number,
+  outcome: Outcome,
+  sentBefore = 0,
+): Promise<void> {
+  for (const [index, wait] of waits.entries()) {
+    await until(() => failures() === index + 1);
+    expect(st.retry).toBe(wait);
+    expect(st.running).toBe(true);
+    expect(outcome.state).toBe('pending');
+    await vi.advanceTimersByTimeAsync(wait - 1);
+    await settleTurns();
+    expect(server.requests).toHaveLength(sentBefore + index + 1);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => server.requests.length === sentBefore + index + 2);
+  }
+}
+
 describe('createInitialQueueState', () => {
   it('starts idle, unpaused, without token, client or identifiers, retry at 1000 ms', () => {
     expect(createInitialQueueState()).toEqual({
@@ -300,17 +324,7 @@ describe('retries after network failures', () => {
     const message = RequestQueue.add(request('/x'));
     const outcome = track(message.promise);
 
-    for (const [index, wait] of [2000, 4000, 8000, 8000].entries()) {
-      await until(() => networkFailuresLogged() === index + 1);
-      expect(st.retry).toBe(wait);
-      expect(st.running).toBe(true);
-      expect(outcome.state).toBe('pending');
-      await vi.advanceTimersByTimeAsync(wait - 1);
-      await settleTurns();
-      expect(server.requests).toHaveLength(index + 1);
-      await vi.advanceTimersByTimeAsync(1);
-      await until(() => server.requests.length === index + 2);
-    }
+    await expectRetryWaits([2000, 4000, 8000, 8000], networkFailuresLogged, outcome);
     await expect(message.promise).resolves.toMatchObject({ ok: true, data: { done: true } });
     expect(st.retry).toBe(1000);
     expect(loggedLines().filter((line) => line.startsWith('setting retry to '))).toEqual([
@@ -397,6 +411,220 @@ describe('retries after network failures', () => {
   });
 });
 
+describe('server errors on writes marked to survive them', () => {
+  const ENTRY = '/patient/scenario/entry';
+
+  function write(endPoint: string, extra: Partial<QueueMessage> = {}): QueueMessage {
+    return request(endPoint, { retryOnServerError: true, ...extra });
+  }
+
+  const serverErrorsLogged = () =>
+    loggedLines().filter((line) => line.startsWith('Server error ')).length;
+
+  it('keeps the write at the head and sends it again after 2000, 4000 and 8000 ms until it goes through', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.script.push(
+      { json: { patient_id: 1, patient_scenario_id: 'S-1' } },
+      { status: 500, text: 'down' },
+      { status: 502 },
+      { status: 503, json: { busy: true } },
+      { json: { stored: true } },
+    );
+    const created = RequestQueue.add(
+      write('/patient/scenario', { waitFor: ['patient_id', 'patient_scenario_id'] }),
+    );
+    const entry = RequestQueue.add(
+      write(ENTRY, {
+        payload: { patient_scenario_id: created.patient_scenario_id, n: 1 },
+        localValues: ['patient_scenario_id'],
+      }),
+    );
+    const outcome = track(entry.promise);
+    const behind = RequestQueue.add(write(ENTRY, { payload: { n: 2 } }));
+
+    await expectRetryWaits([2000, 4000, 8000], serverErrorsLogged, outcome, 1);
+    await expect(entry.promise).resolves.toMatchObject({ ok: true, data: { stored: true } });
+    await behind.promise;
+    expect(st.retry).toBe(1000);
+    // Four tries of the first entry, each with the converted identifier, then the next one.
+    expect(server.requests.slice(1).map((received) => received.body)).toEqual([
+      { patient_scenario_id: 'S-1', n: 1 },
+      { patient_scenario_id: 'S-1', n: 1 },
+      { patient_scenario_id: 'S-1', n: 1 },
+      { patient_scenario_id: 'S-1', n: 1 },
+      { n: 2 },
+    ]);
+    expect(loggedLines().filter((line) => /^(Server error|setting retry)/.test(line))).toEqual([
+      `Server error 500: retrying POST ${ENTRY}`,
+      'setting retry to 2000',
+      `Server error 502: retrying POST ${ENTRY}`,
+      'setting retry to 4000',
+      `Server error 503: retrying POST ${ENTRY}`,
+      'setting retry to 8000',
+    ]);
+  });
+
+  it('a creation retried after a server error gives the entries behind it the server identifier', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.script.push({ status: 500 }, { json: { patient_id: 3, patient_scenario_id: 33 } });
+    const created = RequestQueue.add(
+      write('/patient/scenario', { waitFor: ['patient_id', 'patient_scenario_id'] }),
+    );
+    const entry = RequestQueue.add(
+      write(ENTRY, {
+        payload: { patient_scenario_id: created.patient_scenario_id },
+        localValues: ['patient_scenario_id'],
+      }),
+    );
+    await until(() => serverErrorsLogged() === 1);
+    await vi.advanceTimersByTimeAsync(2000);
+    await entry.promise;
+    await expect(created.promise).resolves.toMatchObject({ ok: true });
+    expect(server.requests[2].body).toEqual({ patient_scenario_id: 33 });
+  });
+
+  it.each([
+    [
+      'a request not marked, answered 500',
+      request('/patient/scenario/final', { method: 'GET' }),
+      { status: 500, text: 'down' },
+      'SERVER_ERROR',
+    ],
+    [
+      'a marked write answered 404',
+      write(ENTRY),
+      { status: 404, text: 'no such scenario' },
+      'CLIENT_ERROR',
+    ],
+    [
+      'a marked write answered 401 naming login',
+      write(ENTRY),
+      { status: 401, text: 'bad login' },
+      'CLIENT_ERROR',
+    ],
+  ] as Array<[string, QueueMessage, Reply, string]>)(
+    '%s is rejected at once and dropped',
+    async (_, message, reply, problem) => {
+      st.retry = 4000;
+      server.script.push(reply);
+      const refused = RequestQueue.add(message);
+      const next = RequestQueue.add(request('/next'));
+      await expect(refused.promise).rejects.toMatchObject({ problem });
+      await next.promise;
+      expect(paths()).toEqual([`/v1${message.endPoint}`, '/v1/next']);
+      expect(st.retry).toBe(1000);
+      expect(serverErrorsLogged()).toBe(0);
+    },
+  );
+
+  it('a logout during the wait drops the write at once; the next sign-in is not held back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.script.push({ json: { Token: 'OLD' } });
+    await RequestQueue.resume(signIn()).promise;
+    server.setDefault(() => ({ status: 500 }));
+    const retried = track(RequestQueue.add(write(ENTRY)).promise);
+    const queuedBefore = track(RequestQueue.add(write(ENTRY, { payload: { n: 2 } })).promise);
+    await until(() => serverErrorsLogged() === 1);
+
+    RequestQueue.logout();
+    expect(st).toMatchObject({ queue: [], token: '', retry: 1000, running: false });
+    server.setDefault(() => ({ json: { Token: 'NEW' } }));
+    const login = RequestQueue.resume(signIn());
+    await login.promise;
+    await vi.advanceTimersByTimeAsync(10_000);
+    await settleTurns();
+    expect(paths()).toEqual(['/v1/login/pin', `/v1${ENTRY}`, '/v1/login/pin']);
+    expect([retried.state, queuedBefore.state]).toEqual(['pending', 'pending']);
+    expect(st).toMatchObject({ token: 'NEW', running: false });
+  });
+
+  it.each([
+    ['a server error drops it', { status: 500 } as Reply, 'pending'],
+    ['a success stores it first', { json: { stored: true } } as Reply, 'resolved'],
+  ])('a logout while the write is sent again: %s', async (_, last, settled) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const again = server.held();
+    server.script.push({ status: 500 }, again.reply);
+    const outcome = track(RequestQueue.add(write(ENTRY)).promise);
+    await until(() => serverErrorsLogged() === 1);
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => server.requests.length === 2);
+    RequestQueue.logout();
+    again.release(last);
+    await until(() => st.queue.length === 0 && !st.running);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await settleTurns();
+    expect(outcome.state).toBe(settled);
+    expect(server.requests).toHaveLength(2);
+    expect(st.token).toBe('');
+  });
+
+  it('a request waiting for the network keeps its turn at a logout, as before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.script.push('drop');
+    const waiting = RequestQueue.add(write(ENTRY));
+    await until(() => networkFailuresLogged() === 1);
+    RequestQueue.logout();
+    await vi.advanceTimersByTimeAsync(2000);
+    await waiting.promise;
+    expect(paths()).toEqual([`/v1${ENTRY}`, `/v1${ENTRY}`]);
+    expect(st).toMatchObject({ queue: [], running: false });
+  });
+
+  it('a pausing 401 after a server error holds the write; the next sign-in sends it again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.script.push({ status: 500 }, { status: 401, text: 'expired' });
+    const held = RequestQueue.add(write(ENTRY));
+    await until(() => serverErrorsLogged() === 1);
+    await vi.advanceTimersByTimeAsync(2000);
+    await expect(held.promise).rejects.toMatchObject({ status: 401 });
+    await settleTurns();
+    expect(st).toMatchObject({ isPaused: true, running: false, retry: 2000 });
+    expect(st.queue.map((entry) => entry.kind === 'request' && entry.message)).toEqual([held]);
+
+    server.script.push({ json: { Token: 'T2' } }, { json: { stored: true } });
+    RequestQueue.resume(signIn());
+    await expect(held.heldAnswer).resolves.toMatchObject({ data: { stored: true } });
+    expect(sentWith()).toEqual([
+      [`/v1${ENTRY}`, 'Bearer'],
+      [`/v1${ENTRY}`, 'Bearer'],
+      ['/v1/login/pin', 'Bearer'],
+      [`/v1${ENTRY}`, 'Bearer T2'],
+    ]);
+    expect(st.retry).toBe(1000);
+  });
+
+  it('a pause during the wait: the wait runs out, nothing is sent, the next sign-in goes first', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.script.push({ status: 500 });
+    const message = RequestQueue.add(write(ENTRY));
+    await until(() => serverErrorsLogged() === 1);
+    RequestQueue.pause();
+    await vi.advanceTimersByTimeAsync(2000);
+    await settleTurns();
+    expect(server.requests).toHaveLength(1);
+    expect(st.running).toBe(false);
+
+    server.script.push({ json: { Token: 'T' } });
+    RequestQueue.resume(signIn());
+    await message.promise;
+    expect(paths()).toEqual([`/v1${ENTRY}`, '/v1/login/pin', `/v1${ENTRY}`]);
+  });
+
+  it('education mode begun during the wait leaves the retried write to be sent, in queue order', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.script.push({ status: 500 });
+    const retried = RequestQueue.add(write(ENTRY));
+    await until(() => serverErrorsLogged() === 1);
+    RequestQueue.discardAll();
+    const discarded = RequestQueue.add(write(ENTRY, { payload: { n: 2 } }));
+    await vi.advanceTimersByTimeAsync(2000);
+    await expect(retried.promise).resolves.toMatchObject({ ok: true });
+    await expect(discarded.promise).resolves.toBeUndefined();
+    expect(paths()).toEqual([`/v1${ENTRY}`, `/v1${ENTRY}`]);
+  });
+});
+
 describe('the expired-session test', () => {
   const answer = (status: number | null, problem: string | null, data: unknown): ApiResponse => ({
     ok: false,
@@ -471,6 +699,109 @@ describe('the expired-session test', () => {
     await expect(b.promise).rejects.toMatchObject({ problem: 'SERVER_ERROR', status: 503 });
     await c.promise;
     expect(paths()).toEqual(['/v1/a', '/v1/b', '/v1/c']);
+  });
+});
+
+describe('the later answer of a request kept by an expired session', () => {
+  // Sends /kept, answers it with the pausing 401 and returns it, still at the head.
+  async function keptRequest(): Promise<{
+    kept: QueueMessage & { promise: Promise<ApiResponse | undefined> };
+    heldWhenRejected: unknown;
+  }> {
+    server.script.push({ status: 401, text: 'expired' });
+    const kept = RequestQueue.add(request('/kept'));
+    let heldWhenRejected: unknown;
+    await kept.promise.catch(() => {
+      heldWhenRejected = kept.heldAnswer;
+    });
+    return { kept, heldWhenRejected };
+  }
+
+  function resumeWith(...replies: Reply[]): void {
+    server.script.push({ json: { Token: 'T2' } }, ...replies);
+    RequestQueue.resume(signIn());
+  }
+
+  it.each([
+    ['a 2xx answer resolves it', { json: { late: true } } as Reply, 'resolved', 200],
+    ['a 4xx refusal rejects it', { status: 404, text: 'gone' } as Reply, 'rejected', 404],
+    ['a 5xx refusal rejects it', { status: 500, text: 'down' } as Reply, 'rejected', 500],
+  ])(
+    'is set before the promise rejects; after the resume %s',
+    async (_, reply, settled, status) => {
+      const { kept, heldWhenRejected } = await keptRequest();
+      expect(heldWhenRejected).toBeInstanceOf(Promise);
+      expect(heldWhenRejected).toBe(kept.heldAnswer);
+      const held = track(kept.heldAnswer);
+      await settleTurns();
+      expect(held.state).toBe('pending');
+
+      resumeWith(reply);
+      await until(() => held.state !== 'pending');
+      expect(held).toMatchObject({ state: settled, value: { status } });
+      await expect(kept.promise).rejects.toMatchObject({ status: 401 });
+      expect(paths()).toEqual(['/v1/kept', '/v1/login/pin', '/v1/kept']);
+    },
+  );
+
+  it('resolves with nothing when the kept request reaches the head in education mode', async () => {
+    const { kept } = await keptRequest();
+    st.discardMode = true;
+    RequestQueue.resume(signIn());
+    await expect(kept.heldAnswer).resolves.toBeUndefined();
+    expect(paths()).toEqual(['/v1/kept']);
+  });
+
+  it('stays pending through a second expired session and settles after the next resume', async () => {
+    const { kept } = await keptRequest();
+    const first = kept.heldAnswer;
+    const held = track(first);
+    resumeWith({ status: 401, text: 'expired again' });
+    await until(() => server.requests.length === 3 && st.isPaused && !st.running);
+    await settleTurns();
+    expect(held.state).toBe('pending');
+    expect(kept.heldAnswer).toBe(first);
+
+    resumeWith({ json: { third: true } });
+    await expect(first).resolves.toMatchObject({ ok: true, data: { third: true } });
+    expect(paths()).toEqual(['/v1/kept', '/v1/login/pin', '/v1/kept', '/v1/login/pin', '/v1/kept']);
+  });
+
+  it('stays pending when a logout drops the kept request', async () => {
+    const { kept } = await keptRequest();
+    const held = track(kept.heldAnswer);
+    RequestQueue.logout();
+    resumeWith();
+    await until(() => st.token === 'T2');
+    await settleTurns();
+    expect(held.state).toBe('pending');
+    expect(paths()).toEqual(['/v1/kept', '/v1/login/pin']);
+  });
+
+  it('rejects without an unhandled rejection when nobody listens to it', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      await keptRequest();
+      resumeWith({ status: 403, text: 'refused' });
+      await until(() => server.requests.length === 3);
+      await settleTurns();
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
+  it('is not set on a request that was never kept, nor logged', async () => {
+    server.script.push({ status: 401, text: 'expired' });
+    const kept = RequestQueue.add(request('/kept'));
+    const other = RequestQueue.add(request('/other'));
+    await kept.promise.catch(() => undefined);
+    resumeWith();
+    await other.promise;
+    expect(other).not.toHaveProperty('heldAnswer');
+    expect(loggedLines().filter((line) => line.includes('heldAnswer'))).toEqual([]);
   });
 });
 

@@ -1,13 +1,15 @@
 // The one channel to the server. Requests go out one at a time, in order; while the network is
-// gone the head is sent again after a growing wait. Local identifiers stand in for server ones
-// until the creating answer has come, the session token is taken from the answers that carry
-// one, an expired session pauses the queue until the next sign-in, education mode discards
-// requests, and logout resets everything.
+// gone, or while the server fails a write marked `retryOnServerError`, the head is sent again
+// after a growing wait. Local identifiers stand in for server ones until the creating answer
+// has come, the session token is taken from the answers that carry one, an expired session
+// pauses the queue until the next sign-in, education mode discards requests, and logout resets
+// everything. Whatever it logs goes through the one redaction of secrets first.
 import { create, type ApisauceInstance } from 'apisauce';
 import NetInfo from '@react-native-community/netinfo';
 import { v4 as uuidv4 } from 'uuid';
 import { copyLogsToBuffer } from './LogBuffer';
 import { isRecord, KeyMap, type KeyMapEntry } from './KeyMap';
+import { redactSecrets } from './Redaction';
 
 export type { KeyMapEntry } from './KeyMap';
 
@@ -29,6 +31,20 @@ export interface QueueMessage {
   promise?: Promise<ApiResponse | undefined>;
   /** Set by the queue when `resume` put the message at the head of a paused queue. */
   resuming?: boolean;
+  /**
+   * Set by the caller on writes that must not be lost (the patient scenario's creation, entries
+   * and status): a 5xx answer keeps the request at the head and sends it again after the
+   * growing wait, as when no answer came. Without it a 5xx answer rejects and drops it.
+   */
+  retryOnServerError?: boolean;
+  /**
+   * Set by the queue when an expired session keeps the message at the head of the paused
+   * queue (its `promise` is rejected with that answer). Settles with the kept request's later
+   * answer once the queue goes on: resolves on a 2xx answer (with nothing in education mode),
+   * rejects when the server refuses it; stays pending while it is still kept (another expired
+   * session) and forever when a logout drops it.
+   */
+  heldAnswer?: Promise<ApiResponse | undefined>;
   /** The local identifiers of `waitFor` names are set as members of the same names. */
   [member: string]: unknown;
 }
@@ -46,6 +62,8 @@ export type QueueEntry =
       reject: (reason: ApiResponse | Error) => void;
       /** Handed to `resume`: a sign-in, which a logout queued before it must not drop. */
       signIn?: boolean;
+      /** Kept by an expired session: `resolve` and `reject` now settle its `heldAnswer`. */
+      kept?: boolean;
     }
   | { kind: 'logout' }
   | { kind: 'discard'; flag: boolean };
@@ -67,8 +85,6 @@ const FIRST_RETRY_MS = 1000;
 const LONGEST_RETRY_MS = 8000;
 const TIMEOUT_MS = 5000;
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE'];
-// Left out of every logged message or answer body.
-const SECRET_MEMBERS = ['password', 'pin', 'old_password', 'new_password', 'Token'];
 
 export function createInitialQueueState(): QueueState {
   return {
@@ -99,6 +115,15 @@ interface Holds {
 }
 
 const holdsByState = new WeakMap<QueueState, Holds>();
+
+/** The pending wait before the head is sent again, kept apart from the state as the holds are. */
+interface RetryWait {
+  timer: ReturnType<typeof setTimeout>;
+  /** The head met a server error (not a missing answer). */
+  serverError: boolean;
+}
+
+const retryWaits = new WeakMap<QueueState, RetryWait>();
 
 function holdsOf(st: QueueState): Holds {
   let holds = holdsByState.get(st);
@@ -142,26 +167,12 @@ export function isExpiredSession(response: unknown): boolean {
 
 // ---- log lines -------------------------------------------------------------------------
 
-function withoutSecrets(value: unknown): unknown {
-  if (!isRecord(value)) return value;
-  const copy: Record<string, unknown> = {};
-  for (const [name, member] of Object.entries(value)) {
-    if (!SECRET_MEMBERS.includes(name)) copy[name] = member;
-  }
-  return copy;
-}
-
-function messageForLog(message: QueueMessage): Record<string, unknown> {
+function messageForLog(message: QueueMessage): unknown {
   const copy: Record<string, unknown> = {};
   for (const [name, member] of Object.entries(message)) {
-    if (name === 'promise') continue;
-    copy[name] = name === 'payload' ? withoutSecrets(member) : member;
+    if (name !== 'promise' && name !== 'heldAnswer') copy[name] = member;
   }
-  return copy;
-}
-
-function responseForLog(response: ApiResponse): ApiResponse {
-  return { ...response, data: withoutSecrets(response.data) };
+  return redactSecrets(copy);
 }
 
 function jsonText(value: unknown): string {
@@ -284,14 +295,20 @@ function dropFront(st: QueueState, count: number, applyDiscards: boolean): void 
  * among them still switch the mode in order, and what was queued after the marker stays.
  */
 function applyWaitingLogout(st: QueueState): void {
-  if (!st.isPaused) return;
+  if (st.isPaused) dropThroughLastLogout(st);
+}
+
+// Drops everything up to and including the last waiting logout marker, then resets the
+// session; false when no marker waits.
+function dropThroughLastLogout(st: QueueState): boolean {
   let last = -1;
   st.queue.forEach((entry, index) => {
     if (entry.kind === 'logout') last = index;
   });
-  if (last < 0) return;
+  if (last < 0) return false;
   dropFront(st, last + 1, true);
   resetSession(st);
+  return true;
 }
 
 /**
@@ -409,18 +426,23 @@ function handleAnswer(st: QueueState, entry: RequestEntry, response: ApiResponse
     return;
   }
 
-  const logged = responseForLog(response);
+  const logged = redactSecrets(response);
   consoleLine(logged);
   consoleLine(st.kmap);
   if (isExpiredSession(response)) {
     consoleLine('Stopping the queue');
     st.isPaused = true;
-    entry.reject(response);
+    keepForLaterAnswer(entry, response);
     applyWaitingLogout(st);
     processQueue(st);
     return;
   }
-  if (response.problem === 'CLIENT_ERROR' || response.problem === 'SERVER_ERROR') {
+  const retriedServerError =
+    response.problem === 'SERVER_ERROR' && entry.message.retryOnServerError === true;
+  if (
+    !retriedServerError &&
+    (response.problem === 'CLIENT_ERROR' || response.problem === 'SERVER_ERROR')
+  ) {
     if (entry.message.resuming) st.isPaused = true;
     st.retry = FIRST_RETRY_MS;
     entry.reject(response);
@@ -429,19 +451,74 @@ function handleAnswer(st: QueueState, entry: RequestEntry, response: ApiResponse
     processQueue(st);
     return;
   }
-  consoleLine(logged);
+  if (retriedServerError) {
+    consoleLine(
+      `Server error ${String(response.status)}: retrying ${entry.message.method} ${entry.message.endPoint}`,
+    );
+    // A logout queued meanwhile drops it rather than wait behind a server that keeps failing.
+    if (dropThroughLastLogout(st)) {
+      processQueue(st);
+      return;
+    }
+  } else {
+    consoleLine(logged);
+  }
+  waitAndRetry(st, retriedServerError);
+}
+
+// The head stays and is sent again after the wait; `running` stays true meanwhile.
+function waitAndRetry(st: QueueState, serverError: boolean): void {
   if (st.retry < LONGEST_RETRY_MS) {
     st.retry *= 2;
     consoleLine('setting retry to ' + st.retry);
   }
-  setTimeout(() => {
+  const timer = setTimeout(() => {
+    retryWaits.delete(st);
     if (st === state) processQueue(st);
   }, st.retry);
+  retryWaits.set(st, { timer, serverError });
+}
+
+/**
+ * A logout drops a request waiting to be sent again after a server error at once: the server
+ * answers but keeps failing it, and it would hold back the logout and the next sign-in behind
+ * it for as long as that lasts. A request waiting for the network keeps its turn.
+ */
+function endServerErrorWait(st: QueueState): void {
+  const wait = retryWaits.get(st);
+  if (wait === undefined || !wait.serverError) return;
+  if (!st.queue.some((entry) => entry.kind === 'logout')) return;
+  clearTimeout(wait.timer);
+  retryWaits.delete(st);
+  dropThroughLastLogout(st);
+  st.running = false;
+}
+
+/**
+ * The expired session keeps the entry at the head: its promise rejects with this answer, and
+ * from now on the entry settles the message's `heldAnswer` instead. A second expired session
+ * settles nothing: the entry is still kept, and its `heldAnswer` waits for the next resume.
+ */
+function keepForLaterAnswer(entry: RequestEntry, response: ApiResponse): void {
+  if (entry.kept) return;
+  const rejectFirst = entry.reject;
+  const later = makeSettlers();
+  entry.message.heldAnswer = later.promise;
+  entry.resolve = later.resolve;
+  entry.reject = later.reject;
+  entry.kept = true;
+  rejectFirst(response);
 }
 
 // ---- operations ------------------------------------------------------------------------
 
-function makeRequestEntry<M extends QueueMessage>(message: M): RequestEntry {
+interface Settlers {
+  promise: Promise<ApiResponse | undefined>;
+  resolve: (response?: ApiResponse) => void;
+  reject: (reason: ApiResponse | Error) => void;
+}
+
+function makeSettlers(): Settlers {
   let resolve: (response?: ApiResponse) => void = () => undefined;
   let reject: (reason: ApiResponse | Error) => void = () => undefined;
   const promise = new Promise<ApiResponse | undefined>((res, rej) => {
@@ -451,6 +528,11 @@ function makeRequestEntry<M extends QueueMessage>(message: M): RequestEntry {
   // Callers that read no answer (the token refresh, the status change) attach no handler; a
   // rejection must not become an unhandled error for them. Handlers attached still see it.
   promise.catch(() => undefined);
+  return { promise, resolve, reject };
+}
+
+function makeRequestEntry<M extends QueueMessage>(message: M): RequestEntry {
+  const { promise, resolve, reject } = makeSettlers();
   message.promise = promise;
   return { kind: 'request', message, resolve, reject };
 }
@@ -513,6 +595,7 @@ function pause(): void {
 function logout(): void {
   state.queue.push({ kind: 'logout' });
   applyWaitingLogout(state);
+  endServerErrorWait(state);
   startProcessing();
 }
 

@@ -1,4 +1,4 @@
-import { PixelRatio, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Colors } from '../Theme';
 
 const INACTIVE_LABEL = '#738789';
@@ -46,23 +46,16 @@ export const TabBarStyles = buildTabBarSheet({
   labelSize: 12,
 });
 
-// The code blue bar scales its label by the screen's pixel ratio over the font scale,
-// both read when the sheet is built.
-export function codeBlueLabelSize(pixelRatio: number, fontScale: number): number {
-  return (12 * pixelRatio) / fontScale;
-}
+// The code blue bar has its own fill and active colour. Its labels keep the size of the
+// other bars' and follow the user's font scale through the UI kit's text scaling only; the
+// screen's pixel ratio does not enter (multiplied in, it gave 24 to 36 point labels on 2x and 3x
+// screens).
+export const CODE_BLUE_LABEL_SIZE = 12;
 
-export function buildCodeBlueTabBarStyles(pixelRatio: number, fontScale: number) {
-  return buildTabBarSheet({
-    barFill: '#1D4258',
-    activeColour: '#FFFFFF',
-    labelSize: codeBlueLabelSize(pixelRatio, fontScale),
-  });
-}
-
-export const CodeBlueTabBarStyles = buildCodeBlueTabBarStyles(
-  PixelRatio.get(),
-  PixelRatio.getFontScale(),
-);
+export const CodeBlueTabBarStyles = buildTabBarSheet({
+  barFill: '#1D4258',
+  activeColour: '#FFFFFF',
+  labelSize: CODE_BLUE_LABEL_SIZE,
+});
 
 export default TabBarStyles;

@@ -4,11 +4,7 @@ import { Colors } from '../Theme';
 import CodeBlueTabBar from './CodeBlueTabBar';
 import MainTabBar from './MainTabBar';
 import PathwayTabBar from './PathwayTabBar';
-import TabBarStyles, {
-  CodeBlueTabBarStyles,
-  buildCodeBlueTabBarStyles,
-  codeBlueLabelSize,
-} from './TabBarStyles';
+import TabBarStyles, { CodeBlueTabBarStyles } from './TabBarStyles';
 import { computed, cssColour } from './testing/WidgetTestHelpers';
 
 function tabLabels() {
@@ -153,13 +149,17 @@ describe('tab looks', () => {
     expect(TabBarStyles.label.fontSize).toBe(12);
   });
 
-  it.each([
-    { pixelRatio: 3, fontScale: 1, size: 36 },
-    { pixelRatio: 2, fontScale: 1.5, size: 16 },
-    { pixelRatio: 1, fontScale: 1, size: 12 },
-  ])('code blue label at ratio $pixelRatio, font scale $fontScale is $size', (row) => {
-    expect(codeBlueLabelSize(row.pixelRatio, row.fontScale)).toBe(row.size);
-    expect(buildCodeBlueTabBarStyles(row.pixelRatio, row.fontScale).label.fontSize).toBe(row.size);
+  // Built on a 3x screen, the labels once came out at 36; they follow the font scale only.
+  it.each([1, 2, 3])('code blue labels are 12 on a %ix screen', async (ratio) => {
+    const saved = window.devicePixelRatio;
+    Object.defineProperty(window, 'devicePixelRatio', { value: ratio, configurable: true });
+    vi.resetModules();
+    try {
+      const fresh = await import('./TabBarStyles');
+      expect(fresh.CodeBlueTabBarStyles.label.fontSize).toBe(12);
+    } finally {
+      Object.defineProperty(window, 'devicePixelRatio', { value: saved, configurable: true });
+    }
   });
 
   it.each([

@@ -9,15 +9,16 @@ import { FullButton } from '../../Widgets/FullButton';
 import { WarningTitle } from '../../Widgets/WarningTitle';
 import { SepsisFrame } from './SepsisFrame';
 import { answerTime, type EntryFields } from '../Shared/ScenarioEntryGate';
-import { SeverityScreen, type SeverityScreenProps } from './SeverityScreen';
+import { SepsisScreen, type SepsisSceneProps } from './SepsisScreen';
 
-export type ConfirmedResultProps = SeverityScreenProps;
+export type ConfirmedResultProps = SepsisSceneProps;
 
 export interface ConfirmedResultState {
   patientScenarioId: string;
 }
 
 export interface ConfirmedResultValues {
+  scene: 'ConfirmedSevereSepsis' | 'ConfirmedSepticShock';
   screenView: string;
   heading: string;
   outcome: number;
@@ -40,20 +41,21 @@ export function buildConfirmedResultStyles(width: number, wideGap: number) {
   });
 }
 
-export class ConfirmedResult extends SeverityScreen<ConfirmedResultState> {
+export class ConfirmedResult extends SepsisScreen<ConfirmedResultState> {
   private readonly styles: ReturnType<typeof buildConfirmedResultStyles>;
 
   constructor(
     props: ConfirmedResultProps,
     private readonly values: ConfirmedResultValues,
   ) {
-    super(props);
+    super(props, values);
     this.styles = buildConfirmedResultStyles(START_WINDOW_WIDTH, values.wideGap);
     this.state = { patientScenarioId: '' };
   }
 
-  protected screenViewName(): string {
-    return this.values.screenView;
+  /** Records the outcome entry unless this showing has already recorded it. */
+  handleOutcomeLogging(): void {
+    this.recordOutcomeOnce();
   }
 
   protected override outcomeEntry(): EntryFields {

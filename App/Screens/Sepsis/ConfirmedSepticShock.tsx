@@ -2,6 +2,7 @@
 import { ConfirmedResult, type ConfirmedResultProps } from './ConfirmedResult';
 
 export const CONFIRMED_SEPTIC_SHOCK = {
+  scene: 'ConfirmedSepticShock' as const,
   screenView: 'SEP_Confirmed Septic Shock',
   heading: 'This Patient Has Septic Shock',
   outcome: 8,

@@ -2,6 +2,7 @@
 import { ConfirmedResult, type ConfirmedResultProps } from './ConfirmedResult';
 
 export const CONFIRMED_SEVERE_SEPSIS = {
+  scene: 'ConfirmedSevereSepsis' as const,
   screenView: 'SEP_Confirmed Severe Sepsis',
   heading: 'This Patient Has Severe Sepsis or Septic Shock',
   outcome: 6,

@@ -8,6 +8,7 @@ import {
   STEP_ONE_OUTCOME,
   type LabOrderScreenConfig,
 } from './StepOneResult';
+import { type SepsisSceneProps } from './SepsisScreen';
 
 export const MAY_HAVE_SIRS_MESSAGE = 'PATIENT MAY HAVE SIRS. WBC RESULTS PENDING';
 
@@ -19,6 +20,7 @@ function updateSteps(): void {
 }
 
 const CONFIG: LabOrderScreenConfig = {
+  scene: 'CurrentlyNoSirs',
   screenView: 'SEP_No SIRS',
   title: 'Patient May Have SIRS',
   noneText: 'None',
@@ -28,7 +30,9 @@ const CONFIG: LabOrderScreenConfig = {
 };
 
 export class CurrentlyNoSirs extends LabOrderScreen {
-  protected readonly config = CONFIG;
+  constructor(props: SepsisSceneProps) {
+    super(props, CONFIG);
+  }
 }
 
 export default CurrentlyNoSirs;

@@ -16,9 +16,9 @@ import { YesPendingNoQuestion } from '../../Widgets/YesPendingNoQuestion';
 import { recordTime } from './BundleParts';
 import { SepsisFrame, sepsisStyles } from './SepsisFrame';
 import { answerTime, stepEntry, type EntryFields } from '../Shared/ScenarioEntryGate';
-import { SeverityScreen, type SeverityScreenProps } from './SeverityScreen';
+import { SepsisScreen, type SepsisSceneProps } from './SepsisScreen';
 
-export type EvaluateSevereSepsisProps = SeverityScreenProps;
+export type EvaluateSevereSepsisProps = SepsisSceneProps;
 
 /** The organ dysfunction checks by the number their handlers and state fields carry. */
 export type OrganCheckNumber = 'One' | 'Four' | 'Five' | 'Six' | 'Seven' | 'Eight' | 'Nine';
@@ -93,9 +93,9 @@ function isLabsUnavailable(): boolean {
   return getTimer().data.SepsisScenario.StepOneQuestions.NoneLab.AnswerCheckState;
 }
 
-export class EvaluateSevereSepsis extends SeverityScreen<EvaluateSevereSepsisState> {
+export class EvaluateSevereSepsis extends SepsisScreen<EvaluateSevereSepsisState> {
   constructor(props: EvaluateSevereSepsisProps) {
-    super(props);
+    super(props, { scene: 'EvaluateSevereSepsis', screenView: 'SEP_Step Three' });
     const q = questions();
     const lactate = q.LactateSevere;
     this.state = {
@@ -114,10 +114,6 @@ export class EvaluateSevereSepsis extends SeverityScreen<EvaluateSevereSepsisSta
     };
   }
 
-  protected screenViewName(): string {
-    return 'SEP_Step Three';
-  }
-
   // Organ dysfunction checks -------------------------------------------------------------
 
   private pressOrganCheck(check: OrganCheck): void {
@@ -132,7 +128,7 @@ export class EvaluateSevereSepsis extends SeverityScreen<EvaluateSevereSepsisSta
     if (wasSet) this.decrementNumberOfChecks();
     else this.incrementNumberOfChecks();
     if (check.record === 'MentalSevere') copyLogsToBuffer(wasSet);
-    this[`OnQuestion${check.number}Answered`]();
+    this.answeredHandlers[check.number]();
   }
 
   private answerOrganCheck(check: OrganCheck): void {
@@ -168,6 +164,26 @@ export class EvaluateSevereSepsis extends SeverityScreen<EvaluateSevereSepsisSta
   OnQuestionSevenAnswered = (): void => this.answerOrganCheck(this.organCheck('Seven'));
   OnQuestionEightAnswered = (): void => this.answerOrganCheck(this.organCheck('Eight'));
   OnQuestionNineAnswered = (): void => this.answerOrganCheck(this.organCheck('Nine'));
+
+  private readonly pressHandlers: Record<OrganCheckNumber, () => void> = {
+    One: this.OnQuestionOneYesPress,
+    Four: this.OnQuestionFourYesPress,
+    Five: this.OnQuestionFiveYesPress,
+    Six: this.OnQuestionSixYesPress,
+    Seven: this.OnQuestionSevenYesPress,
+    Eight: this.OnQuestionEightYesPress,
+    Nine: this.OnQuestionNineYesPress,
+  };
+
+  private readonly answeredHandlers: Record<OrganCheckNumber, () => void> = {
+    One: this.OnQuestionOneAnswered,
+    Four: this.OnQuestionFourAnswered,
+    Five: this.OnQuestionFiveAnswered,
+    Six: this.OnQuestionSixAnswered,
+    Seven: this.OnQuestionSevenAnswered,
+    Eight: this.OnQuestionEightAnswered,
+    Nine: this.OnQuestionNineAnswered,
+  };
 
   incrementNumberOfChecks(): void {
     const q = questions();
@@ -334,15 +350,6 @@ export class EvaluateSevereSepsis extends SeverityScreen<EvaluateSevereSepsisSta
   // Drawing ------------------------------------------------------------------------------
 
   renderChecks(): ReactNode {
-    const handlers: Record<OrganCheckNumber, () => void> = {
-      One: this.OnQuestionOneYesPress,
-      Four: this.OnQuestionFourYesPress,
-      Five: this.OnQuestionFiveYesPress,
-      Six: this.OnQuestionSixYesPress,
-      Seven: this.OnQuestionSevenYesPress,
-      Eight: this.OnQuestionEightYesPress,
-      Nine: this.OnQuestionNineYesPress,
-    };
     return (
       <>
         {ORGAN_CHECKS.map(({ number, text }) => (
@@ -350,7 +357,7 @@ export class EvaluateSevereSepsis extends SeverityScreen<EvaluateSevereSepsisSta
             key={number}
             checkText={text}
             checkState={this.state[`question${number}Yes`]}
-            checkFunction={handlers[number]}
+            checkFunction={this.pressHandlers[number]}
           />
         ))}
         <CheckboxRow

@@ -18,7 +18,7 @@ import { FullButton } from '../../Widgets/FullButton';
 import { WarningTitle } from '../../Widgets/WarningTitle';
 import { INFECTION_OUTCOME, stepTwoQuestions } from './InfectionCategories';
 import { SepsisFrame } from './SepsisFrame';
-import { GatedSepsisScreen, type SepsisSceneProps } from './GatedSepsisScreen';
+import { SepsisScreen, type SepsisSceneProps } from './SepsisScreen';
 import { answerTime, stepEntry } from '../Shared/ScenarioEntryGate';
 import { formatArrival } from './SirsTest';
 
@@ -61,11 +61,9 @@ function stepOneQuestions(): SepsisStepOneQuestions {
   return getTimer().data.SepsisScenario.StepOneQuestions;
 }
 
-export class HasInfectiousSepsis extends GatedSepsisScreen<HasInfectiousSepsisState> {
-  protected readonly screenView = 'SEP_Has Infectious Sepsis';
-
+export class HasInfectiousSepsis extends SepsisScreen<HasInfectiousSepsisState> {
   constructor(props: HasInfectiousSepsisProps) {
-    super(props);
+    super(props, { scene: 'HasInfectiousSepsis', screenView: 'SEP_Has Infectious Sepsis' });
     const q = stepTwoQuestions();
     this.state = {
       patientScenarioId: '',

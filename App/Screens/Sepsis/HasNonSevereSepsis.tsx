@@ -11,9 +11,9 @@ import { YesNoQuestion } from '../../Widgets/YesNoQuestion';
 import { checkAnswer } from './BundleParts';
 import { SepsisFrame, sepsisStyles } from './SepsisFrame';
 import { type EntryFields } from '../Shared/ScenarioEntryGate';
-import { SeverityScreen, type SeverityScreenProps } from './SeverityScreen';
+import { SepsisScreen, type SepsisSceneProps } from './SepsisScreen';
 
-export type HasNonSevereSepsisProps = SeverityScreenProps;
+export type HasNonSevereSepsisProps = SepsisSceneProps;
 
 export interface HasNonSevereSepsisState {
   questionOneYes: boolean;
@@ -39,9 +39,9 @@ function antibiotics(): SepsisCheckQuestion {
   return getTimer().data.SepsisScenario.StepThreeQuestions.AntobioticTherapy;
 }
 
-export class HasNonSevereSepsis extends SeverityScreen<HasNonSevereSepsisState> {
+export class HasNonSevereSepsis extends SepsisScreen<HasNonSevereSepsisState> {
   constructor(props: HasNonSevereSepsisProps) {
-    super(props);
+    super(props, { scene: 'HasNonSevereSepsis', screenView: 'SEP_Has Non Severe Sepsis' });
     this.state = {
       questionOneYes: cultures().AnswerCheckState,
       questionOneAnswered: cultures().IsAnswered,
@@ -53,8 +53,9 @@ export class HasNonSevereSepsis extends SeverityScreen<HasNonSevereSepsisState> 
     };
   }
 
-  protected screenViewName(): string {
-    return 'SEP_Has Non Severe Sepsis';
+  /** Records the outcome entry unless this showing has already recorded it. */
+  handleOutcomeLogging(): void {
+    this.recordOutcomeOnce();
   }
 
   protected override outcomeEntry(): EntryFields {

@@ -38,7 +38,7 @@ import {
 } from './InfectionCategories';
 import { InfectionCategoryBlock, InfectionCategoryModal } from './InfectionCategoryViews';
 import { SepsisFrame, sepsisStyles } from './SepsisFrame';
-import { GatedSepsisScreen, type SepsisSceneProps } from './GatedSepsisScreen';
+import { SepsisScreen, type SepsisSceneProps } from './SepsisScreen';
 import { answerTime, showError, showResult } from '../Shared/ScenarioEntryGate';
 
 export type HasSirsProps = SepsisSceneProps;
@@ -85,16 +85,17 @@ function stateFromSession(): StepTwoMirror {
   };
 }
 
-export class HasSirs extends GatedSepsisScreen<HasSirsState> {
-  protected readonly screenView = 'SEP_Step Two';
+export class HasSirs extends SepsisScreen<HasSirsState> {
   /**
    * The item, present and close handlers of every category by name (`OnSkinSymptomOnePress`,
-   * `OnGYNInfectionPresent`, `OnPressGynClose`, ...), also set on the screen itself.
+   * `OnGYNInfectionPresent`, `OnPressGynClose`, ...), also set on the screen itself. The screen
+   * does not call them by name: its modals call `onItemPress` and `onPressClose` with the
+   * category and item.
    */
   readonly handlers: Readonly<Record<string, () => void>>;
 
   constructor(props: HasSirsProps) {
-    super(props);
+    super(props, { scene: 'HasSirs', screenView: 'SEP_Step Two' });
     const q = stepTwoQuestions();
     this.state = { ...stateFromSession(), ...modalMirror(q), patientScenarioId: '' };
     const handlers: Record<string, () => void> = {};
@@ -216,8 +217,8 @@ export class HasSirs extends GatedSepsisScreen<HasSirsState> {
         category={category}
         visible={this.state[stateKey(category.modal)] === true}
         isChecked={(item) => this.state[stateKey(item.record)] === true}
-        onItemPress={(item) => this.handlers[itemHandlerName(category, item)]()}
-        onClose={() => this.handlers[closeHandlerName(category)]()}
+        onItemPress={(item) => this.onItemPress(category, item)}
+        onClose={() => this.onPressClose(category)}
       />
     );
   }

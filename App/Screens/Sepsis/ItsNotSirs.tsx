@@ -9,7 +9,7 @@ import { FullButton } from '../../Widgets/FullButton';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { COLUMN_WIDTH, WIDE_ABOVE, START_WINDOW_WIDTH } from '../../Theme';
 import { SepsisFrame } from './SepsisFrame';
-import { GatedSepsisScreen, type SepsisSceneProps } from './GatedSepsisScreen';
+import { SepsisScreen, type SepsisSceneProps } from './SepsisScreen';
 import { recordOutcome, STEP_ONE_OUTCOME } from './StepOneResult';
 
 export const NOT_SIRS_MESSAGE = 'DOES NOT HAVE SIRS';
@@ -18,11 +18,9 @@ export interface ItsNotSirsState {
   patientScenarioId: string;
 }
 
-export class ItsNotSirs extends GatedSepsisScreen<ItsNotSirsState> {
-  protected readonly screenView = 'SEP_Is Not SIRS';
-
+export class ItsNotSirs extends SepsisScreen<ItsNotSirsState> {
   constructor(props: SepsisSceneProps) {
-    super(props);
+    super(props, { scene: 'ItsNotSirs', screenView: 'SEP_Is Not SIRS' });
     this.state = { patientScenarioId: '' };
   }
 

@@ -14,6 +14,7 @@ import {
   STEP_ONE_OUTCOME,
   type LabOrderScreenConfig,
 } from './StepOneResult';
+import { type SepsisSceneProps } from './SepsisScreen';
 
 export const HAS_SIRS_MESSAGE = 'PATIENT HAS SIRS';
 export const HAS_SIRS_PENDING_MESSAGE = 'PATIENT HAS SIRS. WBC RESULTS PENDING.';
@@ -29,6 +30,7 @@ function updateSteps(): void {
 }
 
 const CONFIG: LabOrderScreenConfig = {
+  scene: 'ItsSirs',
   screenView: 'SEP_Has SIRS',
   title: 'This Patient Has SIRS',
   noneText: 'Labs Unavailable',
@@ -38,7 +40,9 @@ const CONFIG: LabOrderScreenConfig = {
 };
 
 export class ItsSirs extends LabOrderScreen {
-  protected readonly config = CONFIG;
+  constructor(props: SepsisSceneProps) {
+    super(props, CONFIG);
+  }
 }
 
 export default ItsSirs;

@@ -11,7 +11,7 @@ import { StringListView } from '../../Widgets/StringListView';
 import { SubText } from '../../Widgets/SubText';
 import { YesNoQuestion } from '../../Widgets/YesNoQuestion';
 import { SepsisFrame } from './SepsisFrame';
-import { GatedSepsisScreen, type SepsisSceneProps } from './GatedSepsisScreen';
+import { SepsisScreen, type SepsisSceneProps } from './SepsisScreen';
 import { NON_INFECTIOUS_OUTCOME } from './InfectionCategories';
 
 export type NonInfectiousSirsProps = SepsisSceneProps;
@@ -59,14 +59,13 @@ const styles = buildNonInfectiousSirsStyles(START_WINDOW_WIDTH);
 /** none: not set yet; early: set by an answer before the load ended; recorded: entry queued. */
 type OutcomeProgress = 'none' | 'early' | 'recorded';
 
-export class NonInfectiousSirs extends GatedSepsisScreen<NonInfectiousSirsState> {
-  protected readonly screenView = 'SEP_Non Infectious SIRS';
+export class NonInfectiousSirs extends SepsisScreen<NonInfectiousSirsState> {
   private loaded = false;
   private outcome: OutcomeProgress = 'none';
   private outcomeBeforeAnswer = -1;
 
   constructor(props: NonInfectiousSirsProps) {
-    super(props);
+    super(props, { scene: 'NonInfectiousSirs', screenView: 'SEP_Non Infectious SIRS' });
     this.state = { patientScenarioId: '', questionYes: false, questionNo: false };
   }
 

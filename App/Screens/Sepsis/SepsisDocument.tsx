@@ -17,7 +17,7 @@ import {
   type DocumentSection,
 } from '../Shared/ScenarioDocumentList';
 import { ScenarioDocumentScreen } from '../Shared/ScenarioDocumentScreen';
-import { type SepsisSceneProps } from './GatedSepsisScreen';
+import { type SepsisSceneProps } from './SepsisScreen';
 import { SepsisFrame } from './SepsisFrame';
 
 export const SEPSIS_DOCUMENT_TITLE = 'Documentation of Sepsis Event';

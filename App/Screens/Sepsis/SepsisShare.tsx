@@ -2,7 +2,7 @@
 import { Component, type ReactNode } from 'react';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { ScenarioShareScreen } from '../Shared/ScenarioShareScreen';
-import { type SepsisSceneProps } from './GatedSepsisScreen';
+import { type SepsisSceneProps } from './SepsisScreen';
 import { SepsisFrame } from './SepsisFrame';
 
 export const SEPSIS_SHARE_BUTTON = 'Share Sepsis Evaluation';

@@ -7,7 +7,7 @@ import { AlertMessage } from '../../Widgets/AlertMessage';
 import { PathwayTabBar } from '../../Widgets/PathwayTabBar';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { recordStyles } from '../Shared/ScenarioRecordScreen';
-import { type SepsisSceneProps } from './GatedSepsisScreen';
+import { type SepsisSceneProps } from './SepsisScreen';
 import { SepsisClockStrip } from './SepsisClockStrip';
 import { SEPSIS_TAB_SCENES, sepsisStyles } from './SepsisFrame';
 import { SepsisHeader } from './SepsisHeader';

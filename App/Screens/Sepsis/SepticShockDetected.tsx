@@ -11,11 +11,14 @@ import { WarningTitle } from '../../Widgets/WarningTitle';
 import { checkAnswer, itemEntry, toggleStampedCheck } from './BundleParts';
 import { answerTime, stepEntry, type EntryFields } from '../Shared/ScenarioEntryGate';
 import {
-  BundleScreen,
+  forwardAnswer,
+  forwardQuestion,
+  forwardResults,
   FORWARD_UNANSWERED,
-  type BundleScreenProps,
-  type BundleScreenState,
-} from './BundleScreen';
+  openPreviousBundle,
+  type ForwardAnswer,
+} from './BundleForward';
+import { SepsisScreen, type SepsisSceneProps } from './SepsisScreen';
 import { SepsisFrame, sepsisStyles } from './SepsisFrame';
 import {
   bundleContentStyles,
@@ -66,11 +69,13 @@ export const REASSESSMENT_ITEMS: readonly {
 ];
 
 export interface SepticShockDetectedState
-  extends LactateFlags, BundleScreenState, Record<CheckField, boolean> {}
+  extends LactateFlags, ForwardAnswer, Record<CheckField, boolean> {
+  patientScenarioId: string;
+}
 
-export class SepticShockDetected extends BundleScreen<SepticShockDetectedState> {
-  constructor(props: BundleScreenProps) {
-    super(props);
+export class SepticShockDetected extends SepsisScreen<SepticShockDetectedState> {
+  constructor(props: SepsisSceneProps) {
+    super(props, { scene: 'SepticShockDetected', screenView: SEPTIC_SHOCK_SCREEN_VIEW });
     const q = stepFour();
     const checks = Object.fromEntries(
       REASSESSMENT_ITEMS.map(({ field, record }) => [field, q[record].AnswerCheckState]),
@@ -82,8 +87,6 @@ export class SepticShockDetected extends BundleScreen<SepticShockDetectedState> 
       patientScenarioId: '',
     };
   }
-
-  protected readonly screenView = SEPTIC_SHOCK_SCREEN_VIEW;
 
   completedMessage(): string {
     return SEPTIC_SHOCK_COMPLETED;
@@ -142,8 +145,12 @@ export class SepticShockDetected extends BundleScreen<SepticShockDetectedState> 
     for (const entry of this.bundleEntries()) this.gate.send(entry);
   }
 
-  recordBundle(): void {
-    this.handleSepticShock();
+  OnForwardResultsYesPress = (): void => this.forwardResults(true);
+  OnForwardResultsNoPress = (): void => this.forwardResults(false);
+
+  private forwardResults(yes: boolean): void {
+    this.setState(forwardAnswer(yes));
+    forwardResults(yes, () => this.handleSepticShock(), this.completedMessage());
   }
 
   /** Back to the six-hour bundle that step three's answers lead to. */
@@ -152,6 +159,8 @@ export class SepticShockDetected extends BundleScreen<SepticShockDetectedState> 
     if (pressure.AnswerNoState && !initialLactateHigh()) return 'SevereSepsisWithoutHypotension';
     return 'SevereSepsisDetected';
   }
+
+  goBack = (): void => openPreviousBundle(this.determinePreviousTreatmentPage());
 
   renderCheck(index: number): ReactNode {
     const { field, text } = REASSESSMENT_ITEMS[index];
@@ -181,7 +190,7 @@ export class SepticShockDetected extends BundleScreen<SepticShockDetectedState> 
           <SubText text="Or Order TWO of the FOLLOWING" />
           {this.renderBundleOptions()}
         </View>
-        {this.renderForwardQuestion()}
+        {forwardQuestion(this.state, this.OnForwardResultsYesPress, this.OnForwardResultsNoPress)}
       </SepsisFrame>
     );
   }

@@ -4,6 +4,7 @@ import { highLactateReminder } from './BundleParts';
 import { ThreeHourBundle, type ThreeHourBundleProps } from './ThreeHourBundle';
 
 export const SEPTIC_SHOCK_WITH_HIGH_LACTATE = {
+  scene: 'SepticShockWithHighLactate',
   screenView: null,
   title: 'Patient has Septic Shock',
   warningTitle: true,

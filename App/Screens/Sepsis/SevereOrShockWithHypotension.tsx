@@ -3,6 +3,7 @@ import { lowerLactateReminder } from './BundleParts';
 import { ThreeHourBundle, type ThreeHourBundleProps } from './ThreeHourBundle';
 
 export const SEVERE_OR_SHOCK_WITH_HYPOTENSION = {
+  scene: 'SevereOrShockWithHypotension',
   screenView: null,
   title: 'Patient has Severe Sepsis and/or Septic Shock',
   warningTitle: true,

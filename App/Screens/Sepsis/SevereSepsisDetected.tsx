@@ -71,7 +71,7 @@ export function toggleFluidReason(index: number): boolean {
 
 export class SevereSepsisDetected extends SixHourBundle<SevereSepsisDetectedState> {
   constructor(props: SixHourBundleProps) {
-    super(props);
+    super(props, 'SevereSepsisDetected');
     const q = stepFour();
     const reasons = Object.fromEntries(
       FLUID_REASONS.map(({ record }, i) => [REASON_FIELDS[i], q[record].AnswerCheckState]),

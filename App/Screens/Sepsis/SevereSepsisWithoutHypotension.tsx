@@ -30,7 +30,7 @@ export interface SevereSepsisWithoutHypotensionState extends SixHourBundleState 
 
 export class SevereSepsisWithoutHypotension extends SixHourBundle<SevereSepsisWithoutHypotensionState> {
   constructor(props: SixHourBundleProps) {
-    super(props);
+    super(props, 'SevereSepsisWithoutHypotension');
     const q = stepFour();
     this.state = {
       ...sixHourInitialState(),

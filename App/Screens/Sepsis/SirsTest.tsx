@@ -22,7 +22,7 @@ import { YesNoQuestion } from '../../Widgets/YesNoQuestion';
 import { YesPendingNoQuestion } from '../../Widgets/YesPendingNoQuestion';
 import { Colors, COLUMN_WIDTH, isWide, START_WINDOW_WIDTH } from '../../Theme';
 import { SepsisFrame } from './SepsisFrame';
-import { GatedSepsisScreen, type SepsisSceneProps } from './GatedSepsisScreen';
+import { SepsisScreen, type SepsisSceneProps } from './SepsisScreen';
 import { answerTime, stepEntry } from '../Shared/ScenarioEntryGate';
 
 dayjs.extend(advancedFormat);
@@ -107,11 +107,9 @@ export function answerCode(state: CriterionState, criterion: Criterion): number 
   return 2;
 }
 
-export class SirsTest extends GatedSepsisScreen<SirsTestState> {
-  protected readonly screenView = 'SEP_Step One';
-
+export class SirsTest extends SepsisScreen<SirsTestState> {
   constructor(props: SepsisSceneProps) {
-    super(props);
+    super(props, { scene: 'SirsTest', screenView: 'SEP_Step One' });
     const scenario = getTimer().data.SepsisScenario;
     const questions = scenario.StepOneQuestions;
     this.state = {

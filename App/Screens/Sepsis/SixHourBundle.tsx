@@ -5,6 +5,7 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Navigation } from '../../Navigation/NavigationApi';
+import { type SceneKey } from '../../Navigation/SceneKeys';
 import {
   getTimer,
   type SepsisStepFourQuestions,
@@ -23,11 +24,14 @@ import { ANSWER_DONE, ANSWER_NOT_DONE, itemEntry, toggleStampedCheck } from './B
 import { SepsisFrame, sepsisStyles } from './SepsisFrame';
 import { answerTime, type EntryFields } from '../Shared/ScenarioEntryGate';
 import {
-  BundleScreen,
+  forwardAnswer,
+  forwardQuestion,
+  forwardResults,
   FORWARD_UNANSWERED,
-  type BundleScreenProps,
-  type BundleScreenState,
-} from './BundleScreen';
+  openPreviousBundle,
+  type ForwardAnswer,
+} from './BundleForward';
+import { SepsisScreen, type SepsisSceneProps } from './SepsisScreen';
 
 export const SIX_HOUR_SCREEN_VIEW = 'SEP_Severe Sepsis Detected';
 export const SEPTIC_SHOCK_TITLE = 'Patient has Septic Shock';
@@ -109,14 +113,15 @@ export function buildBundleContentStyles(width: number) {
 
 export const bundleContentStyles = buildBundleContentStyles(START_WINDOW_WIDTH);
 
-export type SixHourBundleProps = BundleScreenProps;
+export type SixHourBundleProps = SepsisSceneProps;
 
-export interface SixHourBundleState extends LactateFlags, BundleScreenState {
+export interface SixHourBundleState extends LactateFlags, ForwardAnswer {
   questionOneYes: boolean;
   questionOneNo: boolean;
   firstLineCheck: boolean;
   secondLineCheck: boolean;
   thirdLineCheck: boolean;
+  patientScenarioId: string;
 }
 
 export function sixHourInitialState(): SixHourBundleState {
@@ -135,7 +140,16 @@ export function sixHourInitialState(): SixHourBundleState {
 
 export abstract class SixHourBundle<
   S extends SixHourBundleState = SixHourBundleState,
-> extends BundleScreen<S> {
+> extends SepsisScreen<S> {
+  constructor(
+    props: SixHourBundleProps,
+    scene: 'SevereSepsisDetected' | 'SevereSepsisWithoutHypotension',
+  ) {
+    super(props, { scene, screenView: SIX_HOUR_SCREEN_VIEW });
+  }
+
+  /** Where the header's back control leads, or null where it does nothing. */
+  abstract determinePreviousTreatmentPage(): SceneKey | null;
   /** The entries of one recording, in the order the server is to receive them. */
   abstract recordEntries(): EntryFields[];
   /** The questions between the heading and the persistent hypotension question. */
@@ -146,8 +160,6 @@ export abstract class SixHourBundle<
   renderOverlay(): ReactNode {
     return null;
   }
-
-  protected readonly screenView = SIX_HOUR_SCREEN_VIEW;
 
   completedMessage(): string {
     return SEVERE_SEPSIS_COMPLETED;
@@ -229,9 +241,15 @@ export abstract class SixHourBundle<
     for (const entry of this.recordEntries()) this.gate.send(entry);
   }
 
-  recordBundle(): void {
-    this.handleSevereSepsis();
+  OnForwardResultsYesPress = (): void => this.forwardResults(true);
+  OnForwardResultsNoPress = (): void => this.forwardResults(false);
+
+  private forwardResults(yes: boolean): void {
+    this.update(forwardAnswer(yes));
+    forwardResults(yes, () => this.handleSevereSepsis(), this.completedMessage());
   }
+
+  goBack = (): void => openPreviousBundle(this.determinePreviousTreatmentPage());
 
   handleSevereSepsisContinue = (): void => {
     this.handleSevereSepsis();
@@ -270,7 +288,7 @@ export abstract class SixHourBundle<
     if (this.isSepticShock()) {
       return <FullButton text="Continue" onPress={this.handleSevereSepsisContinue} />;
     }
-    return this.renderForwardQuestion();
+    return forwardQuestion(this.state, this.OnForwardResultsYesPress, this.OnForwardResultsNoPress);
   }
 
   override render(): ReactNode {

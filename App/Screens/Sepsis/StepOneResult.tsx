@@ -10,7 +10,7 @@ import { SubText } from '../../Widgets/SubText';
 import { WarningTitle } from '../../Widgets/WarningTitle';
 import { COLUMN_WIDTH, isWide } from '../../Theme';
 import { SepsisFrame } from './SepsisFrame';
-import { GatedSepsisScreen, type SepsisSceneProps } from './GatedSepsisScreen';
+import { SepsisScreen, type SepsisSceneProps } from './SepsisScreen';
 import { answerTime, type ScenarioIdGate } from '../Shared/ScenarioEntryGate';
 
 /** Outcome codes of step one. */
@@ -91,6 +91,7 @@ export function toggleLabRow(row: LabRow, questions: SepsisStepOneQuestions = st
 
 /** What one lab-order screen shows and leaves behind. */
 export interface LabOrderScreenConfig {
+  scene: 'ItsSirs' | 'CurrentlyNoSirs';
   screenView: string;
   title: string;
   noneText: string;
@@ -107,16 +108,13 @@ export interface LabOrderScreenState {
 }
 
 /** The positive and the possible result: a title, the seven lab rows and one button. */
-export abstract class LabOrderScreen extends GatedSepsisScreen<LabOrderScreenState> {
-  protected abstract readonly config: LabOrderScreenConfig;
-
-  constructor(props: SepsisSceneProps) {
-    super(props);
+export abstract class LabOrderScreen extends SepsisScreen<LabOrderScreenState> {
+  constructor(
+    props: SepsisSceneProps,
+    protected readonly config: LabOrderScreenConfig,
+  ) {
+    super(props, config);
     this.state = { checked: checkedLabs(), patientScenarioId: '' };
-  }
-
-  protected get screenView(): string {
-    return this.config.screenView;
   }
 
   protected override identifierLoaded(patientScenarioId: string): void {

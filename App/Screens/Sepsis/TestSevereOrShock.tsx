@@ -3,6 +3,7 @@ import { lowerLactateReminder } from './BundleParts';
 import { ThreeHourBundle, type ThreeHourBundleProps } from './ThreeHourBundle';
 
 export const TEST_SEVERE_OR_SHOCK = {
+  scene: 'TestSevereOrShock',
   screenView: 'SEP_Three Hour Bundle',
   title: 'Patient has Severe Sepsis and/or Septic Shock',
   warningTitle: false,

@@ -30,9 +30,9 @@ import {
 } from './BundleParts';
 import { SepsisFrame, sepsisStyles } from './SepsisFrame';
 import { stepEntry, type EntryFields } from '../Shared/ScenarioEntryGate';
-import { SeverityScreen, type SeverityScreenProps } from './SeverityScreen';
+import { SepsisScreen, type SepsisSceneProps } from './SepsisScreen';
 
-export type ThreeHourBundleProps = SeverityScreenProps;
+export type ThreeHourBundleProps = SepsisSceneProps;
 
 export interface ThreeHourBundleState {
   diagnosisOneChecked: boolean;
@@ -43,6 +43,7 @@ export interface ThreeHourBundleState {
 }
 
 export interface ThreeHourBundleValues {
+  scene: 'TestSevereOrShock' | 'SevereOrShockWithHypotension' | 'SepticShockWithHighLactate';
   /** Screen view sent before mounting, or null for none. */
   screenView: string | null;
   title: string;
@@ -72,12 +73,12 @@ export function buildThreeHourBundleStyles(width: number) {
 
 const styles = buildThreeHourBundleStyles(START_WINDOW_WIDTH);
 
-export class ThreeHourBundle extends SeverityScreen<ThreeHourBundleState> {
+export class ThreeHourBundle extends SepsisScreen<ThreeHourBundleState> {
   constructor(
     props: ThreeHourBundleProps,
     private readonly values: ThreeHourBundleValues,
   ) {
-    super(props);
+    super(props, values);
     const q = bundle();
     this.state = {
       diagnosisOneChecked: q.BloodCulturesTreatment.AnswerCheckState,
@@ -92,10 +93,6 @@ export class ThreeHourBundle extends SeverityScreen<ThreeHourBundleState> {
   private fluidRecord(): SepsisCheckQuestion {
     const q = bundle();
     return this.values.withWeight ? q.FluidInitiated : q.IVFluidsInitiated;
-  }
-
-  protected screenViewName(): string | null {
-    return this.values.screenView;
   }
 
   OnDiagnosisOneChecked = (): void => {

@@ -48,7 +48,15 @@ export interface ScenarioDocumentScreenProps extends ScenarioRecordProps {
   /** Draws the pathway's list of the rows. */
   renderList: (rows: DocumentationRow[]) => ReactNode;
   /** Sent just before the request (code blue records its running totals). */
-  beforeFetch?: () => void;
+  beforeFetch?: (patientScenarioId: string) => void;
+  /**
+   * Queue the request (and what goes before it) in education mode and while the session is
+   * expired too; the queue then settles it with nothing or holds it until the next sign-in.
+   * Unless told, nothing is asked in either state.
+   */
+  askWhileBlocked?: boolean;
+  /** Why nothing shows when no identifier has loaded, if the pathway knows better. */
+  noScenarioReason?: string;
   /** Whether a refusal leads to another request after a wait (true unless told). */
   retryAfterRefusal?: boolean;
   /** Logs a successful answer; the rows' JSON text unless given. */
@@ -99,7 +107,7 @@ export class ScenarioDocumentScreen extends ScenarioRecordScreen<
     }
     this.setState({ patientScenarioId });
     if (!this.mayAsk()) return;
-    this.props.beforeFetch?.();
+    this.props.beforeFetch?.(patientScenarioId);
     this.handleDocumentation(patientScenarioId);
   }
 
@@ -108,8 +116,8 @@ export class ScenarioDocumentScreen extends ScenarioRecordScreen<
       this.mounted &&
       !this.requestPending &&
       !this.state.getScenarioLogCalled &&
-      !isUserInEducationMode() &&
-      !getTimer().data.TokenExpired
+      (this.props.askWhileBlocked === true ||
+        (!isUserInEducationMode() && !getTimer().data.TokenExpired))
     );
   }
 
@@ -163,7 +171,7 @@ export class ScenarioDocumentScreen extends ScenarioRecordScreen<
   private unavailableReason(): string {
     switch (this.state.unavailable) {
       case 'noScenario':
-        return DOCUMENT_TEXTS.noScenario;
+        return this.props.noScenarioReason ?? DOCUMENT_TEXTS.noScenario;
       case 'empty':
         return DOCUMENT_TEXTS.empty;
       case 'retrying':

@@ -8,6 +8,7 @@ import { type ApiResponse, type QueuedMessage } from '../../Services/RequestQueu
 import {
   answerTime,
   loadScenarioId,
+  loadStoredScenario,
   NOTHING_STORED_LINE,
   RECOVERED_LINE,
   ScenarioIdGate,
@@ -103,6 +104,28 @@ describe('loadScenarioId', () => {
     expect(logLines).toEqual([STORAGE_ERROR_PREFIX + 'disk gone']);
   });
 
+  it.each([
+    [TOKEN, 'local-4', { hasToken: true, id: 'local-4' }, 'patientScenarioValue: local-4'],
+    [null, 'local-4', { hasToken: false, id: 'local-4' }, 'patientScenarioValue: local-4'],
+    [TOKEN, null, { hasToken: true, id: '' }, 'patientScenarioValue: null'],
+  ])(
+    'loadStoredScenario (token %s, id %s) tells both and can log the raw value between',
+    async (token, id, found, valueLine) => {
+      if (token !== null) await CredentialStore.setItem('id_token', token);
+      if (id !== null) await AsyncStorage.setItem('codeblue_scenario_id', id);
+      await expect(
+        loadStoredScenario('codeblue_scenario_id', { showValue: true }),
+      ).resolves.toEqual(found);
+      expect(logLines).toHaveLength(3);
+      expect(logLines[1]).toBe(valueLine);
+    },
+  );
+
+  it('loadStoredScenario gives null when storage fails', async () => {
+    vi.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk gone'));
+    await expect(loadStoredScenario('codeblue_scenario_id')).resolves.toBeNull();
+  });
+
   it('resolves empty when the credential store fails', async () => {
     vi.spyOn(CredentialStore, 'getItem').mockRejectedValue(new Error('locked'));
     await expect(loadScenarioId('patient_scenario_id')).resolves.toBe('');
@@ -111,9 +134,12 @@ describe('loadScenarioId', () => {
 });
 
 describe('showResult and showError', () => {
-  it('logs the data of an ok response without its token', () => {
-    showResult({ ok: true, problem: null, status: 200, data: { Token: TOKEN, id: 4 } });
-    expect(logLines).toEqual([JSON.stringify({ id: 4 })]);
+  it.each([
+    ['its token', { Token: TOKEN, id: 4 }, { id: 4 }],
+    ['secrets deeper in it', [{ user: { pin: 1234, token: TOKEN }, id: 5 }], [{ user: {}, id: 5 }]],
+  ])('logs the data of an ok response without %s', (_, data, logged) => {
+    showResult({ ok: true, problem: null, status: 200, data });
+    expect(logLines).toEqual([JSON.stringify(logged)]);
   });
 
   it('logs the problem of a response that is not ok', () => {

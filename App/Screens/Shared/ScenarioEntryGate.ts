@@ -7,6 +7,7 @@ import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
 import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
+import { redactSecrets } from '../../Services/Redaction';
 import { isExpiredSession, type ApiResponse } from '../../Services/RequestQueue';
 
 export const RECOVERED_LINE = 'Recovered selection from disk: ';
@@ -15,8 +16,18 @@ export const TOKEN_EXPIRED_LINE = 'ERROR: Token Expired. Re-Authenticate';
 export const SEND_ERROR_LINE = 'Send Queue call error';
 export const NO_SCENARIO_LINE = 'No stored scenario identifier: entry not sent ';
 
-export interface LoadOptions {
-  /** Log first whether a token is stored (the sepsis screens do); true unless told. */
+export const SCENARIO_VALUE_LINE = 'patientScenarioValue: ';
+
+/** What the mount load found: whether a token is stored, and the identifier ('' for none). */
+export interface StoredScenario {
+  hasToken: boolean;
+  id: string;
+}
+
+export interface StoredScenarioLines {
+  /** Also log the raw stored value ("null" when absent) between the token's and the id's line. */
+  showValue?: boolean;
+  /** Read the token and log its line first (the sepsis screens do); true unless told. */
   tokenLine?: boolean;
   /** The lines logged when no identifier is stored. */
   absentLines?: readonly string[];
@@ -24,11 +35,13 @@ export interface LoadOptions {
 
 /**
  * Reads the token (only to say whether one is there) and the stored scenario identifier, and
- * logs one line for each, the token's first. Resolves '' when nothing is stored or storage
- * fails; never rejects.
+ * logs one line for each, the token's first. Null when storage fails (logged); never rejects.
  */
-export async function loadScenarioId(key: string, options: LoadOptions = {}): Promise<string> {
-  const tokenLine = options.tokenLine ?? true;
+export async function loadStoredScenario(
+  key: string,
+  lines: StoredScenarioLines = {},
+): Promise<StoredScenario | null> {
+  const tokenLine = lines.tokenLine ?? true;
   let hasToken = false;
   let id: string | null;
   try {
@@ -36,25 +49,25 @@ export async function loadScenarioId(key: string, options: LoadOptions = {}): Pr
     id = await AsyncStorage.getItem(key);
   } catch (error) {
     logStorageError(error);
-    return '';
+    return null;
   }
   // The token's line ends before the token: it never reaches the log.
   if (tokenLine) copyLogsToBuffer(hasToken ? RECOVERED_LINE : NOTHING_STORED_LINE);
+  if (lines.showValue) copyLogsToBuffer(SCENARIO_VALUE_LINE + String(id));
   if (id === null) {
-    for (const line of options.absentLines ?? [NOTHING_STORED_LINE]) copyLogsToBuffer(line);
-    return '';
+    for (const line of lines.absentLines ?? [NOTHING_STORED_LINE]) copyLogsToBuffer(line);
+    return { hasToken, id: '' };
   }
   copyLogsToBuffer(RECOVERED_LINE + id);
-  return id;
+  return { hasToken, id };
 }
 
-function withoutToken(data: unknown): unknown {
-  if (typeof data !== 'object' || data === null || Array.isArray(data) || !('Token' in data)) {
-    return data;
-  }
-  const copy: Record<string, unknown> = { ...(data as Record<string, unknown>) };
-  delete copy.Token;
-  return copy;
+/** The stored identifier as `loadStoredScenario` finds it; '' when none or storage fails. */
+export async function loadScenarioId(
+  key: string,
+  lines: StoredScenarioLines = {},
+): Promise<string> {
+  return (await loadStoredScenario(key, lines))?.id ?? '';
 }
 
 /** Result handler of an entry. Education mode settles with no response: nothing to log. */
@@ -73,7 +86,7 @@ export function showResultOrFailure(response?: ApiResponse): void {
 }
 
 function logResponse(response: ApiResponse): void {
-  if (response.ok) copyLogsToBuffer(JSON.stringify(withoutToken(response.data)) ?? '');
+  if (response.ok) copyLogsToBuffer(JSON.stringify(redactSecrets(response.data)) ?? '');
   else copyLogsToBuffer(response.problem);
 }
 
@@ -86,10 +99,10 @@ export function showError(error?: unknown): void {
   copyLogsToBuffer(SEND_ERROR_LINE);
 }
 
-/** The log line of an answer: its four members, a token in its data left out. */
+/** The log line of an answer: its four members, secrets in its data left out. */
 export function responseLine(response: ApiResponse): string {
   const { ok, problem, status, data } = response;
-  return JSON.stringify({ ok, problem, status, data: withoutToken(data) }) ?? '';
+  return JSON.stringify({ ok, problem, status, data: redactSecrets(data) }) ?? '';
 }
 
 function isResponse(value: unknown): value is ApiResponse {
@@ -170,15 +183,18 @@ export interface EntryHandling {
   /** Log every answer and refusal whole, and name the failure of an answer entry. */
   logFullResponses?: boolean;
   /** How the mount load logs. */
-  load?: LoadOptions;
+  load?: StoredScenarioLines;
 }
 
-/** Queues one entry; a field the caller left out stays out of the body. */
+/**
+ * Queues one entry; a field the caller left out stays out of the body. The message is returned
+ * so that a screen may follow its answer too (the shared handlers run first).
+ */
 export function sendEntry(
   patientScenarioId: string,
   fields: EntryFields,
   handling: EntryHandling = {},
-): void {
+): AddResult {
   const args = ARGUMENT_ORDER.map((name) => fields[name]);
   // Trailing absent arguments are not passed at all, so `add` sees exactly what was given.
   while (args.length > 0 && args[args.length - 1] === undefined) args.pop();
@@ -187,12 +203,13 @@ export function sendEntry(
   if (handling.logFullResponses) {
     const isStepEntry = fields.action === 'step';
     message.promise.then(showFullResult, (error: unknown) => showFullError(error, isStepEntry));
-    return;
+    return message;
   }
   message.promise.then(
     handling.missingResponseIsFailure ? showResultOrFailure : showResult,
     showError,
   );
+  return message;
 }
 
 /**

@@ -2,7 +2,7 @@
 // request goes through the queue behind every entry recorded before it. The pathways differ in
 // their frame, the button's text and what they record just before the request.
 import { type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { isUserInEducationMode } from '../../Data/GlobalHelpers';
 import { getTimer } from '../../Data/SessionData';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
@@ -30,6 +30,7 @@ export const SHARE_TEXTS = {
   fieldLabel: 'Enter Email Address',
   placeholder: 'name@hospital.example',
   invalidAddress: 'Enter an email address such as name@hospital.example.',
+  noScenario: 'No scenario has been started yet, so there is no record to share.',
 } as const;
 
 // One "@" with text before it and a dotted domain after it, no spaces or list separators.
@@ -45,7 +46,14 @@ export interface ScenarioShareScreenProps extends ScenarioRecordProps {
   /** The Share button's text ("Share Sepsis Evaluation"). */
   shareButtonText: string;
   /** Recorded just before each e-mail request (code blue's running totals). */
-  beforeShare?: () => void;
+  beforeShare?: (patientScenarioId: string) => void;
+  /**
+   * Send nothing while no scenario identifier is stored and say so; unless told, the request
+   * goes with an empty identifier and the server's refusal shows.
+   */
+  requireScenario?: boolean;
+  /** A pathway's changes to the form column's place (an overlay's top margin). */
+  formStyle?: StyleProp<ViewStyle>;
 }
 
 export interface ScenarioShareScreenState {
@@ -58,6 +66,8 @@ export interface ScenarioShareScreenState {
   addressInvalid: boolean;
   /** A share request is under way; the button waits for its answer. */
   sharePending: boolean;
+  /** A press found no stored scenario: nothing was sent. */
+  noScenario: boolean;
 }
 
 export class ScenarioShareScreen extends ScenarioRecordScreen<
@@ -77,6 +87,7 @@ export class ScenarioShareScreen extends ScenarioRecordScreen<
       tokenExpired: getTimer().data.TokenExpired,
       addressInvalid: false,
       sharePending: false,
+      noScenario: false,
     };
     this.handleChangeEmailAddress = this.handleChangeEmailAddress.bind(this);
     this.handleOnSharePress = this.handleOnSharePress.bind(this);
@@ -107,10 +118,15 @@ export class ScenarioShareScreen extends ScenarioRecordScreen<
       return;
     }
     this.pending = true;
-    this.setState({ addressInvalid: false, sharePending: true });
+    this.setState({ addressInvalid: false, sharePending: true, noScenario: false });
     // Sent with an identifier still loading, the e-mail would name no scenario.
     void this.scenarioIdLoaded.then((patientScenarioId) => {
-      this.props.beforeShare?.();
+      if (patientScenarioId === '' && this.props.requireScenario) {
+        this.pending = false;
+        if (this.mounted) this.setState({ sharePending: false, noScenario: true });
+        return;
+      }
+      this.props.beforeShare?.(patientScenarioId);
       PatientScenarioApi.email(patientScenarioId, address).promise.then(
         this.onShared,
         this.onRefused,
@@ -161,6 +177,7 @@ export class ScenarioShareScreen extends ScenarioRecordScreen<
           underlineColorAndroid="transparent"
         />
         {this.state.addressInvalid ? <WarningTitle titleText={SHARE_TEXTS.invalidAddress} /> : null}
+        {this.state.noScenario ? <WarningTitle titleText={SHARE_TEXTS.noScenario} /> : null}
         {/* The kit's button has no disabled look: this wrapper stands in for it. */}
         <View
           style={pending ? styles.disabled : null}
@@ -215,7 +232,9 @@ export class ScenarioShareScreen extends ScenarioRecordScreen<
   }
 
   override render(): ReactNode {
-    return this.renderInFrame(<View style={recordStyles.form}>{this.renderShareForm()}</View>);
+    return this.renderInFrame(
+      <View style={[recordStyles.form, this.props.formStyle]}>{this.renderShareForm()}</View>,
+    );
   }
 }
 
