@@ -1,13 +1,13 @@
 // Plain functions that screens of every pathway share: the readers of two session flags, the
 // setter of the remembered accounts, the data resets, the reset when another account signs in,
-// and logout.
+// and logout. Like all of the data layer this module imports nothing above it: what logout
+// undoes in the layers above comes to it through `AccountSession` (the lock-out listens for the
+// end of a session) and `setLogoutDestination` (the navigation).
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Navigation } from '../Navigation/NavigationApi';
 import { CredentialStore } from '../Platform/CredentialStore';
-import { LockOut } from '../Services/LockOut';
-import { emptyLogBuffer, logStorageError, logStoresStarted } from '../Services/LogBuffer';
 import { AccountSession } from './AccountSession';
 import { clearCodeBlueGlobalData } from './CodeBlueData';
+import { logLines, storageErrorLine, writeConsole } from './LogLines';
 import {
   INFECTION_LIST_NAMES,
   NONE_SELECTED,
@@ -74,11 +74,12 @@ export async function clearPreviousAccountData(): Promise<void> {
   clearCodeBlueGlobalData();
   clearAccountData();
   session.data.loggingEnabled = false;
-  emptyLogBuffer();
+  logLines.lines.length = 0;
   try {
     await AsyncStorage.removeItem(StorageKeys.logData);
   } catch (error) {
-    logStorageError(error);
+    // Logging is off by now: the line goes to the console only.
+    writeConsole(storageErrorLine(error));
   }
 }
 
@@ -279,6 +280,15 @@ const LOGOUT_STORAGE_KEYS = [
   StorageKeys.keyMap,
 ];
 
+// Logout ends on the account chooser. Opening it is the navigation's business, which the data
+// layer does not import: the navigation API sets the destination when it loads.
+const logoutEnd: { open: () => void } = { open: () => undefined };
+
+/** What logout opens once it has removed and reset everything. */
+export function setLogoutDestination(open: () => void): void {
+  logoutEnd.open = open;
+}
+
 /**
  * Ends the session: removes the token and what the session stored, resets all shared data (the
  * organisation and contacts too; the remembered accounts and the current user stay) and opens
@@ -287,32 +297,31 @@ const LOGOUT_STORAGE_KEYS = [
  * log) behind. An argument (a press event) is ignored.
  */
 export async function _userLogout(_event?: unknown): Promise<void> {
-  // Nothing is saved for a signed-out account, and its late sign-in answers change nothing.
+  // Nothing is saved for a signed-out account, and its late sign-in answers change nothing. A
+  // signed-out user has nothing to lock either: the lock-out forgets its deadline at this end.
   AccountSession.end();
-  // A signed-out user has nothing to lock: the lock page must not open over the chooser.
-  LockOut.clear();
-  let storesAtLogRemoval = logStoresStarted();
+  let storesAtLogRemoval = logLines.storesStarted;
   const removals: Array<() => Promise<void>> = [
     () => CredentialStore.removeItem(StorageKeys.idToken),
     ...LOGOUT_STORAGE_KEYS.map((key) => () => {
-      if (key === StorageKeys.logData) storesAtLogRemoval = logStoresStarted();
+      if (key === StorageKeys.logData) storesAtLogRemoval = logLines.storesStarted;
       return AsyncStorage.removeItem(key);
     }),
   ];
   for (const remove of removals) {
     await removeReportingFailure(remove);
   }
-  emptyLogBuffer();
+  logLines.lines.length = 0;
   clearSepsisGlobalData();
   clearStrokeGlobalData();
   clearCodeBlueGlobalData();
   clearAccountData();
   clearGlobalData();
-  Navigation.open('RememberMePage');
+  logoutEnd.open();
   // Logging stays on until the resets, so a line listed while the last keys were being removed
   // (a request's result, say) stored the old log again; remove it once more, now that nothing
   // lists lines any longer, or the next user would find and send it.
-  if (logStoresStarted() !== storesAtLogRemoval) {
+  if (logLines.storesStarted !== storesAtLogRemoval) {
     await removeReportingFailure(() => AsyncStorage.removeItem(StorageKeys.logData));
   }
 }
@@ -322,7 +331,7 @@ async function removeReportingFailure(remove: () => Promise<void>): Promise<void
   try {
     await remove();
   } catch (error) {
-    logStorageError(error, true);
+    writeConsole(storageErrorLine(error));
   }
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountSession } from '../Data/AccountSession';
 import { registerNavigationHandler } from '../Navigation/NavigationApi';
 import { AppStateSource } from '../Platform/AppStateSource';
 import {
@@ -57,10 +58,14 @@ describe('the lock-out deadline', () => {
     expect(nav.opened).toEqual(['AutoLockOutPinPage']);
   });
 
-  it('once cleared, opens nothing afterwards', () => {
+  it.each([
+    ['cleared', () => LockOut.clear()],
+    // Logout, the account chooser and the first sign-in page end the session this way.
+    ['forgotten at the end of the account’s session', () => AccountSession.end()],
+  ])('once %s, opens nothing afterwards', (_how, forget) => {
     LockOut.start();
     vi.advanceTimersByTime(HOUR);
-    LockOut.clear();
+    forget();
     expect(LockOut.deadline()).toBeNull();
     vi.advanceTimersByTime(LOCK_OUT_MS * 2);
     expect(nav.opened).toEqual([]);
