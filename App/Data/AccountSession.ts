@@ -2,12 +2,7 @@
 // account chooser, the first sign-in page and logout end it. The lock page does not: the work
 // in memory is still the locked account's. Every end starts a new era, so the answer to a
 // sign-in sent before the user went back to the accounts can tell that its session is over.
-// What the layers above must undo at every end (the lock-out's deadline) listens for it here.
-const accountSession: { email: string | null; era: number; endListeners: Array<() => void> } = {
-  email: null,
-  era: 0,
-  endListeners: [],
-};
+const accountSession: { email: string | null; era: number } = { email: null, era: 0 };
 
 /** The account signs in (again). */
 function begin(email: string): void {
@@ -18,12 +13,6 @@ function begin(email: string): void {
 function end(): void {
   accountSession.email = null;
   accountSession.era += 1;
-  for (const listener of accountSession.endListeners) listener();
-}
-
-/** Runs `listener` at every end of a session from now on. */
-function onEnd(listener: () => void): void {
-  accountSession.endListeners.push(listener);
 }
 
 /** The account signed in now (also while the lock page shows), or null. */
@@ -45,6 +34,6 @@ function isCurrent(era: number): boolean {
   return era === accountSession.era;
 }
 
-export const AccountSession = { begin, end, onEnd, account, isSignedIn, mark, isCurrent };
+export const AccountSession = { begin, end, account, isSignedIn, mark, isCurrent };
 
 export default AccountSession;

@@ -1,8 +1,8 @@
 // Plain functions that screens of every pathway share: the readers of two session flags, the
 // setter of the remembered accounts, the data resets, the reset when another account signs in,
 // and logout. Like all of the data layer this module imports nothing above it: what logout
-// undoes in the layers above comes to it through `AccountSession` (the lock-out listens for the
-// end of a session) and `setLogoutDestination` (the navigation).
+// does in the layers above (the lock-out, the password session's refresh, the navigation) is
+// registered with `onLogout` by those layers.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CredentialStore } from '../Platform/CredentialStore';
 import { AccountSession } from './AccountSession';
@@ -280,13 +280,30 @@ const LOGOUT_STORAGE_KEYS = [
   StorageKeys.keyMap,
 ];
 
-// Logout ends on the account chooser. Opening it is the navigation's business, which the data
-// layer does not import: the navigation API sets the destination when it loads.
-const logoutEnd: { open: () => void } = { open: () => undefined };
+// Logout's steps in the layers above, which the data layer does not import. Each module
+// registers its own when it loads: a module that never loaded has nothing to undo.
+const logoutSteps: Record<LogoutMoment, Array<() => void>> = { start: [], end: [] };
 
-/** What logout opens once it has removed and reset everything. */
-export function setLogoutDestination(open: () => void): void {
-  logoutEnd.open = open;
+/**
+ * When logout runs a step: 'start' before anything is removed (nothing may lock, refresh or
+ * be saved for the account any longer), 'end' after the resets (the account chooser opens).
+ */
+export type LogoutMoment = 'start' | 'end';
+
+/** Adds a step that every logout from now on runs at that moment. */
+export function onLogout(moment: LogoutMoment, step: () => void): void {
+  logoutSteps[moment].push(step);
+}
+
+function runLogoutSteps(moment: LogoutMoment): void {
+  for (const step of logoutSteps[moment]) {
+    try {
+      step();
+    } catch (error) {
+      // One failing step must not keep the others, or the logout itself, from running.
+      writeConsole(error instanceof Error ? error.message : String(error));
+    }
+  }
 }
 
 /**
@@ -297,9 +314,9 @@ export function setLogoutDestination(open: () => void): void {
  * log) behind. An argument (a press event) is ignored.
  */
 export async function _userLogout(_event?: unknown): Promise<void> {
-  // Nothing is saved for a signed-out account, and its late sign-in answers change nothing. A
-  // signed-out user has nothing to lock either: the lock-out forgets its deadline at this end.
+  // Nothing is saved for a signed-out account, and its late sign-in answers change nothing.
   AccountSession.end();
+  runLogoutSteps('start');
   let storesAtLogRemoval = logLines.storesStarted;
   const removals: Array<() => Promise<void>> = [
     () => CredentialStore.removeItem(StorageKeys.idToken),
@@ -317,7 +334,7 @@ export async function _userLogout(_event?: unknown): Promise<void> {
   clearCodeBlueGlobalData();
   clearAccountData();
   clearGlobalData();
-  logoutEnd.open();
+  runLogoutSteps('end');
   // Logging stays on until the resets, so a line listed while the last keys were being removed
   // (a request's result, say) stored the old log again; remove it once more, now that nothing
   // lists lines any longer, or the next user would find and send it.

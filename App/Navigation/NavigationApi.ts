@@ -1,6 +1,6 @@
 // The navigation API that screens and plain modules (the lock-out timer) call.
 // The router registers itself here when it mounts; this module imports no screen.
-import { setLogoutDestination } from '../Data/GlobalHelpers';
+import { onLogout } from '../Data/GlobalHelpers';
 import { type SceneKey } from './SceneKeys';
 
 export type SceneProps = Record<string, unknown>;
@@ -62,7 +62,7 @@ export const Navigation = {
   },
 };
 
-// Logout, in the data layer below, ends on the account chooser through this.
-setLogoutDestination(() => Navigation.open('RememberMePage'));
+// Logout, in the data layer below, ends on the account chooser.
+onLogout('end', () => Navigation.open('RememberMePage'));
 
 export default Navigation;

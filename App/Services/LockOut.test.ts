@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountSession } from '../Data/AccountSession';
 import { registerNavigationHandler } from '../Navigation/NavigationApi';
 import { AppStateSource } from '../Platform/AppStateSource';
 import {
@@ -58,14 +57,10 @@ describe('the lock-out deadline', () => {
     expect(nav.opened).toEqual(['AutoLockOutPinPage']);
   });
 
-  it.each([
-    ['cleared', () => LockOut.clear()],
-    // Logout, the account chooser and the first sign-in page end the session this way.
-    ['forgotten at the end of the account’s session', () => AccountSession.end()],
-  ])('once %s, opens nothing afterwards', (_how, forget) => {
+  it('once cleared, opens nothing afterwards', () => {
     LockOut.start();
     vi.advanceTimersByTime(HOUR);
-    forget();
+    LockOut.clear();
     expect(LockOut.deadline()).toBeNull();
     vi.advanceTimersByTime(LOCK_OUT_MS * 2);
     expect(nav.opened).toEqual([]);

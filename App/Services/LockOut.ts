@@ -1,11 +1,11 @@
 // The twelve-hour lock-out: a PIN sign-in (or a sign-in again) is good for twelve hours of wall
 // clock time, after which whatever screen shows gives way to the lock page. There is one
-// deadline for the whole app; each sign-in moves it, and every end of the account's session
-// (logout, the account chooser, the first sign-in page) forgets it: nobody is signed in then,
-// and the lock page must not open over the chooser. A timer alone is not enough in a browser (a
+// deadline for the whole app; each sign-in moves it, and logout, the account chooser and the
+// first sign-in page forget it: nobody is signed in then, and the lock page must not open over
+// the chooser. A timer alone is not enough in a browser (a
 // hidden tab's timers are held back, a sleeping phone runs none), so the deadline is checked
 // again whenever the app comes back to the foreground.
-import { AccountSession } from '../Data/AccountSession';
+import { onLogout } from '../Data/GlobalHelpers';
 import { Navigation } from '../Navigation/NavigationApi';
 import { AppStateSource, type AppStateSubscription } from '../Platform/AppStateSource';
 import { copyLogsToBuffer } from './LogBuffer';
@@ -89,9 +89,8 @@ function deadline(): number | null {
   return lockOut.deadline === 0 ? null : lockOut.deadline;
 }
 
-// A deadline can only have been set once this module has loaded, so listening from here on
-// misses no end.
-AccountSession.onEnd(clear);
+// A deadline can only have been set once this module has loaded, so no logout is missed.
+onLogout('start', clear);
 
 export const LockOut = { start, clear, check, lockOutUser, deadline };
 

@@ -78,6 +78,7 @@ export class Login extends Component<LoginProps, LoginState> {
     this.mounted = true;
     // Whoever was signed in is not any more: nothing of theirs is saved or locked from here.
     AccountSession.end();
+    LockOut.clear();
     RequestQueue.logout();
     void this._loadInitialState();
     void this._clearStorage();

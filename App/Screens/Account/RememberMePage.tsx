@@ -10,6 +10,7 @@ import { type Tracker } from '../../Platform/Analytics';
 import { AccountSession } from '../../Data/AccountSession';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
+import { LockOut } from '../../Services/LockOut';
 import { RequestQueue } from '../../Services/RequestQueue';
 import { FullButton } from '../../Widgets/FullButton';
 import { HeaderBand } from '../../Widgets/HeaderBand';
@@ -43,6 +44,7 @@ export class RememberMePage extends Component<RememberMePageProps, RememberMePag
     // Nobody is signed in here: a lock-out left over from the last session must not fire, the
     // work in memory is no longer saved, and late answers to earlier sign-ins change nothing.
     AccountSession.end();
+    LockOut.clear();
     RequestQueue.logout();
     void this._loadInitialState();
     void this._clearStorage();

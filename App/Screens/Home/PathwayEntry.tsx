@@ -2,7 +2,7 @@
 // Sepsis and stroke make sure a scenario of their own exists before opening their landing
 // screen; code blue opens its first screen, which creates its scenario itself.
 import { Component } from 'react';
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type SceneKey } from '../../Navigation/SceneKeys';
@@ -10,12 +10,7 @@ import { type Tracker } from '../../Platform/Analytics';
 import { CredentialStore } from '../../Platform/CredentialStore';
 import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
-import { isLoginFailure, isUserInEducationMode } from '../../Data/GlobalHelpers';
 import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
-import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
-import { isExpiredSession } from '../../Services/RequestQueue';
-import { HeaderBand } from '../../Widgets/HeaderBand';
-import { MainTabBar } from '../../Widgets/MainTabBar';
 import {
   Colors,
   Images,
@@ -24,7 +19,8 @@ import {
   START_WINDOW_WIDTH,
   type ImageAsset,
 } from '../../Theme';
-import { StatusBanner } from '../Shared/StatusBanner';
+import { MainTabFrame } from '../Shared/MainTabFrame';
+import { createScenario, type PathwayScenario } from '../Shared/ScenarioRestart';
 
 export interface PathwayEntryProps {
   gaTracker: Tracker;
@@ -95,17 +91,14 @@ export function pathwayLayout(width: number, height: number): PathwayLayout {
 
 type ScenarioField = 'patientScenarioId' | 'strokeScenarioId';
 
-interface ScenarioPathway {
-  careScenario: number;
-  action: string;
-  storageKey: string;
+interface ScenarioPathway extends PathwayScenario {
   field: ScenarioField;
   landing: SceneKey;
 }
 
 const SEPSIS: ScenarioPathway = {
   careScenario: CARE_SCENARIO.sepsis,
-  action: 'Sepsis Started',
+  startedAction: 'Sepsis Started',
   storageKey: StorageKeys.patientScenarioId,
   field: 'patientScenarioId',
   landing: 'SepsisSteps',
@@ -113,7 +106,7 @@ const SEPSIS: ScenarioPathway = {
 
 const STROKE: ScenarioPathway = {
   careScenario: CARE_SCENARIO.stroke,
-  action: 'Stroke Started',
+  startedAction: 'Stroke Started',
   storageKey: StorageKeys.strokeScenarioId,
   field: 'strokeScenarioId',
   landing: 'StrokeSteps',
@@ -234,27 +227,9 @@ export class PathwayEntry extends Component<PathwayEntryProps, PathwayEntryState
 
   private ensureScenario(pathway: ScenarioPathway): void {
     if (this.state[pathway.field] !== '') return;
-    const message = PatientScenarioApi.create(pathway.careScenario);
-    const localId = String(message.patient_scenario_id);
-    this.trackScenarioStart(pathway.action);
-    copyLogsToBuffer(localId);
-    AsyncStorage.setItem(pathway.storageKey, localId).catch((error: unknown) =>
-      logStorageError(error),
-    );
-    this.setState({ [pathway.field]: localId } as Pick<PathwayEntryState, ScenarioField>);
-    message.promise.then(
-      () => undefined,
-      (response: unknown) => this.handleCreateFailure(response),
-    );
+    const { id } = createScenario(pathway, this.props.gaTracker);
+    this.setState({ [pathway.field]: id } as Pick<PathwayEntryState, ScenarioField>);
   }
-
-  handleCreateFailure = (response: unknown): void => {
-    if (isExpiredSession(response)) {
-      copyLogsToBuffer('ERROR: Token Expired. Re-Authenticate');
-      getTimer().data.TokenExpired = true;
-    }
-    copyLogsToBuffer('Send Queue call error');
-  };
 
   /** Puts the organisation's consult contact lists (the lists themselves) into the stroke questions. */
   updatePhones = (): void => {
@@ -310,21 +285,14 @@ export class PathwayEntry extends Component<PathwayEntryProps, PathwayEntryState
 
   override render() {
     return (
-      <View style={styles.container}>
-        <HeaderBand />
-        <StatusBanner
-          isUserInEducationMode={isUserInEducationMode()}
-          isLoginFailure={isLoginFailure()}
-        />
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.tileArea}>
-          {this.renderTiles()}
-        </ScrollView>
-        <MainTabBar
-          onPressPathways={() => Navigation.open('PathwayEntry')}
-          onPressEvents={() => Navigation.open('EventsMain')}
-          onPressManage={() => Navigation.open('ManageMain')}
-        />
-      </View>
+      <MainTabFrame
+        activeTab="pathways"
+        style={styles.container}
+        scrollStyle={styles.scroll}
+        contentStyle={styles.tileArea}
+      >
+        {this.renderTiles()}
+      </MainTabFrame>
     );
   }
 }

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CredentialStore } from '../../Platform/CredentialStore';
 import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
-import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
+import { copyLogsToBuffer, storageErrorLine } from '../../Services/LogBuffer';
 import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
 import { redactSecrets } from '../../Services/Redaction';
 import { isExpiredSession, type ApiResponse } from '../../Services/RequestQueue';
@@ -27,6 +27,17 @@ export interface StoredScenario {
 export interface StoredScenarioLines {
   /** Also log the raw stored value ("null" when absent) between the token's and the id's line. */
   showValue?: boolean;
+  /** Put before the identifier's line and before a storage failure's line. */
+  linePrefix?: string;
+  /**
+   * A failed token read is logged and the identifier is still read: for screens that keep no
+   * token, the identifier is what their entries need.
+   */
+  readIdAfterTokenFailure?: boolean;
+  /** Read the token and log its line first (the sepsis screens do); true unless told. */
+  tokenLine?: boolean;
+  /** The lines logged when no identifier is stored. */
+  absentLines?: readonly string[];
 }
 
 /**
@@ -37,29 +48,45 @@ export async function loadStoredScenario(
   key: string,
   lines: StoredScenarioLines = {},
 ): Promise<StoredScenario | null> {
-  let hasToken: boolean;
+  const prefix = lines.linePrefix ?? '';
+  const tokenLine = lines.tokenLine ?? true;
+  const failed = (error: unknown): null => {
+    copyLogsToBuffer(prefix + storageErrorLine(error));
+    return null;
+  };
+  let hasToken: boolean | null = false;
   let id: string | null;
   try {
-    hasToken = (await CredentialStore.getItem(StorageKeys.idToken)) !== null;
+    if (tokenLine) hasToken = (await CredentialStore.getItem(StorageKeys.idToken)) !== null;
+  } catch (error) {
+    if (!lines.readIdAfterTokenFailure) return failed(error);
+    failed(error);
+    hasToken = null;
+  }
+  try {
     id = await AsyncStorage.getItem(key);
   } catch (error) {
-    logStorageError(error);
-    return null;
+    return failed(error);
   }
   // The token's line ends before the token: it never reaches the log.
-  copyLogsToBuffer(hasToken ? RECOVERED_LINE : NOTHING_STORED_LINE);
+  if (tokenLine && hasToken !== null) {
+    copyLogsToBuffer(hasToken ? RECOVERED_LINE : NOTHING_STORED_LINE);
+  }
   if (lines.showValue) copyLogsToBuffer(SCENARIO_VALUE_LINE + String(id));
   if (id === null) {
-    copyLogsToBuffer(NOTHING_STORED_LINE);
-    return { hasToken, id: '' };
+    for (const line of lines.absentLines ?? [NOTHING_STORED_LINE]) copyLogsToBuffer(prefix + line);
+    return { hasToken: hasToken === true, id: '' };
   }
-  copyLogsToBuffer(RECOVERED_LINE + id);
-  return { hasToken, id };
+  copyLogsToBuffer(prefix + RECOVERED_LINE + id);
+  return { hasToken: hasToken === true, id };
 }
 
 /** The stored identifier as `loadStoredScenario` finds it; '' when none or storage fails. */
-export async function loadScenarioId(key: string): Promise<string> {
-  return (await loadStoredScenario(key))?.id ?? '';
+export async function loadScenarioId(
+  key: string,
+  lines: StoredScenarioLines = {},
+): Promise<string> {
+  return (await loadStoredScenario(key, lines))?.id ?? '';
 }
 
 /** Result handler of an entry. Education mode settles with no response: nothing to log. */
@@ -89,6 +116,41 @@ export function showError(error?: unknown): void {
     getTimer().data.TokenExpired = true;
   }
   copyLogsToBuffer(SEND_ERROR_LINE);
+}
+
+/** The log line of an answer: its four members, secrets in its data left out. */
+export function responseLine(response: ApiResponse): string {
+  const { ok, problem, status, data } = response;
+  return JSON.stringify({ ok, problem, status, data: redactSecrets(data) }) ?? '';
+}
+
+function isResponse(value: unknown): value is ApiResponse {
+  return typeof value === 'object' && value !== null && 'ok' in value && 'problem' in value;
+}
+
+/** A short text of a failure for its log line; an answer's data stays out of it. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (isResponse(error)) return `${error.problem} ${error.status}`;
+  return String(error);
+}
+
+/** Result handler that logs an answer whole (its four members); no answer logs nothing. */
+export function showFullResult(response?: ApiResponse): void {
+  if (response) copyLogsToBuffer(responseLine(response));
+}
+
+/**
+ * Failure handler that names the failure: an expired session raises the banner's flag, then
+ * the failure line (an answer entry's with the failure's text), then the refused answer whole.
+ */
+export function showFullError(error: unknown, isStepEntry: boolean): void {
+  if (isExpiredSession(error)) {
+    copyLogsToBuffer(TOKEN_EXPIRED_LINE);
+    getTimer().data.TokenExpired = true;
+  }
+  copyLogsToBuffer(isStepEntry ? SEND_ERROR_LINE : `${SEND_ERROR_LINE} ${errorText(error)}`);
+  if (isResponse(error)) copyLogsToBuffer(responseLine(error));
 }
 
 export interface EntryFields {
@@ -137,6 +199,10 @@ export interface EntryHandling {
    * empty identifier that the server cannot file (code blue and stroke).
    */
   skipWithoutIdentifier?: boolean;
+  /** Log every answer and refusal whole, and name the failure of an answer entry. */
+  logFullResponses?: boolean;
+  /** How the mount load logs. */
+  load?: StoredScenarioLines;
 }
 
 /**
@@ -153,6 +219,11 @@ export function sendEntry(
   while (args.length > 0 && args[args.length - 1] === undefined) args.pop();
   const add = PatientScenarioApi.add as (...values: unknown[]) => AddResult;
   const message = add(patientScenarioId, ...args);
+  if (handling.logFullResponses) {
+    const isStepEntry = fields.action === 'step';
+    message.promise.then(showFullResult, (error: unknown) => showFullError(error, isStepEntry));
+    return message;
+  }
   message.promise.then(
     handling.missingResponseIsFailure ? showResultOrFailure : showResult,
     showError,
@@ -183,7 +254,7 @@ export class ScenarioIdGate {
   start(): Promise<string> {
     if (!this.started) {
       this.started = true;
-      void loadScenarioId(this.storageKey).then(this.resolveReady);
+      void loadScenarioId(this.storageKey, this.handling.load).then(this.resolveReady);
     }
     return this.ready;
   }
