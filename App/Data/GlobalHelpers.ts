@@ -296,14 +296,7 @@ export function onLogout(moment: LogoutMoment, step: () => void): void {
 }
 
 function runLogoutSteps(moment: LogoutMoment): void {
-  for (const step of logoutSteps[moment]) {
-    try {
-      step();
-    } catch (error) {
-      // One failing step must not keep the others, or the logout itself, from running.
-      writeConsole(error instanceof Error ? error.message : String(error));
-    }
-  }
+  for (const step of logoutSteps[moment]) step();
 }
 
 /**
