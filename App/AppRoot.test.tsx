@@ -5,9 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot, startUp } from './AppRoot';
 import { Settings } from './Config/Settings';
 import { getTimer } from './Data/SessionData';
+import { AccountSession } from './Data/AccountSession';
 import { Alert } from './Platform/Alert';
 import { AppStateSource } from './Platform/AppStateSource';
 import { RequestQueue } from './Services/RequestQueue';
+import { LockOut } from './Services/LockOut';
 import { placeholderScene, SceneTable } from './Navigation/SceneTable';
 
 const queue = vi.hoisted(() => ({
@@ -75,6 +77,7 @@ beforeEach(async () => {
   recordStorage();
   session.EducationMode = false;
   queue.kmap = [];
+  AccountSession.begin('nurse@example.org');
   // Keep the real account chooser (queue reset, token removal) out of these tests.
   SceneTable.RememberMePage = placeholderScene('RememberMePage');
 });
@@ -196,6 +199,28 @@ describe('saving the session when the app leaves the foreground', () => {
     await emit('background');
     expect(saves()).toEqual([]);
     expect(await AsyncStorage.getItem('SAVED_SESSION')).toBe('{"earlier":true}');
+  });
+
+  it('saves nothing while nobody is signed in (a reload, the chooser) and keeps the earlier save', async () => {
+    await AsyncStorage.multiSet([
+      ['SAVED_SESSION', '{"earlier":true}'],
+      ['KEY_MAP', '[{"earlier":true}]'],
+    ]);
+    operations.length = 0;
+    AccountSession.end();
+    await renderRoot();
+    await emit('background', 'active', 'inactive');
+    expect(saves()).toEqual([]);
+    expect(await AsyncStorage.getItem('SAVED_SESSION')).toBe('{"earlier":true}');
+    expect(await AsyncStorage.getItem('KEY_MAP')).toBe('[{"earlier":true}]');
+  });
+
+  it('saves while the lock page shows: the work is still the locked account’s', async () => {
+    await renderRoot();
+    act(() => LockOut.lockOutUser());
+    expect(await screen.findByText('Your session has expired!')).toBeTruthy();
+    await emit('background');
+    expect(saves()).toEqual(['set SAVED_SESSION', 'set KEY_MAP']);
   });
 
   it('does not write the identifier map when the session write fails', async () => {

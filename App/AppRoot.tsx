@@ -1,6 +1,7 @@
 // The root component. It starts the app's services once, renders the container provider around
 // the shell and the alert host, and saves the open session whenever the app leaves the
-// foreground, so the next PIN sign-in of the same user can restore it.
+// foreground while an account is signed in, so the next PIN sign-in of that account can
+// restore it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -14,6 +15,7 @@ import { createAppStore, updateReducers, type AppStore } from './Store';
 import { AppConfig } from './Data/AppConfig';
 import { createInitialQueueState, RequestQueue } from './Services/RequestQueue';
 import { getTimer } from './Data/SessionData';
+import { AccountSession } from './Data/AccountSession';
 import { Settings } from './Config/Settings';
 import { StorageKeys } from './Data/StorageKeys';
 import { AlertHost } from './Platform/Alert';
@@ -111,6 +113,10 @@ export class AppRoot extends Component<Record<string, never>, AppRootState> {
   _saveState = async (): Promise<void> => {
     const session = getTimer().data;
     if (session.EducationMode) return;
+    // Before a sign-in (a reload, the chooser, a sign-in page) memory holds no account's work:
+    // a save then would replace the saved work with an empty session. The lock page counts as
+    // signed in: what memory holds is still the locked account's.
+    if (!AccountSession.isSignedIn()) return;
     try {
       await AsyncStorage.setItem(StorageKeys.savedSession, JSON.stringify({ ...session }));
       await AsyncStorage.setItem(StorageKeys.keyMap, JSON.stringify(RequestQueue.getKmap()));

@@ -16,6 +16,7 @@ export type {
   FailureRule,
   Fault,
   OutboxEntry,
+  OutboxMessage,
   RecordedRequest,
 } from '../server/controlClient.ts';
 

@@ -277,7 +277,8 @@ describe('PIN sign-in', { skip: skipE2E }, () => {
         window.localStorage.setItem('patient_scenario_id', 'restored-local-id');
       }, DEMO_EMAIL);
 
-    // Written while the chooser shows: leaving a page saves the session of that page.
+    // The demo account's saved work stands on the chooser: nobody is signed in there, so
+    // nothing is saved over it.
     await reloadToChooser(page);
     await saveDemoWork();
     await openPinPage(page, other);

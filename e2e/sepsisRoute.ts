@@ -54,17 +54,22 @@ export async function openSepsis(page: Page): Promise<void> {
   await scene(page, 'SepsisSteps');
 }
 
-/** Signs in and runs step one to "This Patient Has SIRS" (two criteria met), back on the landing screen. */
-export async function runStepOne(page: Page): Promise<void> {
-  await openSepsis(page);
-  await press(page, 'Start');
-  await scene(page, 'SirsTest');
+/** On the SIRS screen: two criteria met, Continue, and the "SIRS" result. */
+export async function meetTwoSirsCriteria(page: Page): Promise<void> {
   await answerRow(page, SIRS_QUESTIONS.temperature, 'YES');
   await answerRow(page, SIRS_QUESTIONS.heartRate, 'YES');
   await answerRow(page, SIRS_QUESTIONS.respiration, 'NO');
   await answerRow(page, SIRS_QUESTIONS.wbc, 'NO');
   await press(page, 'CONTINUE');
   await scene(page, 'ItsSirs');
+}
+
+/** Signs in and runs step one to "This Patient Has SIRS" (two criteria met), back on the landing screen. */
+export async function runStepOne(page: Page): Promise<void> {
+  await openSepsis(page);
+  await press(page, 'Start');
+  await scene(page, 'SirsTest');
+  await meetTwoSirsCriteria(page);
   await page.getByText('Begin Evaluating for Infection').first().click();
   await scene(page, 'SepsisSteps');
   await page.getByText('PATIENT HAS SIRS', { exact: true }).waitFor();

@@ -126,21 +126,16 @@ test(
 test(
   'the terms opened later from the settings screen are read-only',
   { skip: skipE2E },
-  async (t) => {
+  async () => {
     const app = await openApp();
     try {
       const { page } = app;
       await signInAsDemo(page);
       await page.getByRole('button', { name: 'MANAGE', exact: true }).click();
       await page.getByTestId('scene-ManageMain').waitFor({ state: 'visible', timeout: TIMEOUT });
-      const termsButton = page.getByRole('button', { name: /END USER LICENSE AGREEMENT/i });
-      try {
-        await termsButton.waitFor({ state: 'visible', timeout: 5000 });
-      } catch {
-        t.skip('the settings screen does not offer the terms yet');
-        return;
-      }
-      await termsButton.click();
+      await page
+        .getByRole('button', { name: 'END USER LICENSE AGREEMENT', exact: true })
+        .click({ timeout: TIMEOUT });
       await page.getByTestId('scene-EULA').waitFor({ state: 'visible', timeout: TIMEOUT });
       await page.getByText('Tolvane Health Terms of Use').waitFor({ timeout: TIMEOUT });
       assert.equal(await page.getByRole('button', { name: 'AGREE', exact: true }).count(), 0);

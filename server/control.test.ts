@@ -105,12 +105,35 @@ describe('reset', () => {
     await t.control.reset();
     expect((await t.call('GET', '/v1/user', { token })).status).toBe(401);
     expect(await t.control.outbox()).toEqual([]);
+    expect(await t.control.mail()).toEqual([]);
     await expect(t.signIn('added@corvantis.example', 4321)).rejects.toThrow(/401/);
     const fresh = await t.signIn(DEMO_EMAIL, 1234);
     const final = await t.call('GET', `/v1/patient/scenario/final?patient_scenario_id=${id}`, {
       token: fresh,
     });
     expect(final.status).toBe(404);
+  });
+});
+
+describe('the mail list', () => {
+  it('holds every e-mail written, of every kind, while the outbox keeps only the shares', async () => {
+    const { token, id } = await t.newScenario();
+    await t.call('POST', '/v1/user/feedback', { token, body: { message: 'Loud alarm, please' } });
+    await t.call('POST', '/v1/patient/scenario/share/email', {
+      token,
+      body: { patient_scenario_id: id, to_email: 'doctor@hospital.example' },
+    });
+    await t.call('POST', '/v1/user/forgotpassword', { body: { email: DEMO_EMAIL } });
+    const mail = await t.control.mail();
+    expect(mail.map((m) => [m.kind, m.from === DEMO_EMAIL, m.to])).toEqual([
+      ['feedback', true, 'feedback@corvantis.example'],
+      ['share', true, 'doctor@hospital.example'],
+      ['password-reset', false, DEMO_EMAIL],
+    ]);
+    expect(mail[0].text).toBe('Loud alarm, please');
+    expect((await t.control.outbox()).map((entry) => entry.to)).toEqual([
+      'doctor@hospital.example',
+    ]);
   });
 });
 

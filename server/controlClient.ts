@@ -8,7 +8,10 @@ import {
   type RecordedRequest,
 } from './control.ts';
 
+import type { OutboxMessage } from './store.ts';
+
 export type { AccountSpec, Fault, OutboxEntry, RecordedRequest } from './control.ts';
+export type { OutboxMessage } from './store.ts';
 
 /** The older way of naming a failure; each kind stands for one fault. */
 export type FailureKind = 'expired' | 'login' | 'server' | 'slow' | 'drop';
@@ -29,6 +32,8 @@ export interface ControlClient {
   clearRequests(): Promise<void>;
   /** The documentation e-mails shared since the last reset, oldest first. */
   outbox(): Promise<OutboxEntry[]>;
+  /** Every e-mail the server wrote (shares, feedback, password resets), oldest first. */
+  mail(): Promise<OutboxMessage[]>;
   /** Coming API requests take these faults, in the order given (after any still pending). */
   faults(list: Fault[]): Promise<void>;
   /** Adds accounts, or replaces those with the same e-mail. */
@@ -78,6 +83,7 @@ export function createControlClient(serverUrl: string): ControlClient {
       await call('DELETE', '/requests');
     },
     outbox: async () => (await call('GET', '/outbox')) as OutboxEntry[],
+    mail: async () => (await call('GET', '/mail')) as OutboxMessage[],
     faults: async (list) => {
       await call('POST', '/faults', list);
     },

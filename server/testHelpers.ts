@@ -57,6 +57,7 @@ export async function startTestServer(
     ...options,
   });
   const base = `http://127.0.0.1:${server.port}`;
+  const control = createControlClient(base);
 
   async function call(method: string, path: string, options: CallOptions = {}): Promise<Answer> {
     const headers: Record<string, string> = { Accept: 'application/json' };
@@ -99,11 +100,11 @@ export async function startTestServer(
     server,
     base,
     clock,
-    control: createControlClient(base),
+    control,
     call,
     signIn,
     newScenario,
-    mail: async () => (await call('GET', '/__control/mail')).json as OutboxMessage[],
+    mail: () => control.mail(),
     close: () => server.close(),
   };
 }

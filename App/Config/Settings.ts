@@ -31,6 +31,10 @@ export const Settings = {
   get supportPhone(): string {
     return setting('VITE_SUPPORT_PHONE', '');
   },
+  /** The build's number, shown with the app's version on the device information screen. */
+  get buildNumber(): string {
+    return setting('VITE_BUILD_NUMBER', '');
+  },
   get analyticsTrackingId(): string {
     return setting('VITE_ANALYTICS_TRACKING_ID', '');
   },

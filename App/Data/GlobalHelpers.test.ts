@@ -4,12 +4,15 @@ import { registerNavigationHandler, type NavigationHandler } from '../Navigation
 import { CredentialStore } from '../Platform/CredentialStore';
 import { LockOut } from '../Services/LockOut';
 import { copyLogsToBuffer, getLogList } from '../Services/LogBuffer';
+import { AccountSession } from './AccountSession';
+import { holdEarlierAccount, NOTHING_OF_EARLIER_ACCOUNT } from './testing/AccountFixtures';
 import { getTimer as getCodeBlue } from './CodeBlueData';
 import GlobalHelpersDefault, {
   GlobalHelpers,
   _userLogout,
   clearCodeBlueGlobalData,
   clearGlobalData,
+  clearPreviousAccountData,
   clearSepsisGlobalData,
   clearStrokeGlobalData,
   isLoginFailure,
@@ -159,6 +162,8 @@ describe('flag readers and saveEmails', () => {
       'clearSepsisGlobalData',
       'clearStrokeGlobalData',
       'clearCodeBlueGlobalData',
+      'clearAccountData',
+      'clearPreviousAccountData',
       '_userLogout',
     ]);
   });
@@ -283,6 +288,38 @@ describe('clearStrokeGlobalData', () => {
   });
 });
 
+describe('clearPreviousAccountData', () => {
+  beforeEach(() => {
+    freshSession();
+    window.localStorage.clear();
+  });
+
+  it('leaves nothing of the earlier account: pathway data, organisation, contacts, logging and its log', async () => {
+    holdEarlierAccount();
+    Object.assign(session, {
+      currentUser: 'first@example.org',
+      allUsers: ['first@example.org', 'second@example.org'],
+    });
+    copyLogsToBuffer('a line of the earlier account');
+    window.localStorage.setItem('logData', '["a line of the earlier account"]');
+    session.SepsisStepsInprogress.StepTwoState = 2;
+    getCodeBlue().data.CodeBlueScenario.shockCount = 2;
+
+    await clearPreviousAccountData();
+
+    expect(session).toMatchObject({
+      ...NOTHING_OF_EARLIER_ACCOUNT,
+      // Who signs in, and the list of accounts, are the sign-in's to set.
+      currentUser: 'first@example.org',
+      allUsers: ['first@example.org', 'second@example.org'],
+    });
+    expect(getLogList()).toEqual([]);
+    expect(window.localStorage.getItem('logData')).toBeNull();
+    expect(session.SepsisStepsInprogress.StepTwoState).toBe(1);
+    expect(getCodeBlue().data.CodeBlueScenario.shockCount).toBe(0);
+  });
+});
+
 describe('_userLogout', () => {
   let navigation: NavigationHandler;
   let open: ReturnType<typeof vi.fn<NavigationHandler['open']>>;
@@ -378,6 +415,13 @@ describe('_userLogout', () => {
     expect(storageRemove).toHaveBeenCalledTimes(6);
   });
 
+  it('signs the account out at once, so nothing of it is saved from then on', async () => {
+    AccountSession.begin('nurse@example.org');
+    const done = _userLogout();
+    expect(AccountSession.isSignedIn()).toBe(false);
+    await done;
+  });
+
   it('forgets the lock-out deadline, so the lock page never opens over a signed-out app', async () => {
     vi.useFakeTimers({ now: 1_000_000 });
     try {
@@ -393,11 +437,13 @@ describe('_userLogout', () => {
     }
   });
 
-  it('resets the data, clears the flags, keeps the account members and opens the account chooser', async () => {
+  it('resets the data, clears the flags and the organisation, keeps the accounts and opens the account chooser', async () => {
     signedInSession();
     copyLogsToBuffer('a listed line');
     expect(getLogList()).toHaveLength(1);
     const tertiary = session.tertiaryPhones;
+    // The stroke questions hold the lists themselves.
+    session.StrokeScenario.StepFour.IVTPAQuestions[5].AnswerOptions = tertiary;
 
     await _userLogout();
 
@@ -414,11 +460,14 @@ describe('_userLogout', () => {
       currentUser: 'nurse@example.org',
       currentEULA: false,
       allUsers: ['nurse@example.org'],
-      Organization: 'General Hospital',
-      userOrganization: 'General Hospital',
+      Organization: '',
+      userOrganization: '',
+      neuroConsultPhones: [],
+      tertiaryPhones: [],
       userLoginFailure: true,
     });
-    expect(session.tertiaryPhones).toBe(tertiary);
+    // No question shows the signed-out account's contacts any longer.
+    expect(session.StrokeScenario.StepFour.IVTPAQuestions[5].AnswerOptions).toEqual([]);
     expect(isLoginFailure()).toBe(true);
     expect(session.SepsisStepsInprogress.StepFourState).toBe(0);
     expect(session.StrokeStepsInprogress.StrokeState).toEqual([1, 1, 1, 0, 0]);

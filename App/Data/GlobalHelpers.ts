@@ -1,10 +1,13 @@
 // Plain functions that screens of every pathway share: the readers of two session flags, the
-// setter of the remembered accounts, the data resets and logout.
+// setter of the remembered accounts, the data resets, the reset when another account signs in,
+// and logout.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Navigation } from '../Navigation/NavigationApi';
 import { CredentialStore } from '../Platform/CredentialStore';
 import { LockOut } from '../Services/LockOut';
 import { emptyLogBuffer, logStorageError, logStoresStarted } from '../Services/LogBuffer';
+import { TokenService } from '../Services/TokenService';
+import { AccountSession } from './AccountSession';
 import { clearCodeBlueGlobalData } from './CodeBlueData';
 import {
   INFECTION_LIST_NAMES,
@@ -47,6 +50,37 @@ export function clearGlobalData(): void {
   data.EducationMode = false;
   data.loggingEnabled = false;
   data.TokenExpired = false;
+}
+
+/**
+ * Forgets the signed-in account's organisation and consult contacts. The lists are emptied in
+ * place: the stroke questions may still hold them, and must not show that account's contacts.
+ */
+export function clearAccountData(): void {
+  const data = session.data;
+  data.Organization = '';
+  data.userOrganization = '';
+  data.neuroConsultPhones.length = 0;
+  data.tertiaryPhones.length = 0;
+}
+
+/**
+ * Another account signs in than the one whose work memory holds: nothing of that account may
+ * reach the new one, neither its pathway data, its organisation and contacts, nor its logging
+ * switch and its log.
+ */
+export async function clearPreviousAccountData(): Promise<void> {
+  clearSepsisGlobalData();
+  clearStrokeGlobalData();
+  clearCodeBlueGlobalData();
+  clearAccountData();
+  session.data.loggingEnabled = false;
+  emptyLogBuffer();
+  try {
+    await AsyncStorage.removeItem(StorageKeys.logData);
+  } catch (error) {
+    logStorageError(error);
+  }
 }
 
 // Copies every plain (non-object) member of a fresh record over the live one, in place.
@@ -247,14 +281,19 @@ const LOGOUT_STORAGE_KEYS = [
 ];
 
 /**
- * Ends the session: removes the token and what the session stored, resets all shared data and
- * opens the account chooser. A failed removal is reported on the console and the remaining
+ * Ends the session: removes the token and what the session stored, resets all shared data (the
+ * organisation and contacts too; the remembered accounts and the current user stay) and opens
+ * the account chooser. A failed removal is reported on the console and the remaining
  * removals are still made, so one stuck key does not leave the others (the saved session, the
  * log) behind. An argument (a press event) is ignored.
  */
 export async function _userLogout(_event?: unknown): Promise<void> {
+  // Nothing is saved for a signed-out account, and its late sign-in answers change nothing.
+  AccountSession.end();
   // A signed-out user has nothing to lock: the lock page must not open over the chooser.
   LockOut.clear();
+  // Nor a password session to keep fresh.
+  TokenService.stopRefresh();
   let storesAtLogRemoval = logStoresStarted();
   const removals: Array<() => Promise<void>> = [
     () => CredentialStore.removeItem(StorageKeys.idToken),
@@ -270,6 +309,7 @@ export async function _userLogout(_event?: unknown): Promise<void> {
   clearSepsisGlobalData();
   clearStrokeGlobalData();
   clearCodeBlueGlobalData();
+  clearAccountData();
   clearGlobalData();
   Navigation.open('RememberMePage');
   // Logging stays on until the resets, so a line listed while the last keys were being removed
@@ -297,6 +337,8 @@ export const GlobalHelpers = {
   clearSepsisGlobalData,
   clearStrokeGlobalData,
   clearCodeBlueGlobalData,
+  clearAccountData,
+  clearPreviousAccountData,
   _userLogout,
 };
 

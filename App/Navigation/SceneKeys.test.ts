@@ -82,6 +82,13 @@ describe('scene keys', () => {
     expect(withBar).toEqual(['deviceInfo']);
   });
 
+  it('empties the stack below only the account chooser, the lock page and the home screen', () => {
+    const resetting = SCENE_KEYS.filter(
+      (key) => (SCENES[key] as { resetsStack?: boolean }).resetsStack,
+    );
+    expect(resetting).toEqual(['RememberMePage', 'PathwayEntry', 'AutoLockOutPinPage']);
+  });
+
   it('starts on the account chooser', () => {
     expect(INITIAL_SCENE).toBe('RememberMePage');
   });

@@ -7,13 +7,18 @@ export interface SceneInfo {
   transition: Transition;
   /** Only the device information scene shows the router's navigation bar. */
   navBar?: boolean;
+  /**
+   * Opening it leaves nothing below to go back to: the account chooser and the lock page must
+   * not be left by Back, and the home screen starts each signed-in session afresh.
+   */
+  resetsStack?: boolean;
 }
 
 export const SCENES = {
-  RememberMePage: { title: 'Login', transition: 'replace' },
+  RememberMePage: { title: 'Login', transition: 'replace', resetsStack: true },
   Login: { title: 'Login', transition: 'replace' },
   LoginModalOfflineMode: { title: 'LoginModalOfflineMode', transition: 'replace' },
-  PathwayEntry: { title: '', transition: 'replace' },
+  PathwayEntry: { title: '', transition: 'replace', resetsStack: true },
   deviceInfo: { title: 'Device Info', transition: 'replace', navBar: true },
   ManageMain: { title: '', transition: 'replace' },
   EventsMain: { title: '', transition: 'replace' },
@@ -25,7 +30,7 @@ export const SCENES = {
   UpdatePIN: { title: 'Login', transition: 'replace' },
   ForgotPIN: { title: 'Login', transition: 'replace' },
   PINLoginPage: { title: 'Login', transition: 'replace' },
-  AutoLockOutPinPage: { title: 'Login', transition: 'replace' },
+  AutoLockOutPinPage: { title: 'Login', transition: 'replace', resetsStack: true },
   LoginOfflinePin: { title: 'Login', transition: 'push' },
   HasSirs: { title: 'Sepsis', transition: 'replace' },
   ItsNotSirs: { title: 'Sepsis', transition: 'replace' },

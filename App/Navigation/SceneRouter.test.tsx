@@ -142,22 +142,49 @@ describe('SceneRouter', () => {
     expect(screen.queryByTestId('scene-LoginOfflinePin')).toBeNull();
   });
 
-  it.each<[string, SceneKey, SceneKey, SceneKey]>([
-    ['the sign-in goes back to the accounts', 'PathwayEntry', 'LoginOfflinePin', 'RememberMePage'],
-    [
-      'the VF/VT cycle moves on to rhythm selection',
-      'VfibVtachCB',
-      'VfibVtachActivitiesCB',
-      'DefibMainCB',
-    ],
-  ])('replaces a pushed scene and keeps the one below when %s', (_label, below, pushed, next) => {
-    go(() => Navigation.open(below));
-    go(() => Navigation.open(pushed));
+  it('replaces a pushed scene and keeps the one below when the VF/VT cycle moves on', () => {
+    go(() => Navigation.open('VfibVtachCB'));
+    go(() => Navigation.open('VfibVtachActivitiesCB'));
+    go(() => Navigation.open('DefibMainCB'));
+    expect(Navigation.currentKey()).toBe('DefibMainCB');
+    expect(screen.queryByTestId('scene-VfibVtachActivitiesCB')).toBeNull();
+    go(() => Navigation.pop());
+    expect(Navigation.currentKey()).toBe('VfibVtachCB');
+  });
+
+  // A patient screen under the pushed sign-in page, then a scene that starts afresh.
+  it.each<[string, SceneKey]>([
+    ['the lock-out opens the lock page', 'AutoLockOutPinPage'],
+    ['"Back To Accounts" opens the account chooser', 'RememberMePage'],
+    ['the home screen opens', 'PathwayEntry'],
+  ])('leaves nothing below when %s, and unmounts what it took out', (_label, next) => {
+    const sepsis = probe('SepsisSteps');
+    const pin = probe('LoginOfflinePin');
+    go(() => Navigation.open('SepsisSteps'));
+    go(() => Navigation.open('LoginOfflinePin'));
     go(() => Navigation.open(next));
     expect(Navigation.currentKey()).toBe(next);
-    expect(screen.queryByTestId(`scene-${pushed}`)).toBeNull();
+    expect(screen.queryByTestId('scene-SepsisSteps')).toBeNull();
+    expect(sepsis.unmounts).toBe(1);
+    expect(pin.unmounts).toBe(1);
+    expect(pressBack()).toBe(false);
     go(() => Navigation.pop());
-    expect(Navigation.currentKey()).toBe(below);
+    expect(Navigation.currentKey()).toBe(next);
+    expect(sepsis.mounts).toBe(1);
+  });
+
+  it('never shows the signed-out account’s screen after a new sign-in', () => {
+    const sepsis = probe('SepsisSteps');
+    go(() => Navigation.open('PathwayEntry'));
+    go(() => Navigation.open('SepsisSteps'));
+    go(() => Navigation.open('LoginOfflinePin'));
+    go(() => Navigation.open('RememberMePage'));
+    go(() => Navigation.open('PINLoginPage'));
+    go(() => Navigation.open('PathwayEntry'));
+    expect(pressBack()).toBe(false);
+    expect(Navigation.currentKey()).toBe('PathwayEntry');
+    expect(screen.queryByTestId('scene-SepsisSteps')).toBeNull();
+    expect(sepsis.mounts).toBe(1);
   });
 
   it('leaves nothing to go back to after a replace from a lone scene', () => {

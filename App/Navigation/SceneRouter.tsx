@@ -1,6 +1,9 @@
 // The scene router: a stack of scenes by key inside the side drawer. Replace swaps the top
 // scene, push adds one on top. Every scene of the stack stays mounted (only the top one is
-// shown), so a scene under a pushed one keeps its state until the push is popped.
+// shown), so a scene under a pushed one keeps its state until the push is popped. The account
+// chooser, the lock page and the home screen empty the stack below them: a screen left under a
+// pushed sign-in must not come back by Back once another session (or none) has begun, and the
+// scenes taken out are unmounted, so their timers stop.
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Settings } from '../Config/Settings';
@@ -13,7 +16,7 @@ import {
   type NavigationHandler,
   type SceneProps,
 } from './NavigationApi';
-import { INITIAL_SCENE, SCENES, type SceneKey } from './SceneKeys';
+import { INITIAL_SCENE, SCENES, type SceneInfo, type SceneKey } from './SceneKeys';
 import { SceneTable } from './SceneTable';
 import { SideDrawer } from './SideDrawer';
 
@@ -53,7 +56,9 @@ export class SceneRouter extends Component<Record<string, never>> {
     open: (key, props) => {
       const entry: SceneEntry = { id: this.model.nextId++, key, props: { ...props } };
       const { stack } = this.model;
-      if (SCENES[key].transition === 'push') stack.push(entry);
+      const scene: SceneInfo = SCENES[key];
+      if (scene.resetsStack) stack.splice(0, stack.length, entry);
+      else if (scene.transition === 'push') stack.push(entry);
       else stack[stack.length - 1] = entry;
       this.update();
     },
@@ -107,7 +112,7 @@ export class SceneRouter extends Component<Record<string, never>> {
 
   private renderScene(entry: SceneEntry, isTop: boolean): ReactNode {
     const Screen = SceneTable[entry.key];
-    const scene = SCENES[entry.key] as { title: string; navBar?: boolean };
+    const scene: SceneInfo = SCENES[entry.key];
     return (
       <View
         key={entry.id}

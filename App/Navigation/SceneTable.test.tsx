@@ -23,6 +23,23 @@ describe('scene registration by file name', () => {
     expect(SceneTable.deviceInfo).toBeDefined();
   });
 
+  it('loads the settings-area scenes on demand, outside the first bundle', () => {
+    const keys = [
+      'ManageMain',
+      'EventsMain',
+      'AppFeedback',
+      'UpdatePIN',
+      'ForgotPIN',
+      'LoginModalOfflineMode',
+      'ForgotPassword',
+      'UpdatePassword',
+      'deviceInfo',
+    ] as const;
+    expect(keys.map((key) => SceneTable[key].displayName)).toEqual(
+      keys.map((key) => `Lazy(${key})`),
+    );
+  });
+
   it('prefetching settles even when nothing is on demand', async () => {
     await expect(prefetchScenes()).resolves.toBeUndefined();
   });

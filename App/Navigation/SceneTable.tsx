@@ -2,7 +2,8 @@
 // App/Screens/<Area>/<SceneKey>.tsx whose default export is the screen. A key whose screen is
 // not built yet shows a plain view naming the key, so every scene can be opened from the start.
 //
-// The sign-in and home screens are in the first bundle. The pathway screens load on demand,
+// The sign-in and home screens are in the first bundle. The pathway screens and the settings
+// area (settings, events, feedback, the password and device screens) load on demand,
 // and all of them are fetched in the background once the app has started (`prefetchScenes`),
 // so that a pathway still opens when the network drops later on.
 import { Component, type ComponentType, type ReactNode } from 'react';
@@ -24,13 +25,14 @@ const eagerModules = import.meta.glob<ScreenModule>(
   { eager: true },
 );
 
-// Only the pathway folders: Shared holds no scene, only parts that the screens build on, some
+// Only the folders with scenes: Shared holds no scene, only parts that the screens build on, some
 // of them (the status banner) also in the first bundle, where an on-demand import of them would
 // do nothing.
 const lazyModules = import.meta.glob<ScreenModule>([
   '../Screens/Sepsis/*.tsx',
   '../Screens/Stroke/*.tsx',
   '../Screens/CodeBlue/*.tsx',
+  '../Screens/Settings/*.tsx',
   '!../Screens/**/*.test.tsx',
 ]);
 

@@ -977,6 +977,28 @@ describe('discard mode', () => {
   });
 });
 
+describe('waitingRequests', () => {
+  it('lists the unanswered requests by endpoint and method, in flight included, markers left out', async () => {
+    const inFlight = server.held();
+    server.script.push(inFlight.reply);
+    const first = RequestQueue.add(request('/patient/scenario/entry'));
+    RequestQueue.pause();
+    RequestQueue.discardAll();
+    RequestQueue.add({ endPoint: '/user', method: 'GET', payload: { secret: 'x' } });
+    const listed = RequestQueue.waitingRequests();
+    expect(listed).toEqual([
+      { endPoint: '/patient/scenario/entry', method: 'POST' },
+      { endPoint: '/user', method: 'GET' },
+    ]);
+    listed.length = 0;
+    inFlight.release();
+    await first.promise;
+    expect(RequestQueue.waitingRequests()).toEqual([{ endPoint: '/user', method: 'GET' }]);
+    await RequestQueue.resume(signIn()).promise;
+    await until(() => RequestQueue.waitingRequests().length === 0);
+  });
+});
+
 describe('logout', () => {
   it('on an idle queue resets at once: no token, no identifiers, retry 1000', async () => {
     server.script.push({ json: { Token: 'T', patient_id: 1, patient_scenario_id: 2 } });

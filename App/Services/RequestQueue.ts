@@ -653,6 +653,20 @@ function isLocalIdHeld(localID: string): boolean {
   return holdsOf(state).localIDs.has(localID);
 }
 
+/**
+ * The requests not yet answered (the one in flight included), oldest first, by endpoint and
+ * method only: a screen that is about to drop the session asks what would be lost.
+ */
+function waitingRequests(): Array<{ endPoint: string; method: string }> {
+  const waiting: Array<{ endPoint: string; method: string }> = [];
+  for (const entry of state.queue) {
+    if (entry.kind === 'request') {
+      waiting.push({ endPoint: entry.message.endPoint, method: entry.message.method });
+    }
+  }
+  return waiting;
+}
+
 function resetRetry(): void {
   state.retry = FIRST_RETRY_MS;
 }
@@ -684,6 +698,7 @@ export const RequestQueue = {
   holdLocalId,
   releaseLocalId,
   isLocalIdHeld,
+  waitingRequests,
 };
 
 export default RequestQueue;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from '../Platform/Alert';
 import { createSessionData, getTimer } from '../Data/SessionData';
+import { holdEarlierAccount, NOTHING_OF_EARLIER_ACCOUNT } from '../Data/testing/AccountFixtures';
 import { RequestQueue, createInitialQueueState, type ApiResponse } from './RequestQueue';
 import { SessionRestore, mergeSavedSession, savedKeyMap } from './SessionRestore';
 
@@ -73,18 +74,22 @@ afterEach(() => {
 });
 
 describe('another account, education mode, or no saved copy', () => {
-  it('another account: removes both identifiers and the saved copy, merges nothing, resets the pathways in memory', async () => {
+  it('another account: removes both identifiers and the saved copy, merges nothing, forgets the earlier account in memory', async () => {
     await store({
       LAST_LOGIN: 'other@example.org',
       SAVED_SESSION: savedSession((s) => (s.Organization = 'Other Org')),
       KEY_MAP: mapWithServerIds,
+      logData: '["a line of the other account"]',
       ...bothScenarios,
     });
+    // What memory still holds of the account that went back to the chooser.
+    holdEarlierAccount('Other Org');
     session.SepsisStepsInprogress.StepTwoState = 3;
     const findings = await SessionRestore.restore(EMAIL, 'online');
 
     expect(findings).toEqual({ merged: false, recreations: [] });
-    expect(session.Organization).toBe('');
+    expect(session).toMatchObject(NOTHING_OF_EARLIER_ACCOUNT);
+    expect(await AsyncStorage.getItem('logData')).toBeNull();
     expect(session.SepsisStepsInprogress.StepTwoState).toBe(1);
     expect(
       await stored('patient_scenario_id', 'stroke_scenario_id', 'SAVED_SESSION', 'KEY_MAP'),
@@ -201,6 +206,36 @@ describe('the same account', () => {
     expect(session.userLoginFailure).toBe(false);
   });
 
+  it('the signing-in account and the stored account list stand, whatever the saved copy says', async () => {
+    session.currentUser = EMAIL;
+    session.allUsers = [EMAIL, 'second@example.org'];
+    await store({
+      LAST_LOGIN: EMAIL,
+      SAVED_SESSION: savedSession((s) => {
+        s.currentUser = 'someone.else@example.org';
+        s.allUsers = ['someone.else@example.org'];
+        s.userOrganization = 'Saved Org';
+      }),
+      KEY_MAP: '[]',
+    });
+    await SessionRestore.restore(EMAIL, 'offline');
+    expect(session.currentUser).toBe(EMAIL);
+    expect(session.allUsers).toEqual([EMAIL, 'second@example.org']);
+    // The account's own saved members do come back.
+    expect(session.userOrganization).toBe('Saved Org');
+  });
+
+  it('an empty account in the saved copy does not sign the session in as ""', async () => {
+    session.currentUser = EMAIL;
+    await store({
+      LAST_LOGIN: EMAIL,
+      SAVED_SESSION: savedSession((s) => (s.currentUser = '')),
+      KEY_MAP: '[]',
+    });
+    await SessionRestore.restore(EMAIL, 'online');
+    expect(session.currentUser).toBe(EMAIL);
+  });
+
   it('takes only the session’s own member names from the saved copy', async () => {
     await store({
       LAST_LOGIN: EMAIL,
@@ -222,9 +257,9 @@ describe('the same account', () => {
     const live = createSessionData();
     live.userOrganization = 'Live Org';
     const question = live.StrokeScenario.StepOne.Questions[0];
-    mergeSavedSession({ StrokeScenario: { only: 'this' }, allUsers: ['a@b.c'] }, live);
+    mergeSavedSession({ StrokeScenario: { only: 'this' }, Organization: 'Saved Org' }, live);
     expect(live.StrokeScenario).toEqual({ only: 'this' });
-    expect(live.allUsers).toEqual(['a@b.c']);
+    expect(live.Organization).toBe('Saved Org');
     expect(live.userOrganization).toBe('Live Org');
     expect(question.IsAnswered).toBe(false);
   });

@@ -11,12 +11,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from '../Platform/Alert';
 import { createSessionData, getTimer, type SessionDataType } from '../Data/SessionData';
 import { StorageKeys } from '../Data/StorageKeys';
-import {
-  clearCodeBlueGlobalData,
-  clearSepsisGlobalData,
-  clearStrokeGlobalData,
-  isUserInEducationMode,
-} from '../Data/GlobalHelpers';
+import { clearPreviousAccountData, isUserInEducationMode } from '../Data/GlobalHelpers';
 import { isRecord, KeyMap, type KeyMapEntry } from './KeyMap';
 import { copyLogsToBuffer, logStorageError } from './LogBuffer';
 import { RequestQueue } from './RequestQueue';
@@ -64,9 +59,11 @@ const ALERTS: Record<'sepsis' | 'stroke' | 'both', { title: string; paragraph: s
   },
 };
 
-// Only the session's own member names are taken from the saved copy; the two failure flags
-// describe this sign-in, not the saved one.
-const KEPT_LIVE = ['TokenExpired', 'userLoginFailure'];
+// Only the session's own member names are taken from the saved copy. The two failure flags
+// describe this sign-in, not the saved one; who signs in is the signing-in account (a stale
+// copy must not sign the lock page in as somebody else, nor have a new PIN stored under another
+// name), and the remembered accounts are the stored list.
+const KEPT_LIVE = ['TokenExpired', 'userLoginFailure', 'currentUser', 'allUsers'];
 const NEVER_COPIED = ['__proto__', 'constructor', 'prototype'];
 const MERGED_MEMBERS: readonly string[] = Object.keys(createSessionData()).filter(
   (name) => !KEPT_LIVE.includes(name) && !NEVER_COPIED.includes(name),
@@ -225,16 +222,15 @@ async function restore(email: string, form: RestoreForm): Promise<RestoreFinding
 
   if (!sameAccount || isUserInEducationMode()) {
     if (!sameAccount) {
-      // Another account's work must not show to this one.
-      clearSepsisGlobalData();
-      clearStrokeGlobalData();
-      clearCodeBlueGlobalData();
+      // Another account's work, organisation, contacts and log must not reach this one.
+      await clearPreviousAccountData();
     }
     await removeKeys([StorageKeys.patientScenarioId, StorageKeys.strokeScenarioId]);
   } else if (!isRecord(saved)) {
     await removeKeys([StorageKeys.patientScenarioId, StorageKeys.strokeScenarioId]);
   } else {
     mergeSavedSession(saved, session);
+    session.currentUser = email;
     findings.merged = true;
     copyLogsToBuffer('Key Map recovered from disk: ');
     // Without a usable map no stored scenario is known to the server: each is created again.

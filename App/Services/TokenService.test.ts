@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { queueAgainstTestServer } from './testing/QueueHarness';
 import { until } from './testing/TestServer';
 import { RequestQueue } from './RequestQueue';
@@ -11,6 +11,10 @@ vi.mock('./LogBuffer', () => ({ copyLogsToBuffer: () => undefined }));
 const harness = queueAgainstTestServer();
 
 const refreshes = () => harness.paths().filter((path) => path === '/v1/refresh').length;
+
+afterEach(() => {
+  TokenService.stopRefresh();
+});
 
 describe('login', () => {
   it('sends the e-mail and password to /token through resume, ahead of held requests', async () => {
@@ -29,13 +33,12 @@ describe('login', () => {
     expect(harness.server.requests[1].headers.authorization).toBe('Bearer PW-TOKEN');
   });
 
-  it('starts one more 15-minute refresh timer on every call', async () => {
+  it('keeps one 15-minute refresh timer however often it signs in', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     expect(REFRESH_INTERVAL_MS).toBe(900000);
     await TokenService.login('a@b.c', 'one').promise;
-    expect(vi.getTimerCount()).toBe(1);
     await TokenService.login('a@b.c', 'two').promise;
-    expect(vi.getTimerCount()).toBe(2);
+    expect(vi.getTimerCount()).toBe(1);
 
     const added = vi.spyOn(RequestQueue, 'add');
     const refreshesAdded = () =>
@@ -43,10 +46,25 @@ describe('login', () => {
     vi.advanceTimersByTime(REFRESH_INTERVAL_MS - 1);
     expect(refreshesAdded()).toBe(0);
     vi.advanceTimersByTime(1);
-    expect(refreshesAdded()).toBe(2);
-    await until(() => refreshes() === 2);
+    expect(refreshesAdded()).toBe(1);
+    await until(() => refreshes() === 1);
     vi.advanceTimersByTime(REFRESH_INTERVAL_MS);
-    await until(() => refreshes() === 4);
+    await until(() => refreshes() === 2);
+  });
+
+  it('stops refreshing at logout, and the next sign-in starts one timer again', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await TokenService.login('a@b.c', 'one').promise;
+    TokenService.stopRefresh();
+    expect(TokenService.isRefreshing()).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    const added = vi.spyOn(RequestQueue, 'add');
+    vi.advanceTimersByTime(REFRESH_INTERVAL_MS * 3);
+    expect(added).not.toHaveBeenCalled();
+    TokenService.stopRefresh();
+    await TokenService.login('a@b.c', 'two').promise;
+    expect(TokenService.isRefreshing()).toBe(true);
+    expect(vi.getTimerCount()).toBe(1);
   });
 });
 

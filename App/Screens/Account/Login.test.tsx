@@ -5,7 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerNavigationHandler } from '../../Navigation/NavigationApi';
 import { createTracker, recordingTransport } from '../../Platform/Analytics';
 import { CredentialStore, configurePinHashing } from '../../Platform/CredentialStore';
+import { AccountSession } from '../../Data/AccountSession';
+import { holdEarlierAccount, NOTHING_OF_EARLIER_ACCOUNT } from '../../Data/testing/AccountFixtures';
 import { getTimer } from '../../Data/SessionData';
+import { LockOut } from '../../Services/LockOut';
 import { RequestQueue } from '../../Services/RequestQueue';
 import {
   recordingNavigation,
@@ -76,11 +79,20 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  LockOut.clear();
   vi.restoreAllMocks();
   registerNavigationHandler(null);
 });
 
 describe('Login start', () => {
+  it('ends whatever session was left: nothing of it is locked or saved from here', () => {
+    AccountSession.begin('earlier@x.org');
+    LockOut.start();
+    renderLogin();
+    expect(LockOut.deadline()).toBeNull();
+    expect(AccountSession.isSignedIn()).toBe(false);
+  });
+
   it('sends the screen view, logs the queue out and clears the stored token and scenarios', async () => {
     await CredentialStore.setItem('id_token', 'old-token');
     await AsyncStorage.setItem('patient_scenario_id', 'p1');
@@ -210,6 +222,65 @@ describe('Login sign-in', () => {
       expect(await AsyncStorage.getItem('LAST_LOGIN')).toBe('a@x.org');
     },
   );
+});
+
+describe('Login session', () => {
+  it.each([
+    ['the terms accepted', true, 'PathwayEntry'],
+    ['the terms still to accept', false, 'EULA'],
+  ])(
+    'a sign-in with %s starts the twelve-hour lock-out and signs the account in',
+    async (_label, eulaComplete, next) => {
+      renderLogin();
+      await toPinStep('a@x.org', '1234');
+      pressLogin();
+      expect(LockOut.deadline()).toBeNull();
+      await act(async () => logins[0].resolve({ Token: TOKEN, eula_complete: eulaComplete }));
+      await waitFor(() => expect(LockOut.deadline()).not.toBeNull());
+      expect(AccountSession.account()).toBe('a@x.org');
+      if (eulaComplete) await act(async () => subscriptions[0].resolve([1]));
+      await waitFor(() => expect(nav.opened).toEqual([next]));
+    },
+  );
+
+  it('another account signing in forgets the organisation, contacts, logging and log of the last one', async () => {
+    await AsyncStorage.multiSet([
+      ['LAST_LOGIN', 'other@x.org'],
+      ['logData', '["a line of the other account"]'],
+    ]);
+    holdEarlierAccount();
+    renderLogin();
+    await toPinStep('a@x.org', '1234');
+    pressLogin();
+    await act(async () => logins[0].resolve({ Token: TOKEN, eula_complete: false }));
+    await waitFor(() => expect(nav.opened).toEqual(['EULA']));
+    expect(session).toMatchObject(NOTHING_OF_EARLIER_ACCOUNT);
+    expect(await AsyncStorage.getItem('logData')).toBeNull();
+  });
+
+  it('an answer that comes after the page was left for the accounts changes nothing', async () => {
+    await AsyncStorage.multiSet([
+      ['LAST_LOGIN', 'other@x.org'],
+      ['SAVED_SESSION', '{"saved":true}'],
+      ['KEY_MAP', '[]'],
+    ]);
+    const view = renderLogin();
+    await toPinStep('a@x.org', '1234');
+    pressLogin();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    view.unmount();
+    // What the account chooser's mount does.
+    AccountSession.end();
+    await act(async () => logins[0].resolve({ Token: TOKEN, eula_complete: true }));
+    await act(async () => undefined);
+    expect(nav.opened).toEqual(['RememberMePage']);
+    expect(subscriptions).toHaveLength(0);
+    expect(LockOut.deadline()).toBeNull();
+    expect(AccountSession.isSignedIn()).toBe(false);
+    expect(await AsyncStorage.getItem('SAVED_SESSION')).toBe('{"saved":true}');
+    expect(await AsyncStorage.getItem('LAST_LOGIN')).toBe('other@x.org');
+    expect(await CredentialStore.getItem('id_token')).toBeNull();
+  });
 });
 
 describe('Login storage writes', () => {

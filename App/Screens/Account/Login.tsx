@@ -1,14 +1,17 @@
 // The first sign-in: the e-mail step, then the PIN step on the PIN pad. A successful sign-in
 // remembers the account and goes on to the terms of use when they are not accepted yet, or
-// loads the subscriptions and opens the home screen.
+// loads the subscriptions and opens the home screen. Like every sign-in it starts the twelve
+// hours of the lock-out.
 import { Component, createRef } from 'react';
 import { Image, ScrollView, TextInput, View } from 'react-native';
 import { Settings } from '../../Config/Settings';
 import { I18n } from '../../I18n/I18n';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type Tracker } from '../../Platform/Analytics';
+import { AccountSession } from '../../Data/AccountSession';
 import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
+import { LockOut } from '../../Services/LockOut';
 import { RequestQueue } from '../../Services/RequestQueue';
 import { FullButton } from '../../Widgets/FullButton';
 import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
@@ -20,6 +23,7 @@ import { PinPad, emptyPinPad, enterPin, pinText, type PinPadState } from './PinP
 import { ResultPanel } from './ResultPanel';
 import {
   FAILURE_TEXTS,
+  waitingDeferredSignIn,
   createPressGuard,
   loadInitialSignInState,
   loadSubscriptionsAndOpenHome,
@@ -74,6 +78,9 @@ export class Login extends Component<LoginProps, LoginState> {
 
   override componentDidMount(): void {
     this.mounted = true;
+    // Whoever was signed in is not any more: nothing of theirs is saved or locked from here.
+    AccountSession.end();
+    LockOut.clear();
     RequestQueue.logout();
     void this._loadInitialState();
     void this._clearStorage();
@@ -122,9 +129,14 @@ export class Login extends Component<LoginProps, LoginState> {
   private async signIn(): Promise<void> {
     // What was typed when Login was pressed; later typing does not change this sign-in.
     const { username, pin, pinArray } = this.state;
+    // Behind an earlier account's offline sign-in, this one waits for that answer first.
+    const earlier = waitingDeferredSignIn();
+    if (earlier) await earlier;
+    const era = AccountSession.mark();
     RequestQueue.discardReset();
     const response = await sendPinSignIn(username, pinArray, (reason) => this.showError(reason));
-    if (!response) return;
+    // The page was left (back to the accounts) while it waited: this answer changes nothing.
+    if (!response || !this.mounted || !AccountSession.isCurrent(era)) return;
     this.scroll.current?.scrollTo({ y: 0, animated: false });
     this.result.current?.showSuccess();
     const { token, eulaComplete } = readSignInAnswer(response);
@@ -135,6 +147,8 @@ export class Login extends Component<LoginProps, LoginState> {
     await stored;
     await switchAccountIfOther(username);
     await recordSignedInUser(username, this._onValueChange);
+    AccountSession.begin(username);
+    LockOut.start();
     if (eulaComplete) {
       const verifier = replacePinVerifier(username, pin);
       await Promise.all([verifier, this.handleSubscriptions()]);

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfoStub from '../../Services/testing/NetInfoStub';
@@ -6,9 +6,11 @@ import { registerNavigationHandler } from '../../Navigation/NavigationApi';
 import { createTracker, recordingTransport } from '../../Platform/Analytics';
 import { CredentialStore } from '../../Platform/CredentialStore';
 import { Alert } from '../../Platform/Alert';
+import { AccountSession } from '../../Data/AccountSession';
 import { createSessionData, getTimer } from '../../Data/SessionData';
 import { LockOut } from '../../Services/LockOut';
 import { RequestQueue, type ApiResponse } from '../../Services/RequestQueue';
+import { SessionRestore } from '../../Services/SessionRestore';
 import { type RecordingNavigation } from '../Shared/testing/RecordingNavigation';
 import { OFFLINE_WARNING, PINLoginPage, buildContactLists } from './PINLoginPage';
 import { answer, refusal, type FakeRequests } from './testing/FakeRequests';
@@ -153,6 +155,8 @@ describe('online sign-in', () => {
   ])(
     'the organisation answer with %s leaves one shared "Other" list',
     async (_case, reply, refused) => {
+      // The same account signed in last: its organisation from before stays on a refusal.
+      await AsyncStorage.setItem('LAST_LOGIN', EMAIL);
       session.Organization = 'Before';
       await signInOnline({ Token: TOKEN, eula_complete: true });
       await settleRequest('getEntities', reply as ApiResponse, refused);
@@ -225,6 +229,43 @@ describe('online sign-in', () => {
   });
 });
 
+describe('online sign-in, kept apart from other accounts and left pages', () => {
+  it('a PIN the server refuses online leaves the offline verifier as it is', async () => {
+    await CredentialStore.setPinVerifier(EMAIL, '1234');
+    renderPage(true);
+    await act(async () => undefined);
+    await typePin('9876');
+    await pressLogin();
+    await settleRequest('loginWithPin', refusal(401, 'Invalid login'), true);
+    expect(await screen.findByText('Login Failure:')).toBeTruthy();
+    expect(await CredentialStore.verifyPin(EMAIL, '1234')).toBe(true);
+  });
+
+  it('an answer after the page was left for the accounts opens nothing, arms nothing, keeps the saved copy', async () => {
+    await AsyncStorage.multiSet([
+      ['LAST_LOGIN', EMAIL],
+      ['SAVED_SESSION', JSON.stringify(createSessionData())],
+      ['KEY_MAP', '[]'],
+    ]);
+    const { view } = renderPage(true);
+    await act(async () => undefined);
+    await typePin('1234');
+    await pressLogin();
+    await act(async () => screen.getByRole('button', { name: 'Back' }).click());
+    view.unmount();
+    // What the account chooser's mount does.
+    AccountSession.end();
+    await settleRequest('loginWithPin', answer({ Token: TOKEN, eula_complete: true }));
+    await act(async () => undefined);
+    expect(nav.opened).toEqual(['RememberMePage']);
+    expect(fakes.count('getEntities')).toBe(0);
+    expect(LockOut.deadline()).toBeNull();
+    expect(AccountSession.isSignedIn()).toBe(false);
+    expect(await AsyncStorage.getItem('SAVED_SESSION')).not.toBeNull();
+    expect(await AsyncStorage.getItem('KEY_MAP')).toBe('[]');
+  });
+});
+
 describe('offline sign-in', () => {
   async function signInOffline(pin: string) {
     renderPage(false);
@@ -268,9 +309,9 @@ describe('offline sign-in', () => {
     session.TokenExpired = true;
     await settleRequest('loginWithPin', answer({ Token: TOKEN, eula_complete: true }));
     await waitFor(async () => expect(await CredentialStore.getItem('id_token')).toBe(TOKEN));
+    await waitFor(() => expect(LockOut.deadline()).not.toBeNull());
     expect(session.TokenExpired).toBe(false);
     expect(session.userLoginFailure).toBe(false);
-    await waitFor(() => expect(LockOut.deadline()).not.toBeNull());
   });
 
   it('a refused deferred sign-in marks the login as failed; the PIN is not logged', async () => {
@@ -278,11 +319,67 @@ describe('offline sign-in', () => {
     await signInOffline('1234');
     await waitFor(() => expect(nav.opened).toEqual(['PathwayEntry']));
     await settleRequest('loginWithPin', refusal(401, 'bad login'), true);
-    expect(session.userLoginFailure).toBe(true);
+    await waitFor(() => expect(session.userLoginFailure).toBe(true));
     expect(LockOut.deadline()).toBeNull();
     expect(logged).toContain('bad login');
     expect(JSON.stringify(logged)).not.toContain('1234');
   });
+
+  it('when the server refuses the PIN itself, the verifier goes: the next sign-in must be online', async () => {
+    await CredentialStore.setPinVerifier(EMAIL, '1234');
+    await signInOffline('1234');
+    await waitFor(() => expect(nav.opened).toEqual(['PathwayEntry']));
+    await settleRequest('loginWithPin', refusal(401, 'Invalid login: the PIN was changed'), true);
+    await waitFor(async () => expect(await CredentialStore.hasPinVerifier(EMAIL)).toBe(false));
+    cleanup();
+    await signInOffline('1234');
+    expect(await screen.findByText('Login Failure:')).toBeTruthy();
+    expect(fakes.count('loginWithPin')).toBe(1);
+  });
+
+  it.each<[string, ApiResponse | undefined, boolean]>([
+    ['a server error', refusal(500, 'down'), true],
+    ['an expired-session answer', refusal(401, { message: 'Token expired' }), true],
+    ['no answer (education mode)', undefined, false],
+  ])('after %s the verifier stays', async (_case, outcome, refused) => {
+    await CredentialStore.setPinVerifier(EMAIL, '1234');
+    await signInOffline('1234');
+    await waitFor(() => expect(nav.opened).toEqual(['PathwayEntry']));
+    await settleRequest('loginWithPin', outcome, refused);
+    await waitFor(() => expect(session.userLoginFailure).toBe(true));
+    expect(await CredentialStore.verifyPin(EMAIL, '1234')).toBe(true);
+  });
+
+  it('a verifier made since from another PIN stays when the old one is refused', async () => {
+    await CredentialStore.setPinVerifier(EMAIL, '1234');
+    await signInOffline('1234');
+    await waitFor(() => expect(nav.opened).toEqual(['PathwayEntry']));
+    await CredentialStore.setPinVerifier(EMAIL, '5678');
+    await settleRequest('loginWithPin', refusal(401, 'Invalid login'), true);
+    await waitFor(() => expect(session.userLoginFailure).toBe(true));
+    expect(await CredentialStore.verifyPin(EMAIL, '5678')).toBe(true);
+  });
+
+  it.each<[string, ApiResponse, boolean]>([
+    ['accepted', answer({ Token: TOKEN, eula_complete: true }), false],
+    ['refused', refusal(401, 'Invalid login'), true],
+  ])(
+    'an answer that comes after the user went back to the accounts (%s) leaves the next session alone',
+    async (_case, outcome, refused) => {
+      await CredentialStore.setPinVerifier(EMAIL, '1234');
+      await signInOffline('1234');
+      await waitFor(() => expect(nav.opened).toEqual(['PathwayEntry']));
+      const afterSignIn = vi.spyOn(SessionRestore, 'afterSignIn');
+      // What the account chooser's mount does.
+      AccountSession.end();
+      await settleRequest('loginWithPin', outcome, refused);
+      await act(async () => undefined);
+      expect(session.userLoginFailure).toBeUndefined();
+      expect(LockOut.deadline()).toBeNull();
+      expect(afterSignIn).not.toHaveBeenCalled();
+      expect(await CredentialStore.getItem('id_token')).toBeNull();
+    },
+  );
 });
 
 describe('buildContactLists', () => {

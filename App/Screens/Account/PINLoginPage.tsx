@@ -13,6 +13,7 @@ import NetInfo, {
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type Tracker } from '../../Platform/Analytics';
 import { CredentialStore } from '../../Platform/CredentialStore';
+import { AccountSession } from '../../Data/AccountSession';
 import { getTimer, type CriteriaOption } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { isRecord } from '../../Services/KeyMap';
@@ -31,14 +32,19 @@ import { completeAcceptedPinSignIn, storeValue } from './PinReauthPage';
 import { ResultPanel } from './ResultPanel';
 import {
   FAILURE_TEXTS,
+  waitingDeferredSignIn,
   createPressGuard,
+  forgetDeferredSignIn,
+  forgetRefusedVerifier,
   loadInitialSignInState,
   loadSubscriptionsAndOpenHome,
   logRefusal,
+  namesTheLogin,
   readSignInAnswer,
   removeStoredItems,
   replacePinVerifier,
   sendPinSignIn,
+  trackDeferredSignIn,
 } from './SignInSupport';
 
 export interface PINLoginPageProps {
@@ -160,6 +166,12 @@ export class PINLoginPage extends Component<PINLoginPageProps, PINLoginPageState
     LockOut.lockOutUser();
   };
 
+  // Left to the account chooser since the sign-in of that era was sent: its answer opens no
+  // screen, arms no lock-out and consumes no saved copy.
+  private stillHere(era: number): boolean {
+    return this.mounted && AccountSession.isCurrent(era);
+  }
+
   private startLockOut(): void {
     const handle = LockOut.start();
     if (this.mounted) this.setState({ sessionTimeoutInterval: handle });
@@ -176,12 +188,17 @@ export class PINLoginPage extends Component<PINLoginPageProps, PINLoginPageState
 
   handlePressLogin = async (): Promise<void> => {
     const { username, pinArray } = this.state;
+    // Behind an earlier account's offline sign-in, this one waits for that answer first.
+    const earlier = waitingDeferredSignIn();
+    if (earlier) await earlier;
+    const era = AccountSession.mark();
     RequestQueue.discardReset();
     // On a queue paused by an expired session the sign-in goes ahead of that marker.
     RequestQueue.endDiscardNow();
     getTimer().data.TokenExpired = false;
     const response = await sendPinSignIn(username, pinArray, (reason) => this.showError(reason));
-    if (!response) return;
+    if (!response || !this.stillHere(era)) return;
+    AccountSession.begin(username);
     this.result.current?.showSuccess();
     const { token, eulaComplete } = readSignInAnswer(response);
     if (token !== null) await this._onValueChange(StorageKeys.idToken, token);
@@ -191,7 +208,7 @@ export class PINLoginPage extends Component<PINLoginPageProps, PINLoginPageState
     if (eulaComplete) await replacePinVerifier(username, pinText(pinArray));
     const findings = await SessionRestore.restore(username, 'online');
     // Storage could not be read: stop here; "Login" can be pressed again.
-    if (findings === null) return;
+    if (findings === null || !this.stillHere(era)) return;
     if (eulaComplete) {
       void this.handlePhoneNumbers();
       await this.handleSubscriptions();
@@ -251,35 +268,55 @@ export class PINLoginPage extends Component<PINLoginPageProps, PINLoginPageState
       return;
     }
     RequestQueue.pause();
+    // The pause has dropped what the account chooser's logout ended, an earlier account's
+    // waiting sign-in among it.
+    forgetDeferredSignIn();
     await this.handlePressLoginWhileOffline();
   };
 
   handlePressLoginWhileOffline = async (): Promise<void> => {
     const { username, pinArray } = this.state;
     const digits = pinText(pinArray);
+    // The PIN matched this phone's verifier: the account is signed in here from now on.
+    const era = AccountSession.mark();
+    AccountSession.begin(username);
     RequestQueue.discardReset();
     // The sign-in goes ahead of the reset marker: a discard mode left from education mode
     // must not swallow it.
     RequestQueue.endDiscardNow();
     // Its findings are in place (and its requests held) before the sign-in can be answered.
     await SessionRestore.restore(username, 'offline');
-    UserApi.loginWithPin(username, pinNumber(pinArray)).promise.then(
+    const signIn = UserApi.loginWithPin(username, pinNumber(pinArray)).promise;
+    signIn.then(
       (response) => {
         if (!response) {
-          PINLoginPage.deferredSignInRefused(undefined);
+          PINLoginPage.deferredSignInRefused(username, digits, undefined, era);
           return;
         }
+        // Back at the accounts since: that session is over, and so is its sign-in.
+        if (!AccountSession.isCurrent(era)) return;
         void completeAcceptedPinSignIn(username, digits, response);
       },
-      (reason: unknown) => PINLoginPage.deferredSignInRefused(reason),
+      (reason: unknown) => PINLoginPage.deferredSignInRefused(username, digits, reason, era),
     );
+    trackDeferredSignIn(signIn);
     Navigation.open('PathwayEntry');
   };
 
-  /** The server refused a sign-in made offline: the banner offers to sign in again. */
-  static deferredSignInRefused(reason: unknown): void {
-    getTimer().data.userLoginFailure = true;
+  /**
+   * The server refused a sign-in made offline: the banner offers to sign in again (unless the
+   * user has gone back to the accounts since). When the server refused the PIN itself, the
+   * verifier that let it in offline goes, so that the old PIN no longer opens the account.
+   */
+  static deferredSignInRefused(
+    email: string,
+    pinDigits: string,
+    reason: unknown,
+    era: number,
+  ): void {
     logRefusal(reason);
+    if (namesTheLogin(reason)) void forgetRefusedVerifier(email, pinDigits);
+    if (AccountSession.isCurrent(era)) getTimer().data.userLoginFailure = true;
   }
 
   // ---- view ---------------------------------------------------------------------------

@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerNavigationHandler } from '../../Navigation/NavigationApi';
 import { createTracker, recordingTransport } from '../../Platform/Analytics';
 import { CredentialStore, configurePinHashing } from '../../Platform/CredentialStore';
+import { AccountSession } from '../../Data/AccountSession';
 import { getTimer } from '../../Data/SessionData';
+import { LockOut } from '../../Services/LockOut';
 import {
   recordingNavigation,
   type RecordingNavigation,
@@ -59,6 +61,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  LockOut.clear();
   vi.restoreAllMocks();
   registerNavigationHandler(null);
 });
@@ -114,6 +117,42 @@ describe('PinEnter', () => {
     expect(nav.opened).toEqual([]);
     submit();
     expect(pins).toHaveLength(2);
+  });
+
+  it('starts the twelve-hour lock-out once the server has accepted the PIN, not before', async () => {
+    renderPage();
+    pressKeys(['1', '2', '3', '4']);
+    submit();
+    expect(LockOut.deadline()).toBeNull();
+    await act(async () => pins[0].resolve({}));
+    await waitFor(() => expect(LockOut.deadline()).not.toBeNull());
+  });
+
+  it('after a refused PIN the lock-out is not started', async () => {
+    renderPage();
+    pressKeys(['1', '2', '3', '4']);
+    submit();
+    await act(async () => pins[0].reject(500, 'down'));
+    await waitFor(() => expect(lines).toContain('Send Queue call error'));
+    expect(LockOut.deadline()).toBeNull();
+  });
+
+  it('an answer that comes after the user went back to the accounts arms and opens nothing', async () => {
+    const view = renderPage();
+    pressKeys(['1', '2', '3', '4']);
+    submit();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    view.unmount();
+    // What the account chooser's mount does.
+    AccountSession.end();
+    await act(async () => pins[0].resolve({}));
+    // The server holds the new PIN: the phone's verifier follows it.
+    await waitFor(async () =>
+      expect(await CredentialStore.verifyPin('new@x.org', '1234')).toBe(true),
+    );
+    expect(LockOut.deadline()).toBeNull();
+    expect(subscriptions).toHaveLength(0);
+    expect(nav.opened).toEqual(['RememberMePage']);
   });
 
   it('opens home after refused subscriptions and keeps the stored list', async () => {

@@ -1,10 +1,13 @@
 // PIN creation, the end of a first sign-in after the terms were accepted: the new PIN goes to
-// the server, then the subscriptions are loaded and the home screen opens.
+// the server, the twelve hours of the lock-out start, then the subscriptions are loaded and
+// the home screen opens.
 import { Component } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type Tracker } from '../../Platform/Analytics';
+import { AccountSession } from '../../Data/AccountSession';
 import { getTimer } from '../../Data/SessionData';
+import { LockOut } from '../../Services/LockOut';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import { UserApi } from '../../Services/UserApi';
 import { FullButton } from '../../Widgets/FullButton';
@@ -43,14 +46,22 @@ export class PinEnter extends Component<PinEnterProps, PinPadState> {
 
   private async sendPin(): Promise<void> {
     const digits = pinText(this.state.pinArray);
+    const era = AccountSession.mark();
     try {
       await UserApi.setPin(pinNumber(this.state.pinArray)).promise;
     } catch {
       copyLogsToBuffer(SEND_QUEUE_ERROR);
       return;
     }
+    // The server holds the new PIN now, whatever the user did meanwhile.
     const verifier = replacePinVerifier(getTimer().data.currentUser, digits);
     copyLogsToBuffer('PIN submitted');
+    // Back at the accounts since: that session is over; nothing is armed or opened for it.
+    if (!AccountSession.isCurrent(era)) {
+      await verifier;
+      return;
+    }
+    LockOut.start();
     await Promise.all([verifier, this.handleSubscriptions()]);
   }
 

@@ -17,10 +17,11 @@
 //     submitText?, onSubmit?, submitIsInfo?        the submit FullButton (shown while
 //                                                   submitVisible and submitText are set)
 //     styles?: LoginStyleSheet                     a screen's own sheet with the same keys
+//     belowDisplay?: node                          drawn between the display and the keys
 //     testID?: prefix of the element ids (default "pin"): "<p>-box-0".."<p>-box-3",
 //              "<p>-key-0".."<p>-key-9", "<p>-key-delete", "<p>-key-clear"
 // No screen shows the digits themselves, and nothing here logs them.
-import { Component } from 'react';
+import { Component, type ReactNode } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from '../../Platform/Icon';
 import { FullButton } from '../../Widgets/FullButton';
@@ -79,6 +80,8 @@ export interface PinPadProps {
   onSubmit?: () => void;
   submitIsInfo?: boolean;
   styles?: LoginStyleSheet;
+  /** A line between the display boxes and the keys (a step's instruction). */
+  belowDisplay?: ReactNode;
   testID?: string;
 }
 
@@ -184,6 +187,7 @@ export class PinPad extends Component<PinPadProps> {
     return (
       <View style={this.sheet().pad} testID={this.idPrefix()}>
         {this.renderDisplay()}
+        {this.props.belowDisplay}
         {this.renderKeys()}
         {this.renderSubmit()}
       </View>

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerNavigationHandler } from '../../Navigation/NavigationApi';
 import { CredentialStore } from '../../Platform/CredentialStore';
+import { AccountSession } from '../../Data/AccountSession';
 import { getTimer } from '../../Data/SessionData';
 import { LockOut } from '../../Services/LockOut';
 import { RequestQueue } from '../../Services/RequestQueue';
@@ -90,6 +91,34 @@ describe.each(PAGES)('%s', (_name, Page) => {
     expect(nav.pops).toBe(0);
     expect(screen.getByText('LOGIN')).toBeTruthy();
     expect(LockOut.deadline()).toBeNull();
+  });
+
+  it('an answer after the page was left for the accounts changes nothing', async () => {
+    session.TokenExpired = true;
+    const view = render(<Page />);
+    await typePin('1234');
+    await pressLogin();
+    view.unmount();
+    // What the account chooser's mount does.
+    AccountSession.end();
+    await fakes.settle('loginWithPin', answer({ Token: TOKEN, eula_complete: true }));
+    await act(async () => undefined);
+    expect(nav.opened).toEqual([]);
+    expect(nav.pops).toBe(0);
+    expect(LockOut.deadline()).toBeNull();
+    expect(session.TokenExpired).toBe(true);
+    expect(await CredentialStore.getItem('id_token')).toBeNull();
+  });
+
+  it('an answer after the lock page replaced this one is still this page’s', async () => {
+    AccountSession.begin(EMAIL);
+    const view = render(<Page />);
+    await typePin('1234');
+    await pressLogin();
+    view.unmount();
+    await fakes.settle('loginWithPin', answer({ Token: TOKEN, eula_complete: true }));
+    await waitFor(() => expect(LockOut.deadline()).not.toBeNull());
+    expect(nav.opened.length + nav.pops).toBeGreaterThan(0);
   });
 
   it('ignores a second press while the sign-in waits', async () => {

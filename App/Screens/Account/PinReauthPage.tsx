@@ -15,6 +15,7 @@ import { ScrollView, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type Tracker } from '../../Platform/Analytics';
+import { AccountSession } from '../../Data/AccountSession';
 import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { LockOut } from '../../Services/LockOut';
@@ -65,6 +66,7 @@ export async function completeAcceptedPinSignIn(
   // First: scenarios an offline restore left for an accepted sign-in (also when that one was
   // refused and this is the sign-in again); requests naming them wait until they are made.
   void SessionRestore.afterSignIn();
+  AccountSession.begin(email);
   const session = getTimer().data;
   session.userLoginFailure = false;
   const { token, eulaComplete } = readSignInAnswer(response);
@@ -135,8 +137,11 @@ export abstract class PinReauthPage extends Component<PinReauthPageProps, PinRea
 
   private async signIn(): Promise<void> {
     const { username, pinArray } = this.state;
+    const era = AccountSession.mark();
     const response = await sendPinSignIn(username, pinArray, (reason) => this.showError(reason));
-    if (!response) return;
+    // After "Back To Accounts" or "Logout" the answer belongs to an ended session. (The lock
+    // page replacing this page ends nothing: the answer is still this page's.)
+    if (!response || !AccountSession.isCurrent(era)) return;
     const handle = await completeAcceptedPinSignIn(username, pinText(pinArray), response);
     if (this.mounted) this.setState({ sessionTimeoutInterval: handle });
     this.leaveAfterSignIn();

@@ -6,6 +6,7 @@ import { Settings } from '../../Config/Settings';
 import { registerNavigationHandler } from '../../Navigation/NavigationApi';
 import { createTracker, recordingTransport } from '../../Platform/Analytics';
 import { CredentialStore } from '../../Platform/CredentialStore';
+import { AccountSession } from '../../Data/AccountSession';
 import { getTimer } from '../../Data/SessionData';
 import { LockOut } from '../../Services/LockOut';
 import { RequestQueue } from '../../Services/RequestQueue';
@@ -59,6 +60,14 @@ describe('RememberMePage', () => {
     expect(LockOut.deadline()).not.toBeNull();
     renderPage();
     expect(LockOut.deadline()).toBeNull();
+  });
+
+  it('signs the last account out: its work is no longer saved, its late answers change nothing', () => {
+    AccountSession.begin('nurse@example.org');
+    const era = AccountSession.mark();
+    renderPage();
+    expect(AccountSession.isSignedIn()).toBe(false);
+    expect(AccountSession.isCurrent(era)).toBe(false);
   });
 
   it('offers sign-in and registration on a fresh install', async () => {

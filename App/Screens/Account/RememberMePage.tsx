@@ -7,6 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Settings } from '../../Config/Settings';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type Tracker } from '../../Platform/Analytics';
+import { AccountSession } from '../../Data/AccountSession';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
 import { LockOut } from '../../Services/LockOut';
@@ -39,7 +40,9 @@ export class RememberMePage extends Component<RememberMePageProps, RememberMePag
 
   override componentDidMount(): void {
     this.mounted = true;
-    // Nobody is signed in here: a lock-out left over from the last session must not fire.
+    // Nobody is signed in here: a lock-out left over from the last session must not fire, the
+    // work in memory is no longer saved, and late answers to earlier sign-ins change nothing.
+    AccountSession.end();
     LockOut.clear();
     RequestQueue.logout();
     void this._loadInitialState();

@@ -16,10 +16,19 @@
 //       `user_name_ids` only when the e-mail was added
 //   switchAccountIfOther(email): Promise<boolean>
 //       when `LAST_LOGIN` names another account (or none): removes SAVED_SESSION and KEY_MAP
-//       and resets the sepsis, stroke and code blue data in memory; true when it did
+//       and forgets that account's data (pathways, organisation, contacts, logging and its
+//       log); true when it did
 //   recordSignedInUser(email, write = storeText): Promise<void>
 //       `currentUser`, `LAST_LOGIN`, TokenExpired and userLoginFailure false
 //   replacePinVerifier(email, pinDigits): Promise<void>   the offline verifier, from the digits
+//   forgetRefusedVerifier(email, pinDigits): Promise<void>
+//       removes the account's verifier when it holds exactly these digits (the server refused
+//       them), so that the next sign-in of the account must be made online
+//   namesTheLogin(reason): boolean   a 401 refusal whose text names the login (a refused PIN,
+//       not an expired session)
+//   trackDeferredSignIn(promise), forgetDeferredSignIn(), waitingDeferredSignIn()
+//       the offline sign-in left waiting in the queue for the server's answer; a later sign-in
+//       from the sign-in pages waits until it has been answered (null: nothing to wait for)
 //   storeSubscriptions(list): Promise<void>               `user_scenario_ids`
 //   loadSubscriptionsAndOpenHome({ openHomeOnRefusal, write? }): Promise<boolean>
 //       GET /user/subscriptions, store, open PathwayEntry; true when the answer came
@@ -34,16 +43,11 @@ import { Linking } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { CredentialStore } from '../../Platform/CredentialStore';
-import {
-  clearCodeBlueGlobalData,
-  clearSepsisGlobalData,
-  clearStrokeGlobalData,
-  saveEmails,
-} from '../../Data/GlobalHelpers';
+import { clearPreviousAccountData, saveEmails } from '../../Data/GlobalHelpers';
 import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
-import { type ApiResponse } from '../../Services/RequestQueue';
+import { isExpiredSession, type ApiResponse } from '../../Services/RequestQueue';
 import { UserApi } from '../../Services/UserApi';
 import { pinNumber } from './PinPad';
 
@@ -161,7 +165,8 @@ export function rememberAccount(
 
 /**
  * Another account must not inherit the work of the one that signed in last: its saved copy
- * and identifier map go, and the pathway data in memory starts afresh.
+ * and identifier map go, and what memory holds of it (pathway data, organisation, contacts,
+ * logging switch and log) is forgotten.
  */
 export async function switchAccountIfOther(email: string): Promise<boolean> {
   let last: string | null = null;
@@ -178,9 +183,7 @@ export async function switchAccountIfOther(email: string): Promise<boolean> {
       logStorageError(error);
     }
   }
-  clearSepsisGlobalData();
-  clearStrokeGlobalData();
-  clearCodeBlueGlobalData();
+  await clearPreviousAccountData();
   return true;
 }
 
@@ -205,6 +208,62 @@ export async function replacePinVerifier(email: string, pinDigits: string): Prom
       'PIN verifier not stored: ' + (error instanceof Error ? error.message : 'unknown error'),
     );
   }
+}
+
+/** A 401 refusal whose text names the login: the server refused the e-mail or the PIN. */
+export function namesTheLogin(reason: unknown): boolean {
+  if (reason === null || typeof reason !== 'object' || reason instanceof Error) return false;
+  const answer = reason as Partial<ApiResponse>;
+  return answer.problem === 'CLIENT_ERROR' && answer.status === 401 && !isExpiredSession(answer);
+}
+
+/**
+ * The server refused these digits for the account. When the phone's verifier holds the same
+ * digits it must no longer open the account offline; a verifier made since from another PIN
+ * stays.
+ */
+export async function forgetRefusedVerifier(email: string, pinDigits: string): Promise<void> {
+  try {
+    if (await CredentialStore.verifyPin(email, pinDigits)) {
+      await CredentialStore.removePinVerifier(email);
+      copyLogsToBuffer('The refused PIN no longer signs this account in offline');
+    }
+  } catch (error) {
+    copyLogsToBuffer(
+      'PIN verifier not removed: ' + (error instanceof Error ? error.message : 'unknown error'),
+    );
+  }
+}
+
+// The offline sign-in that waits in the queue for the server's answer, as a promise that
+// settles (either way) once that answer has come.
+const deferredSignIn: { settled: Promise<void> | null } = { settled: null };
+
+/** Remembers an offline sign-in left waiting at the head of the queue. */
+export function trackDeferredSignIn(answer: Promise<unknown>): void {
+  const settled = answer.then(
+    () => undefined,
+    () => undefined,
+  );
+  deferredSignIn.settled = settled;
+  void settled.then(() => {
+    if (deferredSignIn.settled === settled) deferredSignIn.settled = null;
+  });
+}
+
+/** A pause has dropped it (with the account chooser's logout behind it): it never settles. */
+export function forgetDeferredSignIn(): void {
+  deferredSignIn.settled = null;
+}
+
+/**
+ * A promise that resolves once the waiting offline sign-in has been answered, or null when none
+ * waits. A sign-in made from a sign-in page after the account chooser waits for it: queued
+ * behind it, that sign-in would be held for good when the server refused the earlier one and
+ * the queue paused again.
+ */
+export function waitingDeferredSignIn(): Promise<void> | null {
+  return deferredSignIn.settled;
 }
 
 export function storeSubscriptions(list: unknown): Promise<void> {
@@ -333,6 +392,11 @@ export const SignInSupport = {
   switchAccountIfOther,
   recordSignedInUser,
   replacePinVerifier,
+  forgetRefusedVerifier,
+  namesTheLogin,
+  trackDeferredSignIn,
+  forgetDeferredSignIn,
+  waitingDeferredSignIn,
   storeSubscriptions,
   storeText,
   storeJson,

@@ -2,7 +2,7 @@
 // Sepsis and stroke make sure a scenario of their own exists before opening their landing
 // screen; code blue opens its first screen, which creates its scenario itself.
 import { Component } from 'react';
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type SceneKey } from '../../Navigation/SceneKeys';
@@ -10,10 +10,7 @@ import { type Tracker } from '../../Platform/Analytics';
 import { CredentialStore } from '../../Platform/CredentialStore';
 import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
-import { isLoginFailure, isUserInEducationMode } from '../../Data/GlobalHelpers';
 import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
-import { HeaderBand } from '../../Widgets/HeaderBand';
-import { MainTabBar } from '../../Widgets/MainTabBar';
 import {
   Colors,
   Images,
@@ -22,7 +19,7 @@ import {
   START_WINDOW_WIDTH,
   type ImageAsset,
 } from '../../Theme';
-import { StatusBanner } from '../Shared/StatusBanner';
+import { MainTabFrame } from '../Shared/MainTabFrame';
 import { createScenario, type PathwayScenario } from '../Shared/ScenarioRestart';
 
 export interface PathwayEntryProps {
@@ -288,21 +285,14 @@ export class PathwayEntry extends Component<PathwayEntryProps, PathwayEntryState
 
   override render() {
     return (
-      <View style={styles.container}>
-        <HeaderBand />
-        <StatusBanner
-          isUserInEducationMode={isUserInEducationMode()}
-          isLoginFailure={isLoginFailure()}
-        />
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.tileArea}>
-          {this.renderTiles()}
-        </ScrollView>
-        <MainTabBar
-          onPressPathways={() => Navigation.open('PathwayEntry')}
-          onPressEvents={() => Navigation.open('EventsMain')}
-          onPressManage={() => Navigation.open('ManageMain')}
-        />
-      </View>
+      <MainTabFrame
+        activeTab="pathways"
+        style={styles.container}
+        scrollStyle={styles.scroll}
+        contentStyle={styles.tileArea}
+      >
+        {this.renderTiles()}
+      </MainTabFrame>
     );
   }
 }

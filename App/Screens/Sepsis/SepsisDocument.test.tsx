@@ -300,17 +300,40 @@ describe('SepsisDocument', () => {
         await advance(2000);
       },
     ],
-  ])('%s: back from the sign-in, no further try is promised or made', async (_name, expire) => {
+  ])('%s: nothing is asked until the sign-in, then it asks afresh', async (_name, expire) => {
     const view = await shownWithRequest();
     fakeTimers();
     await expire();
+    await advance(120000);
     expect(finals()).toHaveLength(1);
     // The sign-in clears the flag and returns to this screen with a refresh.
     session().TokenExpired = false;
     view.rerender(<SepsisDocument gaTracker={kit.tracker()} />);
-    expect(screen.getByText(DOCUMENT_TEXTS.refused)).toBeTruthy();
-    expect(screen.queryByText(DOCUMENT_TEXTS.refusedRetrying)).toBeNull();
+    expect(finals()).toHaveLength(2);
+    expect(screen.getByText(DOCUMENT_TEXTS.loading)).toBeTruthy();
+    await answer(1, (r) => r.resolve(ok(RECORD)));
+    expect(screen.getByText(SEPSIS_DOCUMENT_TITLE)).toBeTruthy();
     await advance(120000);
+    expect(finals()).toHaveLength(2);
+  });
+
+  it('opened while the session has expired, it asks once the sign-in has brought it back', async () => {
+    session().TokenExpired = true;
+    const view = await renderScene(kit, SepsisDocument);
+    await act(async () => undefined);
+    expect(screen.getByText(DOCUMENT_TEXTS.expired)).toBeTruthy();
+    expect(finals()).toEqual([]);
+    // A redraw while still expired asks nothing.
+    view.rerender(<SepsisDocument gaTracker={kit.tracker()} />);
+    expect(finals()).toEqual([]);
+    session().TokenExpired = false;
+    view.rerender(<SepsisDocument gaTracker={kit.tracker()} />);
+    await waitFor(() => expect(finals()).toHaveLength(1));
+    expect(finals()[0].message).toMatchObject({ payload: { patient_scenario_id: SCENARIO_ID } });
+    expect(screen.getByText(DOCUMENT_TEXTS.loading)).toBeTruthy();
+    await answer(0, (r) => r.resolve(ok(RECORD)));
+    expect(screen.getByText(SEPSIS_DOCUMENT_TITLE)).toBeTruthy();
+    view.rerender(<SepsisDocument gaTracker={kit.tracker()} />);
     expect(finals()).toHaveLength(1);
   });
 

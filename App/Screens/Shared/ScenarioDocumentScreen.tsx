@@ -1,14 +1,20 @@
 // Reads a scenario's record back from the server and shows it as a list. The pathways differ
 // in their frame, the list they draw and what they send first; this screen does the asking:
-// once the stored identifier has loaded, one request at a time, and after a refusal again with
-// a growing wait while the screen is shown.
+// once the stored identifier has loaded, one request at a time, after a refusal again with a
+// growing wait while the screen is shown. When the session has expired, the request the queue
+// keeps for the next sign-in answers after it; a screen that asked nothing (it opened while the
+// session had expired) asks once a sign-in has brought the user back to it.
 import { type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { isUserInEducationMode } from '../../Data/GlobalHelpers';
 import { getTimer } from '../../Data/SessionData';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
-import { type ApiResponse } from '../../Services/RequestQueue';
+import {
+  isExpiredSession,
+  type ApiResponse,
+  type QueuedMessage,
+} from '../../Services/RequestQueue';
 import { Images } from '../../Theme';
 import { FullButton } from '../../Widgets/FullButton';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
@@ -82,6 +88,9 @@ export class ScenarioDocumentScreen extends ScenarioRecordScreen<
   private requestPending = false;
   private refusals = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  // The session expired with no rows shown and nothing under way: the next sign-in (which
+  // returns to this screen with a refresh) asks as on a fresh opening.
+  private awaitingSignIn = false;
 
   constructor(props: ScenarioDocumentScreenProps) {
     super(props);
@@ -94,8 +103,16 @@ export class ScenarioDocumentScreen extends ScenarioRecordScreen<
     };
   }
 
+  override componentDidUpdate(): void {
+    this.askAfterSignIn();
+  }
+
   override componentWillUnmount(): void {
     super.componentWillUnmount();
+    this.stopRetryTimer();
+  }
+
+  private stopRetryTimer(): void {
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
   }
@@ -106,9 +123,28 @@ export class ScenarioDocumentScreen extends ScenarioRecordScreen<
       return;
     }
     this.setState({ patientScenarioId });
-    if (!this.mayAsk()) return;
+    if (!this.mayAsk()) {
+      if (getTimer().data.TokenExpired) this.awaitingSignIn = true;
+      return;
+    }
     this.props.beforeFetch?.(patientScenarioId);
     this.handleDocumentation(patientScenarioId);
+  }
+
+  /** Once the expired session is signed in again, the screen asks as if opened afresh. */
+  private askAfterSignIn(): void {
+    if (getTimer().data.TokenExpired) {
+      if (!this.requestPending && !this.state.getScenarioLogCalled && this.state.patientScenarioId)
+        this.awaitingSignIn = true;
+      return;
+    }
+    if (!this.awaitingSignIn || !this.mayAsk()) return;
+    this.awaitingSignIn = false;
+    this.stopRetryTimer();
+    this.refusals = 0;
+    this.setState({ tokenExpired: false, unavailable: '' });
+    this.props.beforeFetch?.(this.state.patientScenarioId);
+    this.handleDocumentation();
   }
 
   private mayAsk(): boolean {
@@ -124,7 +160,8 @@ export class ScenarioDocumentScreen extends ScenarioRecordScreen<
   handleDocumentation(patientScenarioId: string = this.state.patientScenarioId): void {
     if (patientScenarioId === '' || !this.mayAsk()) return;
     this.requestPending = true;
-    PatientScenarioApi.getFinal(patientScenarioId).promise.then(this.onAnswer, this.onRefusal);
+    const message = PatientScenarioApi.getFinal(patientScenarioId);
+    message.promise.then(this.onAnswer, (error: unknown) => this.onRefusal(error, message));
   }
 
   private onAnswer = (response?: ApiResponse): void => {
@@ -145,14 +182,24 @@ export class ScenarioDocumentScreen extends ScenarioRecordScreen<
     });
   };
 
-  private onRefusal = (error?: unknown): void => {
+  private onRefusal = (error?: unknown, message?: QueuedMessage): void => {
     this.requestPending = false;
     // The expiry rule holds for the whole app, whether or not the screen is still shown.
     showError(error);
+    const held = isExpiredSession(error) ? message?.heldAnswer : undefined;
+    if (held) {
+      // The queue sends this very request again after the next sign-in and reports that
+      // answer: it is still under way, and no second one is asked for.
+      this.requestPending = true;
+      held.then(this.onAnswer, (later: unknown) => this.onRefusal(later, message));
+      if (this.mounted) this.setState({ tokenExpired: true });
+      return;
+    }
     if (!this.mounted) return;
-    // After the expiry rule nothing more is asked, so once the session is back (the sign-in
-    // returns to this screen) it must not promise another try.
-    const retry = this.props.retryAfterRefusal !== false && !getTimer().data.TokenExpired;
+    // After the expiry rule nothing more is asked until a sign-in brings the session back.
+    const expired = getTimer().data.TokenExpired;
+    if (expired) this.awaitingSignIn = true;
+    const retry = this.props.retryAfterRefusal !== false && !expired;
     this.setState({
       getScenarioLogCalled: false,
       tokenExpired: getTimer().data.TokenExpired,
@@ -163,8 +210,12 @@ export class ScenarioDocumentScreen extends ScenarioRecordScreen<
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
       if (this.mayAsk()) this.handleDocumentation();
-      // The session expired elsewhere meanwhile (or education mode began): no further try.
-      else if (this.mounted && !this.requestPending) this.setState({ unavailable: 'refused' });
+      // The session expired elsewhere meanwhile (or education mode began): no further try
+      // until a sign-in.
+      else if (this.mounted && !this.requestPending) {
+        if (getTimer().data.TokenExpired) this.awaitingSignIn = true;
+        this.setState({ unavailable: 'refused' });
+      }
     }, retryDelayMs(this.refusals));
   };
 

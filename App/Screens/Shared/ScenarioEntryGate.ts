@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CredentialStore } from '../../Platform/CredentialStore';
 import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
-import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
+import { copyLogsToBuffer, storageErrorLine } from '../../Services/LogBuffer';
 import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
 import { redactSecrets } from '../../Services/Redaction';
 import { isExpiredSession, type ApiResponse } from '../../Services/RequestQueue';
@@ -27,6 +27,13 @@ export interface StoredScenario {
 export interface StoredScenarioLines {
   /** Also log the raw stored value ("null" when absent) between the token's and the id's line. */
   showValue?: boolean;
+  /** Put before the identifier's line and before a storage failure's line. */
+  linePrefix?: string;
+  /**
+   * A failed token read is logged and the identifier is still read: for screens that keep no
+   * token, the identifier is what their entries need.
+   */
+  readIdAfterTokenFailure?: boolean;
   /** Read the token and log its line first (the sepsis screens do); true unless told. */
   tokenLine?: boolean;
   /** The lines logged when no identifier is stored. */
@@ -41,25 +48,37 @@ export async function loadStoredScenario(
   key: string,
   lines: StoredScenarioLines = {},
 ): Promise<StoredScenario | null> {
+  const prefix = lines.linePrefix ?? '';
   const tokenLine = lines.tokenLine ?? true;
-  let hasToken = false;
+  const failed = (error: unknown): null => {
+    copyLogsToBuffer(prefix + storageErrorLine(error));
+    return null;
+  };
+  let hasToken: boolean | null = false;
   let id: string | null;
   try {
     if (tokenLine) hasToken = (await CredentialStore.getItem(StorageKeys.idToken)) !== null;
+  } catch (error) {
+    if (!lines.readIdAfterTokenFailure) return failed(error);
+    failed(error);
+    hasToken = null;
+  }
+  try {
     id = await AsyncStorage.getItem(key);
   } catch (error) {
-    logStorageError(error);
-    return null;
+    return failed(error);
   }
   // The token's line ends before the token: it never reaches the log.
-  if (tokenLine) copyLogsToBuffer(hasToken ? RECOVERED_LINE : NOTHING_STORED_LINE);
+  if (tokenLine && hasToken !== null) {
+    copyLogsToBuffer(hasToken ? RECOVERED_LINE : NOTHING_STORED_LINE);
+  }
   if (lines.showValue) copyLogsToBuffer(SCENARIO_VALUE_LINE + String(id));
   if (id === null) {
-    for (const line of lines.absentLines ?? [NOTHING_STORED_LINE]) copyLogsToBuffer(line);
-    return { hasToken, id: '' };
+    for (const line of lines.absentLines ?? [NOTHING_STORED_LINE]) copyLogsToBuffer(prefix + line);
+    return { hasToken: hasToken === true, id: '' };
   }
-  copyLogsToBuffer(RECOVERED_LINE + id);
-  return { hasToken, id };
+  copyLogsToBuffer(prefix + RECOVERED_LINE + id);
+  return { hasToken: hasToken === true, id };
 }
 
 /** The stored identifier as `loadStoredScenario` finds it; '' when none or storage fails. */

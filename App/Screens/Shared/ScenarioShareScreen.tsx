@@ -1,16 +1,24 @@
 // Has the server e-mail the current scenario's record to an address the user types. The
 // request goes through the queue behind every entry recorded before it. The pathways differ in
-// their frame, the button's text and what they record just before the request.
+// their frame, the button's text and what they record just before the request. A share that
+// meets an expired session is kept by the queue and sent after the next sign-in: the screen
+// waits for that later answer, with the button off, so that a second press sends no second
+// e-mail.
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { isUserInEducationMode } from '../../Data/GlobalHelpers';
 import { getTimer } from '../../Data/SessionData';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
-import { isExpiredSession, type ApiResponse } from '../../Services/RequestQueue';
+import {
+  isExpiredSession,
+  type ApiResponse,
+  type QueuedMessage,
+} from '../../Services/RequestQueue';
 import { Colors, Fonts } from '../../Theme';
 import { FullButton } from '../../Widgets/FullButton';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
+import { SubText } from '../../Widgets/SubText';
 import { WarningTitle } from '../../Widgets/WarningTitle';
 import { SEND_ERROR_LINE, showResult, TOKEN_EXPIRED_LINE } from './ScenarioEntryGate';
 import {
@@ -30,6 +38,8 @@ export const SHARE_TEXTS = {
   fieldLabel: 'Enter Email Address',
   placeholder: 'name@hospital.example',
   invalidAddress: 'Enter an email address such as name@hospital.example.',
+  heldForSignIn: 'Waiting for sign-in: this email will be sent once you have signed in again.',
+  heldSending: 'Signed in again: sending the email that waited for it.',
   noScenario: 'No scenario has been started yet, so there is no record to share.',
 } as const;
 
@@ -66,6 +76,8 @@ export interface ScenarioShareScreenState {
   addressInvalid: boolean;
   /** A share request is under way; the button waits for its answer. */
   sharePending: boolean;
+  /** The queue keeps the share for the next sign-in; its later answer is awaited. */
+  shareHeld: boolean;
   /** A press found no stored scenario: nothing was sent. */
   noScenario: boolean;
 }
@@ -87,6 +99,7 @@ export class ScenarioShareScreen extends ScenarioRecordScreen<
       tokenExpired: getTimer().data.TokenExpired,
       addressInvalid: false,
       sharePending: false,
+      shareHeld: false,
       noScenario: false,
     };
     this.handleChangeEmailAddress = this.handleChangeEmailAddress.bind(this);
@@ -127,10 +140,8 @@ export class ScenarioShareScreen extends ScenarioRecordScreen<
         return;
       }
       this.props.beforeShare?.(patientScenarioId);
-      PatientScenarioApi.email(patientScenarioId, address).promise.then(
-        this.onShared,
-        this.onRefused,
-      );
+      const message = PatientScenarioApi.email(patientScenarioId, address);
+      message.promise.then(this.onShared, (error: unknown) => this.onRefused(error, message));
     });
   }
 
@@ -142,20 +153,35 @@ export class ScenarioShareScreen extends ScenarioRecordScreen<
     }
     this.pending = false;
     showResult(response);
-    if (this.mounted) this.setState({ sentMessage: true, emailError: false, sharePending: false });
+    if (this.mounted) {
+      this.setState({
+        sentMessage: true,
+        emailError: false,
+        sharePending: false,
+        shareHeld: false,
+      });
+    }
   };
 
-  private onRefused = (error?: unknown): void => {
-    this.pending = false;
+  private onRefused = (error?: unknown, message?: QueuedMessage): void => {
     const expired = isExpiredSession(error);
     if (expired) {
       copyLogsToBuffer(TOKEN_EXPIRED_LINE);
       getTimer().data.TokenExpired = true;
     }
     copyLogsToBuffer(SEND_ERROR_LINE);
+    const held = expired ? message?.heldAnswer : undefined;
+    if (held) {
+      // The queue sends the share again after the next sign-in and reports that answer here.
+      // Until it comes the share is still under way: the button stays off.
+      held.then(this.onShared, (later: unknown) => this.onRefused(later, message));
+      if (this.mounted) this.setState({ tokenExpired: true, sharePending: true, shareHeld: true });
+      return;
+    }
+    this.pending = false;
     if (!this.mounted) return;
-    if (expired) this.setState({ tokenExpired: true, sharePending: false });
-    else this.setState({ emailError: true, sharePending: false });
+    if (expired) this.setState({ tokenExpired: true, sharePending: false, shareHeld: false });
+    else this.setState({ emailError: true, sharePending: false, shareHeld: false });
   };
 
   renderEmailField(): ReactNode {
@@ -196,6 +222,7 @@ export class ScenarioShareScreen extends ScenarioRecordScreen<
         <>
           <ScreenTitle titleText={SHARE_TEXTS.share} />
           <WarningTitle titleText={SHARE_TEXTS.expired} />
+          {this.state.shareHeld ? <SubText text={SHARE_TEXTS.heldForSignIn} /> : null}
         </>
       );
     }
@@ -204,6 +231,15 @@ export class ScenarioShareScreen extends ScenarioRecordScreen<
         <>
           <ScreenTitle titleText={SHARE_TEXTS.education} />
           <FullButton text={EXIT_EDUCATION_TEXT} onPress={this.exitEducationMode} />
+        </>
+      );
+    }
+    if (this.state.shareHeld) {
+      return (
+        <>
+          <ScreenTitle titleText={SHARE_TEXTS.share} />
+          <SubText text={SHARE_TEXTS.heldSending} />
+          {this.renderEmailField()}
         </>
       );
     }

@@ -16,6 +16,7 @@ import {
   recordingNavigation,
   type RecordingNavigation,
 } from '../../Shared/testing/RecordingNavigation';
+import { forgetDeferredSignIn } from '../SignInSupport';
 import { fakeRequests, type FakeRequests } from './FakeRequests';
 
 export interface SignInPageSetup {
@@ -35,6 +36,7 @@ export async function setUpSignInPage(email: string, scene: SceneKey): Promise<S
   await CredentialStore.removePinVerifier(email);
   await CredentialStore.removeItem('id_token');
   Alert.clear();
+  forgetDeferredSignIn();
   const nav = recordingNavigation(scene);
   registerNavigationHandler(nav);
   const fakes = fakeRequests();

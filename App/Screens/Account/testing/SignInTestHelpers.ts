@@ -3,6 +3,7 @@
 import { vi } from 'vitest';
 import { type ApiResponse, type QueuedMessage } from '../../../Services/RequestQueue';
 import { UserApi } from '../../../Services/UserApi';
+import { apiResponse } from '../../../Services/testing/ApiResponses';
 
 export interface PendingCall {
   args: unknown[];
@@ -11,13 +12,7 @@ export interface PendingCall {
 }
 
 export function answer(data: unknown, status = 200): ApiResponse {
-  const ok = status >= 200 && status < 300;
-  return {
-    ok,
-    problem: ok ? null : status >= 500 ? 'SERVER_ERROR' : 'CLIENT_ERROR',
-    status,
-    data,
-  };
+  return apiResponse(status, data);
 }
 
 type UserCall = 'loginWithPin' | 'setPin' | 'agreeEULA' | 'subscriptions';
