@@ -3,7 +3,7 @@
 // screen. The general presses and entry checks come from the sepsis route module.
 import type { Page } from 'playwright-core';
 import { signInAsDemo } from './signIn.ts';
-import { press, scene, TIMEOUT } from './sepsisRoute.ts';
+import { answerRow, press, scene, TIMEOUT } from './sepsisRoute.ts';
 
 export const STROKE_QUESTIONS = {
   droop: 'Facial droop?',
@@ -63,4 +63,49 @@ export async function stepRow(page: Page, step: number): Promise<{ button: strin
   const button = (await page.getByTestId(`StrokeSteps.step${step}.button`).textContent()) ?? '';
   const line = (await page.getByTestId(`StrokeSteps.step${step}.message`).textContent()) ?? '';
   return { button, line };
+}
+
+/** Step one with facial droop, last known normal `minutesAgo` and an arrival time; back on the landing screen. */
+export async function runStrokeStepOne(page: Page, minutesAgo = 60): Promise<void> {
+  await openStrokeStepOne(page);
+  await answerRow(page, STROKE_QUESTIONS.droop, 'YES');
+  await answerRow(page, STROKE_QUESTIONS.weakness, 'NO');
+  await answerRow(page, STROKE_QUESTIONS.speech, 'NO');
+  await answerRow(page, STROKE_QUESTIONS.lastNormal, 'YES');
+  await pickMinutesAgo(page, LAST_NORMAL_PICKER, minutesAgo);
+  await answerRow(page, STROKE_QUESTIONS.arrival, 'YES');
+  await pickMinutesAgo(page, ARRIVAL_PICKER, Math.min(30, minutesAgo));
+  await press(page, 'CONTINUE');
+  await scene(page, 'StrokeSteps');
+}
+
+/** Opens a landing step by its number. */
+export async function openStrokeStep(page: Page, step: number, key: string): Promise<void> {
+  await page.getByTestId(`StrokeSteps.step${step}.button`).click();
+  await scene(page, key);
+}
+
+/** Chooses the response of an NIH item through its option list. */
+export async function chooseNih(page: Page, item: string, response: string): Promise<void> {
+  await page.getByTestId(`DropDownCounter.${item}`).getByRole('button').first().click();
+  const list = page.getByTestId('DropDownCounter.options');
+  await list.getByRole('button', { name: response, exact: true }).click();
+  await list.waitFor({ state: 'detached', timeout: TIMEOUT });
+}
+
+/** Places (or takes back) an order of a lab order row. */
+export async function toggleOrder(page: Page, title: string): Promise<void> {
+  await page.getByTestId(`LabOrderRow.${title}`).getByRole('button').first().click();
+}
+
+/** Picks a result of a single-choice question of the stroke screens. */
+export async function pickResult(page: Page, question: string, option: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(question)}: `) }).click();
+  const list = page.getByTestId('StrokeSelectDropdown.options');
+  await list.getByRole('button', { name: option, exact: true }).click();
+  await list.waitFor({ state: 'detached', timeout: TIMEOUT });
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

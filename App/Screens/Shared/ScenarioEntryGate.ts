@@ -203,6 +203,8 @@ export interface EntryHandling {
   logFullResponses?: boolean;
   /** How the mount load logs. */
   load?: StoredScenarioLines;
+  /** Runs after a failure has been logged (a screen redraws its banner). */
+  afterFailure?: () => void;
 }
 
 /**
@@ -219,15 +221,17 @@ export function sendEntry(
   while (args.length > 0 && args[args.length - 1] === undefined) args.pop();
   const add = PatientScenarioApi.add as (...values: unknown[]) => AddResult;
   const message = add(patientScenarioId, ...args);
-  if (handling.logFullResponses) {
-    const isStepEntry = fields.action === 'step';
-    message.promise.then(showFullResult, (error: unknown) => showFullError(error, isStepEntry));
-    return message;
-  }
-  message.promise.then(
-    handling.missingResponseIsFailure ? showResultOrFailure : showResult,
-    showError,
-  );
+  const failed = (error: unknown): void => {
+    if (handling.logFullResponses) showFullError(error, fields.action === 'step');
+    else showError(error);
+    handling.afterFailure?.();
+  };
+  const succeeded = handling.logFullResponses
+    ? showFullResult
+    : handling.missingResponseIsFailure
+      ? showResultOrFailure
+      : showResult;
+  message.promise.then(succeeded, failed);
   return message;
 }
 

@@ -25,6 +25,11 @@ export interface StrokeFrameProps {
   activeTab?: PathwayTab | null;
   /** What the clock strip is told; without it the strip calls nothing back. */
   clock?: StrokeClockStripProps;
+  /**
+   * The screen's reaction to the 4.5-hour window passing: `onPassed` is called by the strip
+   * while `shown` is false.
+   */
+  watchWindow?: { shown: boolean; onPassed: () => void };
   fixedButton?: ReactNode;
   children?: ReactNode;
   testID?: string;
@@ -36,6 +41,7 @@ export class StrokeFrame extends Component<StrokeFrameProps> {
   static defaultProps = { activeTab: 'ACTIVE', bannerShowsExpiredSession: true };
 
   override render() {
+    const watch = this.props.watchWindow;
     const header = (
       <StrokeHeader
         moduleText="Stroke"
@@ -47,7 +53,12 @@ export class StrokeFrame extends Component<StrokeFrameProps> {
       <PathwayFrame
         testID={this.props.testID}
         header={header}
-        clockStrip={<StrokeClockStrip {...this.props.clock} />}
+        clockStrip={
+          <StrokeClockStrip
+            {...this.props.clock}
+            {...(watch ? { onNormalTimePassed: watch.onPassed, isWarningShown: watch.shown } : {})}
+          />
+        }
         tabScenes={STROKE_TAB_SCENES}
         activeTab={this.props.activeTab}
         fixedButton={this.props.fixedButton}

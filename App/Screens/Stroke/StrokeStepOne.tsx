@@ -3,10 +3,7 @@
 // times are known, each taken from a date-time picker. The times start the clock strip's
 // readouts. Continue records the step and every answer and returns to the landing screen.
 import { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import dayjs from 'dayjs';
-import advancedFormat from 'dayjs/plugin/advancedFormat';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { StyleSheet, View } from 'react-native';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { DateTimePicker } from '../../Platform/DateTimePicker';
 import {
@@ -14,7 +11,6 @@ import {
   type StrokeSelectTimeQuestion,
   type StrokeStepOneList,
 } from '../../Data/SessionData';
-import { StorageKeys } from '../../Data/StorageKeys';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import { CategoryCountButton } from '../../Widgets/CategoryCountButton';
 import { CheckboxRow } from '../../Widgets/CheckboxRow';
@@ -23,14 +19,12 @@ import { OptionsModal } from '../../Widgets/OptionsModal';
 import { PillList } from '../../Widgets/PillList';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { Colors, COLUMN_WIDTH, centredColumnMargin, isWide, START_WINDOW_WIDTH } from '../../Theme';
-import { GatedScreen, type GatedScreenProps } from '../Shared/GatedScreen';
-import {
-  answerTime,
-  ScenarioIdGate,
-  stepEntry,
-  type EntryFields,
-} from '../Shared/ScenarioEntryGate';
+import { type GatedScreenProps } from '../Shared/GatedScreen';
+import { answerTime, stepEntry, type EntryFields } from '../Shared/ScenarioEntryGate';
 import { StrokeFrame } from './StrokeFrame';
+import { StrokeScreen } from './StrokeScreen';
+import { StrokeWarningBox } from './StrokeWarningBox';
+import { PICKED_TIME_FORMAT, readTime } from './StrokeTimes';
 import { StrokeSelectDropdown } from './StrokeSelectDropdown';
 import { StrokeYesNoQuestion } from './StrokeYesNoQuestion';
 import {
@@ -43,11 +37,7 @@ import {
   strokeSteps,
 } from './StrokeTimeWindow';
 
-dayjs.extend(advancedFormat);
-dayjs.extend(customParseFormat);
-
-/** How a picked time reads, e.g. "March 5th 2024, 4:30:00 pm". */
-export const PICKED_TIME_FORMAT = 'MMMM Do YYYY, h:mm:ss a';
+export { PICKED_TIME_FORMAT };
 export const STEP_ONE_STEP = 5;
 export const SCENARIO_LINE = 'HERE IS THE SCENARIO: ';
 export const OTHER_SYMPTOMS_TITLE = 'Other Symptoms';
@@ -58,8 +48,7 @@ const ARRIVAL_TIME = 5;
 
 /** A picked time's text read back as local epoch milliseconds; null when it is no such text. */
 export function parsePickedTime(text: string): number | null {
-  const parsed = dayjs(text, PICKED_TIME_FORMAT, true);
-  return parsed.isValid() ? parsed.valueOf() : null;
+  return readTime(text, [PICKED_TIME_FORMAT]);
 }
 
 /** The answered questions, the other symptoms not counted: 0 to 5. */
@@ -137,14 +126,6 @@ export function buildStepOneStyles(width: number) {
     },
     pickerSet: { backgroundColor: Colors.loginButtonColor },
     dropdown: { marginTop: 10, marginLeft: -25 },
-    warning: {
-      marginTop: 10,
-      maxWidth: COLUMN_WIDTH,
-      padding: 10,
-      borderWidth: 2,
-      borderColor: Colors.timerAlert,
-    },
-    warningText: { fontWeight: 'bold', textAlign: 'center', color: Colors.timerAlert },
     otherSymptoms: { marginLeft: wide ? centredColumnMargin(width) - 30 : 0, marginBottom: 15 },
     pills: { marginLeft: 30 },
     continue: { marginTop: 10 },
@@ -153,13 +134,7 @@ export function buildStepOneStyles(width: number) {
 
 const styles = buildStepOneStyles(START_WINDOW_WIDTH);
 
-export class StrokeStepOne extends GatedScreen<StrokeStepOneState> {
-  protected readonly gate = new ScenarioIdGate(StorageKeys.strokeScenarioId, {
-    skipWithoutIdentifier: true,
-    logFullResponses: true,
-    load: { tokenLine: false },
-  });
-
+export class StrokeStepOne extends StrokeScreen<StrokeStepOneState> {
   constructor(props: GatedScreenProps) {
     super(props);
     const questions = strokeScenario().StepOne.Questions;
@@ -174,10 +149,6 @@ export class StrokeStepOne extends GatedScreen<StrokeStepOneState> {
 
   protected screenViewName(): string {
     return 'STROKE_Step One';
-  }
-
-  protected scenarioIdLoaded(strokeScenarioId: string): void {
-    if (this.mounted && strokeScenarioId !== '') this.setState({ strokeScenarioId });
   }
 
   private updateCount(): void {
@@ -312,9 +283,11 @@ export class StrokeStepOne extends GatedScreen<StrokeStepOneState> {
     if (position !== LAST_KNOWN_NORMAL || !record.IsAnswered) return null;
     if (record.Answer && !this.state.showWarning) return null;
     return (
-      <View style={styles.warning} testID="StrokeStepOne.warning">
-        <Text style={styles.warningText}>{record.WarningText}</Text>
-      </View>
+      <StrokeWarningBox
+        text={record.WarningText ?? ''}
+        tone="alert"
+        testID="StrokeStepOne.warning"
+      />
     );
   }
 
@@ -374,10 +347,7 @@ export class StrokeStepOne extends GatedScreen<StrokeStepOneState> {
     return (
       <StrokeFrame
         backTarget="StrokeSteps"
-        clock={{
-          onNormalTimePassed: this.handleTimePassed,
-          isWarningShown: this.state.showWarning,
-        }}
+        watchWindow={{ shown: this.state.showWarning, onPassed: this.handleTimePassed }}
       >
         <View style={styles.title}>
           <ScreenTitle titleText="Is this a stroke?" />

@@ -233,11 +233,8 @@ export class StrokeSteps extends Component<StrokeStepsProps, StrokeStepsState> {
     return (
       <StrokeFrame
         backTarget="PathwayEntry"
-        clock={{
-          needsMargin: false,
-          onNormalTimePassed: this.handleTimePassed,
-          isWarningShown: this.state.timePassed,
-        }}
+        clock={{ needsMargin: false }}
+        watchWindow={{ shown: this.state.timePassed, onPassed: this.handleTimePassed }}
       >
         {STROKE_STEPS.map((step, index) => this.renderStatefullButton(step, index))}
         {this.renderClearStepsButton()}
