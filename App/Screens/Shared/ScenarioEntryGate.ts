@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CredentialStore } from '../../Platform/CredentialStore';
 import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
-import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
+import { copyLogsToBuffer, storageErrorLine } from '../../Services/LogBuffer';
 import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
 import { redactSecrets } from '../../Services/Redaction';
 import { isExpiredSession, type ApiResponse } from '../../Services/RequestQueue';
@@ -27,6 +27,13 @@ export interface StoredScenario {
 export interface StoredScenarioLines {
   /** Also log the raw stored value ("null" when absent) between the token's and the id's line. */
   showValue?: boolean;
+  /** Put before the identifier's line and before a storage failure's line. */
+  linePrefix?: string;
+  /**
+   * A failed token read is logged and the identifier is still read: for screens that keep no
+   * token, the identifier is what their entries need.
+   */
+  readIdAfterTokenFailure?: boolean;
 }
 
 /**
@@ -37,24 +44,34 @@ export async function loadStoredScenario(
   key: string,
   lines: StoredScenarioLines = {},
 ): Promise<StoredScenario | null> {
-  let hasToken: boolean;
+  const prefix = lines.linePrefix ?? '';
+  const failed = (error: unknown): null => {
+    copyLogsToBuffer(prefix + storageErrorLine(error));
+    return null;
+  };
+  let hasToken: boolean | null;
   let id: string | null;
   try {
     hasToken = (await CredentialStore.getItem(StorageKeys.idToken)) !== null;
+  } catch (error) {
+    if (!lines.readIdAfterTokenFailure) return failed(error);
+    failed(error);
+    hasToken = null;
+  }
+  try {
     id = await AsyncStorage.getItem(key);
   } catch (error) {
-    logStorageError(error);
-    return null;
+    return failed(error);
   }
   // The token's line ends before the token: it never reaches the log.
-  copyLogsToBuffer(hasToken ? RECOVERED_LINE : NOTHING_STORED_LINE);
+  if (hasToken !== null) copyLogsToBuffer(hasToken ? RECOVERED_LINE : NOTHING_STORED_LINE);
   if (lines.showValue) copyLogsToBuffer(SCENARIO_VALUE_LINE + String(id));
   if (id === null) {
-    copyLogsToBuffer(NOTHING_STORED_LINE);
-    return { hasToken, id: '' };
+    copyLogsToBuffer(prefix + NOTHING_STORED_LINE);
+    return { hasToken: hasToken === true, id: '' };
   }
-  copyLogsToBuffer(RECOVERED_LINE + id);
-  return { hasToken, id };
+  copyLogsToBuffer(prefix + RECOVERED_LINE + id);
+  return { hasToken: hasToken === true, id };
 }
 
 /** The stored identifier as `loadStoredScenario` finds it; '' when none or storage fails. */
