@@ -155,7 +155,9 @@ export abstract class SiteList extends InterventionOverlay<SiteListProps, SiteLi
     return (
       <View testID={`SiteList.${this.list.kind}`}>
         {this.showSelectionInfo()}
-        {this.state.showSelectionMenu ? this.showSelectionMenu() : null}
+        {this.state.showSelectionMenu ? (
+          <View testID="SiteList.newSite">{this.showSelectionMenu()}</View>
+        ) : null}
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={ADD_SITE_TEXT}

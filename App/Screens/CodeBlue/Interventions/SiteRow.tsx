@@ -80,7 +80,7 @@ export class SiteRow extends Component<SiteRowProps, SiteRowState> {
     const record = this.props.selectionObject;
     const expanded = this.state.showSelectionData;
     return (
-      <View>
+      <View testID={`SiteRow.${this.props.selectionId}`}>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={record.display}
@@ -91,6 +91,7 @@ export class SiteRow extends Component<SiteRowProps, SiteRowState> {
           <Text style={styles.siteLabel}>{record.display}</Text>
           <Text style={styles.siteTop}>{record.top}</Text>
           <Image
+            testID="SiteRow.chevron"
             source={expanded ? Images.chevronDown : Images.chevronRightArrow}
             style={styles.chevron}
           />

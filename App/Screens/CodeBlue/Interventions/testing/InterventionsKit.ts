@@ -15,9 +15,7 @@ export function installInterventionsKit() {
     ...kit,
     /** Until `count` overlays have read the stored code. */
     loaded: (count = 1) =>
-      waitFor(() =>
-        expect(kit.logLines.filter((line) => line === loadedLine)).toHaveLength(count),
-      ),
+      waitFor(() => expect(kit.logLines.filter((line) => line === loadedLine)).toHaveLength(count)),
     /** Until exactly these entries have been handed to the queue, in this order. */
     expectEntries: (entries: Record<string, unknown>[]) =>
       waitFor(() => expect(kit.bodies()).toEqual(entries)),
