@@ -166,7 +166,7 @@ const records = (member: 'pivVascularAccess' | 'ioVascularAccess' | 'cltVascular
   kit.run()[member] as VascularSiteRecord[];
 
 /** The five entries of a record: its questions, then the header text and the four codes. */
-const fiveEntries = (questions: number[], header: string, codes: number[]) =>
+const fiveEntries = (questions: number[], header: string, codes: readonly number[]) =>
   questions.map((question, index) =>
     index === 0 ? entry(question, 0, header) : entry(question, codes[index - 1]),
   );
