@@ -79,7 +79,11 @@ describe('row texts', () => {
     [10703, 'Total Amiodarone Doses Given'],
     [3110, 'None of these are present'],
     [6101, 'Level of Consciousness'],
-    [9115, 'Extinction'],
+    [9115, 'Extinction/Inattention'],
+    [5101, 'Facial droop?'],
+    [8106, 'Stroke has lasted < 4.5 hours'],
+    [8107, 'Stroke has lasted 3 - 4.5 hours'],
+    [8120, 'Give IV TPA'],
     [55555, 'Question 55555'],
   ])('question %i reads "%s"', (id, text) => {
     expect(questionText(id)).toBe(text);
@@ -91,6 +95,9 @@ describe('row texts', () => {
     [1104, 3, 'Pending'],
     [1101, 2, 'No'],
     [10410, 18, 'VFIB'],
+    [7101, 2, 'Ordered'],
+    [8119, 2, 'Ordered'],
+    [5104, 2, 'No'],
     [10410, 0, ''],
     [10410, 99, 'Answer 99'],
   ])('question %i with answer %i reads "%s"', (question, answer, text) => {

@@ -59,9 +59,12 @@ export function totalNow(total: unknown, checkpoint: unknown, now: number): Tota
   return { total: storedNumber(total) + advance.seconds, checkpoint: advance.checkpoint };
 }
 
-/** Whole minutes (not folded into hours) and the seconds left over as two digits. */
+/**
+ * Whole minutes (not folded into hours) and the seconds left over as two digits; a part of a
+ * second is dropped, and anything below 0 or not a number counts as 0.
+ */
 export function minutesAndSeconds(totalSeconds: number): { minutes: number; seconds: string } {
-  const whole = Math.max(0, Math.floor(totalSeconds));
+  const whole = Math.max(0, Math.floor(storedNumber(totalSeconds)));
   return { minutes: Math.floor(whole / 60), seconds: String(whole % 60).padStart(2, '0') };
 }
 

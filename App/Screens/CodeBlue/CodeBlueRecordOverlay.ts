@@ -8,6 +8,7 @@ import { getTimer as getSession } from '../../Data/SessionData';
 import { type Tracker } from '../../Platform/Analytics';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import { StorageKeys } from '../../Data/StorageKeys';
+import { minutesAndSeconds } from './CodeBlueClock';
 import {
   answerTime,
   NO_SCENARIO_LINE,
@@ -21,10 +22,9 @@ export const TOTAL_EPINEPHRINE_QUESTION = 10702;
 export const TOTAL_AMIODARONE_QUESTION = 10703;
 
 /** Whole minutes, "m:", two-digit seconds, "s": 65 s is 1m:05s, 90 min is 90m:00s. */
-export function totalTimeText(seconds: number): string {
-  const whole = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
-  const rest = whole % 60;
-  return `${Math.floor(whole / 60)}m:${rest < 10 ? '0' : ''}${rest}s`;
+export function totalTimeText(totalSeconds: number): string {
+  const { minutes, seconds } = minutesAndSeconds(totalSeconds);
+  return `${minutes}m:${seconds}s`;
 }
 
 interface Total {

@@ -65,6 +65,8 @@ export function initialCodeBlueScreenState(): CodeBlueScreenState {
   };
 }
 
+export type CodeBlueTab = 'active' | 'document' | 'share';
+
 export const CODE_BLUE_ACTIONS = { add: 'add', cycle: 'cycle' } as const;
 export type CodeBlueAction = (typeof CODE_BLUE_ACTIONS)[keyof typeof CODE_BLUE_ACTIONS];
 
@@ -214,7 +216,12 @@ export abstract class CodeBlueScreen<
     });
   }
 
-  private showTab(tab: 'active' | 'document' | 'share'): void {
+  /** A tab was pressed; screens may hold the overlays back until they can show the code. */
+  protected chooseTab(tab: CodeBlueTab): void {
+    this.showTab(tab);
+  }
+
+  protected showTab(tab: CodeBlueTab): void {
     const patch: CodeBlueTabState = {
       showDocument: tab === 'document',
       showShare: tab === 'share',
@@ -227,16 +234,16 @@ export abstract class CodeBlueScreen<
     this.setState(patch as Pick<S, keyof CodeBlueTabState>);
   }
 
-  showActive = (): void => this.showTab('active');
-  showDocument = (): void => this.showTab('document');
-  showShare = (): void => this.showTab('share');
+  showActive = (): void => this.chooseTab('active');
+  showDocument = (): void => this.chooseTab('document');
+  showShare = (): void => this.chooseTab('share');
   /** The STATUS tab does nothing. */
   showStatus = (): void => undefined;
 
   /** Closes an open overlay as ACTIVE does; false when none was open. */
   protected closeOverlay(): boolean {
     if (!this.state.showDocument && !this.state.showShare) return false;
-    this.showActive();
+    this.showTab('active');
     return true;
   }
 

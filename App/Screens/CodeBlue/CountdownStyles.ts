@@ -160,6 +160,8 @@ export function buildCompressionStyles(width: number, height: number) {
       borderRadius: 5,
       borderColor: Colors.dividersLight,
       paddingVertical: 8,
+      // Its texts are white: the box is filled so that they read on the screens' light body.
+      backgroundColor: Colors.headerButton,
     },
     ...runningTexts(sizes, 'center'),
     ...compactSheet(sizes, COMPRESSION_ORANGE),
@@ -207,3 +209,14 @@ export const DOSE_BAR_LENGTH = START_WINDOW_WIDTH - 30;
 
 export const CompressionStyles = buildCompressionStyles(START_WINDOW_WIDTH, START_WINDOW_HEIGHT);
 export const DoseStyles = buildDoseStyles(START_WINDOW_WIDTH);
+
+/** The drug colours laid over a dose countdown's button and running box. */
+function doseColourStyles(colour: string) {
+  return StyleSheet.create({
+    button: { backgroundColor: colour },
+    timer: { backgroundColor: colour },
+  });
+}
+
+export const EpinephrineColourStyles = doseColourStyles(EPINEPHRINE_PURPLE);
+export const AmiodaroneColourStyles = doseColourStyles(AMIODARONE_GREEN);

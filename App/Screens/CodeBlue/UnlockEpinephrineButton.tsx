@@ -6,6 +6,7 @@ import {
   Text,
   TouchableOpacity,
   View,
+  type ImageStyle,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
@@ -17,6 +18,9 @@ export interface UnlockEpinephrineButtonProps {
   unlockEpi: () => void;
   /** Laid over the bar, its touch area and its text. */
   buttonWrapperStyle?: StyleProp<TextStyle>;
+  /** Laid over the text alone (the CPR cycle screen's larger bar). */
+  textStyle?: StyleProp<TextStyle>;
+  lockStyle?: StyleProp<ImageStyle>;
 }
 
 export function buildUnlockEpinephrineStyles(width: number) {
@@ -53,6 +57,8 @@ const styles = UnlockEpinephrineStyles;
 export function UnlockEpinephrineButton({
   unlockEpi,
   buttonWrapperStyle,
+  textStyle,
+  lockStyle,
 }: UnlockEpinephrineButtonProps) {
   const label = translate('unlockEpinephrine');
   return (
@@ -63,8 +69,12 @@ export function UnlockEpinephrineButton({
         onPress={() => unlockEpi()}
         style={[styles.touch, buttonWrapperStyle]}
       >
-        <Text style={[styles.text, buttonWrapperStyle]}>{label}</Text>
-        <Image testID="UnlockEpinephrineButton.lock" source={Images.epiLock} style={styles.lock} />
+        <Text style={[styles.text, buttonWrapperStyle, textStyle]}>{label}</Text>
+        <Image
+          testID="UnlockEpinephrineButton.lock"
+          source={Images.epiLock}
+          style={[styles.lock, lockStyle]}
+        />
       </TouchableOpacity>
     </View>
   );

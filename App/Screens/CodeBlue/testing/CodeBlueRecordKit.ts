@@ -1,16 +1,13 @@
 // Test set-up for the code blue record overlays: the queue keeps the messages it is handed
 // (their payload is the body the server would receive) and lets a test settle each one; each
 // test starts from a fresh run with a stored code blue scenario and a stored token.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { clearCodeBlueGlobalData, getTimer } from '../../../Data/CodeBlueData';
-import { CredentialStore } from '../../../Platform/CredentialStore';
-import { type ApiResponse, type QueueMessage } from '../../../Services/RequestQueue';
-import { entryBody, installSepsisQueueKit } from '../../Sepsis/testing/SepsisQueueKit';
+import { type ApiResponse } from '../../../Services/RequestQueue';
+import { entryBody } from '../../Sepsis/testing/SepsisQueueKit';
+import { installCodeBlueScreenKit, NOW_TEXT } from './CodeBlueScreenKit';
+
+export { NOW, NOW_TEXT, type SentRequest } from './CodeBlueScreenKit';
 
 export const CODE_ID = 'local-code-1';
-/** Mon, 05 Jan 2026 08:30:15 GMT */
-export const NOW = Date.UTC(2026, 0, 5, 8, 30, 15);
-export const NOW_TEXT = 'Mon, 05 Jan 2026 08:30:15 GMT';
 
 export const OK = (data: unknown = {}): ApiResponse => ({
   ok: true,
@@ -31,37 +28,9 @@ export const SERVER_ERROR: ApiResponse = {
   data: null,
 };
 
-export interface SentRequest {
-  message: QueueMessage;
-  resolve: (response?: ApiResponse) => void;
-  reject: (response: unknown) => void;
-}
-
-/** Call at the top level of a test file. */
+/** Call at the top level of a test file. The overlays' own waits run on real timers. */
 export function installCodeBlueRecordKit() {
-  const kit = installSepsisQueueKit<SentRequest>({
-    from: 'CodeBlueMainCB',
-    trackingId: 'UA-TEST',
-    now: NOW,
-    storedId: 'local-sepsis-unused',
-    keep: (message, resolve, reject) => ({ message, resolve, reject }),
-    afterStorage: async () => {
-      clearCodeBlueGlobalData();
-      await AsyncStorage.setItem('codeblue_scenario_id', CODE_ID);
-      await CredentialStore.setItem('id_token', 'tok-code-secret');
-    },
-  });
-  return {
-    sent: kit.requests,
-    opened: kit.opened,
-    logLines: kit.logLines,
-    bodies: kit.entryPayloads,
-    screenViews: kit.screenViews,
-    tracker: kit.tracker,
-    /** The endpoints handed to the queue, in order. */
-    endPoints: () => kit.requests.map((request) => request.message.endPoint),
-    run: () => getTimer().data.CodeBlueScenario,
-  };
+  return installCodeBlueScreenKit({ from: 'CodeBlueMainCB', storedId: CODE_ID, timers: 'date' });
 }
 
 export type CodeBlueRecordKit = ReturnType<typeof installCodeBlueRecordKit>;

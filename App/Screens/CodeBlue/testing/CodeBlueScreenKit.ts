@@ -1,0 +1,136 @@
+// Test set-up for the code blue screens and overlays: the queue keeps the messages it is handed
+// (a creation gets a local identifier as the real queue gives it) and lets a test settle each
+// one; the wall clock is controlled (and, for the run screens, every timer is fake); each test
+// starts from a new run with a stored token and, unless told otherwise, a stored code.
+import { act, cleanup } from '@testing-library/react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { afterEach, vi } from 'vitest';
+import { clearCodeBlueGlobalData, getTimer } from '../../../Data/CodeBlueData';
+import { type SceneKey } from '../../../Navigation/SceneKeys';
+import { Alert } from '../../../Platform/Alert';
+import { CredentialStore } from '../../../Platform/CredentialStore';
+import { type ApiResponse, type QueueMessage } from '../../../Services/RequestQueue';
+import { entryBody, installSepsisQueueKit } from '../../Sepsis/testing/SepsisQueueKit';
+
+export const STORED_CODE_ID = 'local-code-stored';
+/** Mon, 05 Jan 2026 08:30:15 GMT */
+export const NOW = Date.UTC(2026, 0, 5, 8, 30, 15);
+export const NOW_TEXT = 'Mon, 05 Jan 2026 08:30:15 GMT';
+
+export const ENTRY = '/patient/scenario/entry';
+export const CREATE = '/patient/scenario';
+
+export interface SentRequest {
+  message: QueueMessage & { patient_scenario_id?: string };
+  resolve: (response?: ApiResponse) => void;
+  reject: (response: unknown) => void;
+}
+
+export interface CodeBlueScreenKitOptions {
+  from: SceneKey;
+  /** The code blue identifier stored before each test; null stores none. */
+  storedId?: string | null;
+  /** 'all' (unless told): every timer is fake; 'date': only the clock, timers stay real. */
+  timers?: 'all' | 'date';
+}
+
+/** Call at the top level of a test file. */
+export function installCodeBlueScreenKit(options: CodeBlueScreenKitOptions) {
+  let created = 0;
+  const storedId = options.storedId === undefined ? STORED_CODE_ID : options.storedId;
+  const kit = installSepsisQueueKit<SentRequest>({
+    from: options.from,
+    trackingId: 'UA-TEST',
+    now: NOW,
+    storedId: 'local-sepsis-unused',
+    keep: (message, resolve, reject) => {
+      // The queue gives a creation its local identifiers before handing it back.
+      if (message.waitFor?.includes('patient_scenario_id')) {
+        created += 1;
+        Object.assign(message, {
+          patient_id: `local-patient-${created}`,
+          patient_scenario_id: `local-code-${created}`,
+        });
+      }
+      return { message, resolve, reject };
+    },
+    afterStorage: async () => {
+      created = 0;
+      clearCodeBlueGlobalData();
+      Alert.clear();
+      if (storedId !== null) await AsyncStorage.setItem('codeblue_scenario_id', storedId);
+      await CredentialStore.setItem('id_token', 'tok-code-secret');
+      if (options.timers !== 'date') {
+        vi.useFakeTimers();
+        vi.setSystemTime(NOW);
+      }
+    },
+  });
+  // Registered after the queue kit's, so it runs first: the screens unmount under the fake clock.
+  afterEach(() => {
+    cleanup();
+    Alert.clear();
+  });
+  return {
+    sent: kit.requests,
+    opened: kit.opened,
+    logLines: kit.logLines,
+    /** The entry bodies handed to the queue, in order. */
+    bodies: kit.entryPayloads,
+    screenViews: kit.screenViews,
+    tracker: kit.tracker,
+    endPoints: () => kit.requests.map((request) => request.message.endPoint),
+    run: () => getTimer().data.CodeBlueScenario,
+  };
+}
+
+export type CodeBlueScreenKit = ReturnType<typeof installCodeBlueScreenKit>;
+
+/** Lets every pending promise chain (storage reads, held entries) run to its end. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 30; i += 1) await Promise.resolve();
+  });
+}
+
+/** Lets `ms` pass on the fake clock: the wall clock moves and the timers due meanwhile fire. */
+export function pass(ms: number): void {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+/**
+ * One code blue entry as the server receives it: outcome 0, empty user data type, step 0,
+ * stamped at `created_on` (now unless told).
+ */
+export function codeBlueEntry(
+  id: string,
+  action: string,
+  question: number,
+  answer: number,
+  userData = '',
+  createdOn = NOW_TEXT,
+): Record<string, unknown> {
+  return entryBody({
+    created_on: createdOn,
+    patient_scenario_id: id,
+    scenario_question_id: question,
+    scenario_answer_id: answer,
+    scenario_outcome_id: 0,
+    user_data: userData,
+    user_data_type: '',
+    scenario_action: action,
+    scenario_step_id: 0,
+  });
+}
+
+/** [action, question, answer, user data] of each entry body, for tables of what was recorded. */
+export function entryCodes(bodies: Record<string, unknown>[]): [string, number, number, string][] {
+  return bodies.map((body) => [
+    body.scenario_action as string,
+    body.scenario_question_id as number,
+    body.scenario_answer_id as number,
+    body.user_data as string,
+  ]);
+}

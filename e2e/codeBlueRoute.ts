@@ -1,0 +1,100 @@
+// What the code blue browser tests share: opening the run from the home screen, the first
+// assessment up to the CPR cycles, the presses of the cycle screen (cycles are run on the page's
+// clock, never waited for), and the entry bodies the stand-in server should receive.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { waitForRequests, type Harness } from './harness.ts';
+import { entryOf, press, scene, TIMEOUT, type Body } from './sepsisRoute.ts';
+import { signInAsDemo } from './signIn.ts';
+
+export const CREATE = { method: 'POST', path: '/patient/scenario' };
+export const CHECKLIST = ['Call Code Blue', 'Request AED/Defibrillator', 'Get Others to Help'];
+
+/** Signs in and opens the first assessment from the home screen's Code Blue tile. */
+export async function openCodeBlue(page: Page): Promise<void> {
+  await signInAsDemo(page);
+  await press(page, 'Code Blue');
+  await scene(page, 'DiagnosticScreenCB');
+  await page.getByText('Is patient breathing?', { exact: true }).waitFor({ timeout: TIMEOUT });
+}
+
+/**
+ * Puts the page on a clock the test can run on, then opens the first assessment and waits for
+ * the code it creates.
+ */
+export async function openCodeBlueOnPageClock(app: Harness, page: Page): Promise<void> {
+  await page.clock.install();
+  await page.reload();
+  await openCodeBlue(page);
+  await waitForCodeCreated(app);
+}
+
+/** "Not Breathing", the whole checklist, "Pulse? No": on to the CPR cycles. */
+export async function assessToCycles(page: Page): Promise<void> {
+  await press(page, 'Not Breathing');
+  await page.getByText('Complete these steps', { exact: true }).waitFor({ timeout: TIMEOUT });
+  for (const step of CHECKLIST) await press(page, step);
+  await page.getByText('Pulse?', { exact: true }).waitFor({ timeout: TIMEOUT });
+  await press(page, 'No');
+  await scene(page, 'CodeBlueMainCB');
+}
+
+/** Presses the button of the alert on show. */
+export async function answerAlert(page: Page, button: string): Promise<void> {
+  const host = page.getByTestId('alert-host');
+  await host.getByRole('button', { name: button, exact: true }).click();
+  await host.waitFor({ state: 'detached', timeout: TIMEOUT });
+}
+
+/** Starts the next compression cycle from its start button. */
+export async function startCycle(page: Page, cycle: number): Promise<void> {
+  const start = page.getByTestId('CompressionTimer.start');
+  await start.getByText(`Cycle ${cycle}`, { exact: true }).waitFor({ timeout: TIMEOUT });
+  await start.click();
+  await page.getByTestId('CompressionTimer.running').waitFor({ timeout: TIMEOUT });
+}
+
+/** Lets the running cycle's two minutes pass on the page's clock and answers the pulse check. */
+export async function finishCycle(page: Page): Promise<void> {
+  await page.clock.runFor('02:00');
+  const host = page.getByTestId('alert-host');
+  await host.getByText('Check Pulse', { exact: false }).waitFor({ timeout: TIMEOUT });
+  await answerAlert(page, 'Ok');
+}
+
+/** "Unlock Epinephrine" during a cycle, past its warning. */
+export async function unlockEpinephrine(page: Page): Promise<void> {
+  await press(page, 'Unlock Epinephrine');
+  await page
+    .getByText('Against AHA Guidelines to give epi prior to second shock', { exact: true })
+    .waitFor({ timeout: TIMEOUT });
+  await answerAlert(page, 'Ok');
+}
+
+export async function startEpinephrine(page: Page): Promise<void> {
+  await page.getByTestId('MultiPurposeTimer.start').click();
+  await page.getByTestId('MultiPurposeTimer.running').waitFor({ timeout: TIMEOUT });
+}
+
+/** Waits for the `count`-th creation of a code and checks it asks for care scenario 3. */
+export async function waitForCodeCreated(app: Harness, count = 1): Promise<void> {
+  const created = await waitForRequests(app.control, CREATE, { count, timeoutMs: TIMEOUT });
+  assert.deepEqual(created[count - 1].body, { care_scenario_id: 3 });
+}
+
+/** One code blue entry as the server receives it, without its time (checked apart). */
+export function codeBlueEntry(
+  id: unknown,
+  action: string,
+  question: number,
+  answer: number,
+  userData = '',
+): Body {
+  return entryOf(id, {
+    scenario_question_id: question,
+    scenario_answer_id: answer,
+    user_data: userData,
+    scenario_action: action,
+    scenario_step_id: 0,
+  });
+}
