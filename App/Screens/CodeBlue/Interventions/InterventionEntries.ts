@@ -3,53 +3,23 @@
 // entry of that scenario at once. Entries wait for the load, keep the order of the calls, and
 // are never sent without an identifier (the server could file them under no code).
 import { Component } from 'react';
-import { StorageKeys } from '../../../Data/StorageKeys';
-import { copyLogsToBuffer } from '../../../Services/LogBuffer';
-import {
-  answerTime,
-  loadStoredScenario,
-  ScenarioIdGate,
-  type StoredScenario,
-} from '../../Shared/ScenarioEntryGate';
+import { type StoredScenario } from '../../Shared/ScenarioEntryGate';
+import { codeBlueEntry, codeBlueEntryGate, loadStoredCode } from '../CodeBlueEntries';
 
 export const ADD_ACTION = 'add';
 
-const LOAD_PREFIX = '_loadInitialState() ';
-
 export class InterventionEntries {
-  private readonly gate = new ScenarioIdGate(StorageKeys.codeblueScenarioId, {
-    skipWithoutIdentifier: true,
-    // Education mode settles with no response; that is logged as a failure.
-    missingResponseIsFailure: true,
-  });
+  private readonly gate = codeBlueEntryGate();
 
-  /**
-   * Reads the token (only to log whether one is stored) and the code's identifier; the held
-   * entries then go out with it. Null when storage failed (logged); never rejects.
-   */
+  /** Loads the stored code; the held entries then go out with it. Null when storage failed. */
   async load(): Promise<StoredScenario | null> {
-    copyLogsToBuffer('_loadInitialState()');
-    const stored = await loadStoredScenario(StorageKeys.codeblueScenarioId, {
-      showValue: true,
-      linePrefix: LOAD_PREFIX,
-      readIdAfterTokenFailure: true,
-    });
+    const stored = await loadStoredCode();
     this.gate.provide(stored?.id ?? '');
     return stored;
   }
 
-  /** One entry stamped now: outcome 0, user data type '', step 0. */
   record(action: string, questionId: number, answerId: number, userData = ''): void {
-    this.gate.send({
-      action,
-      question: questionId,
-      answer: answerId,
-      outcome: 0,
-      userData,
-      userDataType: '',
-      step: 0,
-      createdOn: answerTime(),
-    });
+    this.gate.send(codeBlueEntry(action, questionId, answerId, userData));
   }
 }
 

@@ -10,11 +10,9 @@ import { isUserInEducationMode } from '../../../Data/GlobalHelpers';
 import { translate } from '../../../I18n/I18n';
 import { copyLogsToBuffer } from '../../../Services/LogBuffer';
 import { Colors, COLUMN_WIDTH, Fonts, isWide, START_WINDOW_WIDTH } from '../../../Theme';
-import { CodeBlueTabBar } from '../../../Widgets/CodeBlueTabBar';
 import { StatusBanner } from '../../Shared/StatusBanner';
-import { CodeBlueDocument } from '../CodeBlueDocument';
 import { CodeBlueNavigationBar } from '../CodeBlueNavigationBar';
-import { CodeBlueShare } from '../CodeBlueShare';
+import { CodeBlueTabs, tabFlags, type CodeBlueTab, type CodeBlueTabState } from '../CodeBlueTabs';
 import { CompressionTimer } from '../CompressionTimer';
 import { AMIODARONE_GREEN, EPINEPHRINE_PURPLE } from '../CountdownStyles';
 import { MultiPurposeTimer } from '../MultiPurposeTimer';
@@ -49,16 +47,11 @@ type DetailFlag =
 
 type HubItemKey = 'ivaccess' | 'airways' | 'ivfluids';
 
-export interface InterventionsHubState extends ScenarioIdState, Record<DetailFlag, boolean> {
+export interface InterventionsHubState
+  extends ScenarioIdState, CodeBlueTabState, Record<DetailFlag, boolean> {
   ivaccess: boolean;
   airways: boolean;
   ivfluids: boolean;
-  showDocument: boolean;
-  showShare: boolean;
-  isActiveActive: boolean;
-  isDocumentActive: boolean;
-  isShareActive: boolean;
-  isStatusActive: boolean;
 }
 
 const ALL_DETAILS_CLOSED: Record<DetailFlag, boolean> = {
@@ -161,12 +154,7 @@ export class InterventionsHub extends InterventionOverlay<
     this.state = {
       ...this.ticks,
       ...ALL_DETAILS_CLOSED,
-      showDocument: false,
-      showShare: false,
-      isActiveActive: true,
-      isDocumentActive: false,
-      isShareActive: false,
-      isStatusActive: false,
+      ...tabFlags('active'),
       patientScenarioId: '',
     };
   }
@@ -206,14 +194,8 @@ export class InterventionsHub extends InterventionOverlay<
   /** Every detail overlay's way back. */
   showMainActivities = (): void => this.setState(ALL_DETAILS_CLOSED);
 
-  private showTab(tab: 'active' | 'document' | 'share'): void {
-    this.setState({
-      showDocument: tab === 'document',
-      showShare: tab === 'share',
-      isActiveActive: tab === 'active',
-      isDocumentActive: tab === 'document',
-      isShareActive: tab === 'share',
-    });
+  private showTab(tab: CodeBlueTab): void {
+    this.setState(tabFlags(tab));
   }
 
   showActive = (): void => this.showTab('active');
@@ -342,10 +324,6 @@ export class InterventionsHub extends InterventionOverlay<
     const education = isUserInEducationMode();
     const layer = education ? styles.layerEducation : styles.layer;
     const detail = this.renderDetail();
-    const recordProps = {
-      endEducationModeCallback: this.endEducationModeCallback,
-      showEducationWidget: false,
-    };
     return (
       <View testID="InterventionsHub" style={styles.hub}>
         <CodeBlueNavigationBar
@@ -375,27 +353,20 @@ export class InterventionsHub extends InterventionOverlay<
           {this.renderButton(translate('labs'), this.labsButton)}
           {this.renderButton(translate('handt'), this.hsandtsButton)}
         </ScrollView>
-        <CodeBlueTabBar
+        {detail ? <View style={layer}>{detail}</View> : null}
+        <CodeBlueTabs
+          state={state}
           onPressActive={this.showActive}
           onPressDocument={this.showDocument}
           onPressStatus={this.showStatus}
           onPressShare={this.showShare}
-          isActiveActive={state.isActiveActive}
-          isDocumentActive={state.isDocumentActive}
-          isStatusActive={state.isStatusActive}
-          isShareActive={state.isShareActive}
+          overlayProps={{
+            endEducationModeCallback: this.endEducationModeCallback,
+            showEducationWidget: false,
+          }}
+          layerStyle={layer}
+          layerTestID="InterventionsHub.record"
         />
-        {detail ? <View style={layer}>{detail}</View> : null}
-        {state.showDocument ? (
-          <View testID="InterventionsHub.record" style={layer}>
-            <CodeBlueDocument {...recordProps} />
-          </View>
-        ) : null}
-        {state.showShare ? (
-          <View testID="InterventionsHub.record" style={layer}>
-            <CodeBlueShare {...recordProps} />
-          </View>
-        ) : null}
       </View>
     );
   }

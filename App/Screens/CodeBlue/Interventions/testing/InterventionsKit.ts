@@ -2,10 +2,10 @@
 // scenario and a token are stored, and the code's data start fresh in every test.
 import { waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
-import { entryBody } from '../../../Sepsis/testing/SepsisQueueKit';
-import { CODE_ID, installCodeBlueRecordKit, NOW_TEXT } from '../../testing/CodeBlueRecordKit';
+import { CODE_ID, installCodeBlueRecordKit } from '../../testing/CodeBlueRecordKit';
+import { codeBlueEntry } from '../../testing/CodeBlueScreenKit';
 
-export { CODE_ID, NOW_TEXT };
+export { CODE_ID };
 
 /** Call at the top level of a test file. */
 export function installInterventionsKit() {
@@ -24,15 +24,5 @@ export function installInterventionsKit() {
 
 /** One intervention entry as the server receives it. */
 export function entry(question: number, answer: number, userData = ''): Record<string, unknown> {
-  return entryBody({
-    created_on: NOW_TEXT,
-    patient_scenario_id: CODE_ID,
-    scenario_question_id: question,
-    scenario_answer_id: answer,
-    scenario_outcome_id: 0,
-    user_data: userData,
-    user_data_type: '',
-    scenario_action: 'add',
-    scenario_step_id: 0,
-  });
+  return codeBlueEntry(CODE_ID, 'add', question, answer, userData);
 }
