@@ -1,12 +1,6 @@
 // The check row of the reversible causes: the list check row at a larger size, with the
 // treatment hint centred under the cause. It keeps no state of its own.
-import {
-  StyleSheet,
-  type ImageStyle,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet } from 'react-native';
 import {
   bySize,
   COLUMN_WIDTH,
@@ -14,20 +8,10 @@ import {
   START_WINDOW_HEIGHT,
   START_WINDOW_WIDTH,
 } from '../../../Theme';
-import { ListCheckboxRow } from '../ListCheckboxRow';
+import { ListCheckboxRow, type ListCheckboxRowProps } from '../ListCheckboxRow';
 
-export interface SubtextCheckboxRowProps {
-  checkText?: string;
-  checkSubText?: string;
-  checkState?: boolean;
-  checkFunction?: () => void;
-  disable?: boolean;
-  buttonContainer?: StyleProp<ViewStyle>;
-  circleContainer?: StyleProp<ViewStyle>;
-  checkContainer?: StyleProp<ImageStyle>;
-  textContainer?: StyleProp<TextStyle>;
-  subTextContainer?: StyleProp<TextStyle>;
-}
+/** The list check row's props; the hint and its style are what this row adds. */
+export type SubtextCheckboxRowProps = ListCheckboxRowProps;
 
 export function buildSubtextRowStyles(width: number, height: number) {
   const sizes = bySize(width, {
