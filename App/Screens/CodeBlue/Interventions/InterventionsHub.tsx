@@ -325,7 +325,7 @@ export class InterventionsHub extends InterventionOverlay<
     const layer = education ? styles.layerEducation : styles.layer;
     const detail = this.renderDetail();
     return (
-      <View testID="InterventionsHub" style={styles.hub}>
+      <View testID="InterventionsOverlay" style={styles.hub}>
         <CodeBlueNavigationBar
           ref={this.navBar}
           backButtonCallback={this.backButtonCallback}
