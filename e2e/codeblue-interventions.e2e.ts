@@ -12,25 +12,15 @@ import {
   ASSESSMENT_CODES,
   assertEntryCodes,
   assessToCycles,
-  deliverShock,
+  FIRST_VFIB_CYCLE_CODES,
   openCodeBlueOnPageClock,
-  startCycle,
+  startFirstVfibCycle,
   type EntryCodes,
 } from './codeBlueRoute.ts';
-import { press, scene, TIMEOUT, waitForEntries, withApp } from './sepsisRoute.ts';
+import { scene, TIMEOUT, waitForEntries, withApp } from './sepsisRoute.ts';
 
 /** The run up to the start of the first VF/VT cycle. */
-const RUN_CODES: EntryCodes[] = [
-  ...ASSESSMENT_CODES,
-  ['add', 10200, 16],
-  ['add', 10201, 1],
-  ['add', 10410, 18],
-  ['add', 10411, 1],
-  ['add', 10412, 1],
-  ['add', 10413, 1],
-  ['cycle', 0, 0, '1'],
-  ['add', 10400, 1],
-];
+const RUN_CODES: EntryCodes[] = [...ASSESSMENT_CODES, ...FIRST_VFIB_CYCLE_CODES];
 
 /** What the overlay documents, in the order it is done below. */
 const INTERVENTION_CODES: EntryCodes[] = [
@@ -124,12 +114,7 @@ test(
     withApp(async (app, page) => {
       await openCodeBlueOnPageClock(app, page);
       await assessToCycles(page);
-      await press(page, 'Defib');
-      await press(page, 'Device Attached and Analyzing');
-      await scene(page, 'DefibMainCB');
-      await press(page, 'VFIB');
-      await deliverShock(page);
-      await startCycle(page, 1);
+      await startFirstVfibCycle(page);
 
       let hub = await openHub(page);
       for (const label of ['COMP', 'EPI', 'AMIO']) {
