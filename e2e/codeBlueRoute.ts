@@ -113,6 +113,18 @@ export const ASSESSMENT_CODES: EntryCodes[] = [
   ['add', 10200, 0, 'Unavailable'],
 ];
 
+/** The defibrillator attached, VF found and shocked, the first cycle started. */
+export const FIRST_VFIB_CYCLE_CODES: EntryCodes[] = [
+  ['add', 10200, 16],
+  ['add', 10201, 1],
+  ['add', 10410, 18],
+  ['add', 10411, 1],
+  ['add', 10412, 1],
+  ['add', 10413, 1],
+  ['cycle', 0, 0, '1'],
+  ['add', 10400, 1],
+];
+
 /** Checks the received entries, in order, against the codes of a run (times checked apart). */
 export function assertEntryCodes(entries: readonly Body[], id: unknown, codes: EntryCodes[]): void {
   codes.forEach(([action, question, answer, userData], index) => {
@@ -142,6 +154,16 @@ export async function deliverShock(page: Page): Promise<void> {
     await press(page, step);
   }
   await scene(page, 'VfibVtachActivitiesCB');
+}
+
+/** From the CPR cycles: the defibrillator attached, VF shocked, the first VF/VT cycle started. */
+export async function startFirstVfibCycle(page: Page): Promise<void> {
+  await press(page, 'Defib');
+  await press(page, 'Device Attached and Analyzing');
+  await scene(page, 'DefibMainCB');
+  await press(page, 'VFIB');
+  await deliverShock(page);
+  await startCycle(page, 1);
 }
 
 /** How many scenes the router holds (the ones below the top stay mounted, hidden). */

@@ -19,11 +19,13 @@ import {
   assessToCycles,
   deliverShock,
   finishRhythmCycle,
+  FIRST_VFIB_CYCLE_CODES,
   openCodeBlueOnPageClock,
   outcomeEntry,
   sceneCount,
   staffEntry,
   startCycle,
+  startFirstVfibCycle,
   unlockEpinephrine,
   waitForAlert,
   type EntryCodes,
@@ -33,14 +35,7 @@ import { press, scene, timed, TIMEOUT, waitForEntries, withApp } from './sepsisR
 /** From the defibrillator's choice to the last amiodarone dose. */
 const VFIB_CODES: EntryCodes[] = [
   ...ASSESSMENT_CODES,
-  ['add', 10200, 16],
-  ['add', 10201, 1],
-  ['add', 10410, 18],
-  ['add', 10411, 1],
-  ['add', 10412, 1],
-  ['add', 10413, 1],
-  ['cycle', 0, 0, '1'],
-  ['add', 10400, 1],
+  ...FIRST_VFIB_CYCLE_CODES,
   ['add', 10402, 26],
   ['add', 10403, 26],
   ['add', 10410, 19],
@@ -68,14 +63,8 @@ test(
     withApp(async (app, page) => {
       await openCodeBlueOnPageClock(app, page);
       await assessToCycles(page);
-      await press(page, 'Defib');
-      await press(page, 'Device Attached and Analyzing');
-      await scene(page, 'DefibMainCB');
-
       // First shock: epinephrine stands locked, then the first doses of both drugs.
-      await press(page, 'VFIB');
-      await deliverShock(page);
-      await startCycle(page, 1);
+      await startFirstVfibCycle(page);
       await unlockEpinephrine(page);
       await press(page, 'Epinephrine: 1mg');
       await press(page, 'Amiodarone: 300mg');

@@ -227,6 +227,13 @@ describe('code blue texts', () => {
     [10952, 75, 'XL 45mm (yellow)'],
     [10958, 79, 'PICC'],
     [10941, 32, 'New'],
+    // A site beyond the numbered ones goes out under question 0.
+    [0, 55, 'AC'],
+    [0, 64, 'Left'],
+    [0, 76, 'Adult 25mm (blue)'],
+    [0, 79, 'PICC'],
+    [0, 32, 'New'],
+    [0, 0, ''],
   ])('question %i with answer %i reads "%s"', (question, answer, text) => {
     expect(answerText(question, answer)).toBe(text);
   });

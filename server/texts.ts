@@ -403,6 +403,14 @@ delete CODE_BLUE_QUESTIONS[10969];
 delete CODE_BLUE_ANSWERS[10969];
 CODE_BLUE_QUESTIONS[10941] = 'Peripheral IV 3 / Central Line 3 Status';
 
+// Sites beyond the numbered ones go out under question 0; their choices still read as such.
+CODE_BLUE_ANSWERS[0] = Object.assign(
+  {},
+  ...[PIV_FIELDS, IO_FIELDS, CENTRAL_FIELDS].flatMap((fields) =>
+    fields.map(([, answers]) => answers),
+  ),
+);
+
 CODE_BLUE_QUESTIONS[10927] = 'Airway Status';
 CODE_BLUE_ANSWERS[10927] = SITE_STATUS;
 CODE_BLUE_QUESTIONS[10928] = 'Airway Device';

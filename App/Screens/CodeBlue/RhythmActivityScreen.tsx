@@ -27,7 +27,7 @@ import {
 } from './CodeBlueScreen';
 import { type CompressionTimer } from './CompressionTimer';
 import { CycleCountdown, EpinephrineCountdown, showGuidelineWarning } from './RunCountdowns';
-import { InterventionsPlaceholder } from './InterventionsPlaceholder';
+import { InterventionsHub } from './Interventions/InterventionsHub';
 import { type MultiPurposeTimer } from './MultiPurposeTimer';
 import { UnlockEpinephrineButton } from './UnlockEpinephrineButton';
 import {
@@ -316,7 +316,7 @@ export abstract class RhythmActivityScreen<
         })}
         {state.showActivities ? (
           <View style={sheet.interventions}>
-            <InterventionsPlaceholder
+            <InterventionsHub
               closeButton={this.closeButton}
               {...(this.withAmiodarone ? { showAmio: true } : {})}
               endEducationModeCallback={this.endEducationModeCallback}
