@@ -68,6 +68,10 @@ export function initialCodeBlueScreenState(): CodeBlueScreenState {
 export type CodeBlueTab = 'active' | 'document' | 'share';
 
 export const CODE_BLUE_ACTIONS = { add: 'add', cycle: 'cycle' } as const;
+
+export const FIRST_CYCLE_QUESTION = 10400;
+export const LATER_CYCLE_QUESTION = 10401;
+export const CYCLE_STARTED_ANSWER = 1;
 export type CodeBlueAction = (typeof CODE_BLUE_ACTIONS)[keyof typeof CODE_BLUE_ACTIONS];
 
 const LOAD_PREFIX = '_loadInitialState() ';
@@ -214,6 +218,16 @@ export abstract class CodeBlueScreen<
       step: 0,
       createdOn: answerTime(),
     });
+  }
+
+  /** The two entries that open a compression cycle: its number, then first or later cycle. */
+  protected recordCycleStart(cycle: number): void {
+    this.recordDocumentation('cycle', 0, 0, String(cycle));
+    this.recordDocumentation(
+      'add',
+      cycle <= 1 ? FIRST_CYCLE_QUESTION : LATER_CYCLE_QUESTION,
+      CYCLE_STARTED_ANSWER,
+    );
   }
 
   /** A tab was pressed; screens may hold the overlays back until they can show the code. */

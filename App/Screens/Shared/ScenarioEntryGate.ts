@@ -276,7 +276,9 @@ export class ScenarioIdGate {
     // Callbacks of one promise run in the order they were attached, so entries keep theirs.
     void this.ready.then((id) => {
       if (id === '' && this.handling.skipWithoutIdentifier) {
-        copyLogsToBuffer(NO_SCENARIO_LINE + this.storageKey + ' ' + JSON.stringify(fields));
+        copyLogsToBuffer(
+          NO_SCENARIO_LINE + this.storageKey + ' ' + JSON.stringify(redactSecrets(fields)),
+        );
         return;
       }
       sendEntry(id, fields, this.handling);
