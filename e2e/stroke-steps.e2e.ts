@@ -20,6 +20,7 @@ import {
 } from './sepsisRoute.ts';
 import {
   chooseNih,
+  NIH_PICKS,
   openStroke,
   openStrokeStep,
   pickResult,
@@ -27,25 +28,6 @@ import {
   stepRow,
   toggleOrder,
 } from './strokeRoute.ts';
-
-/** The fifteen items with the response chosen for each and its score: a total of 7. */
-const NIH_PICKS: Array<[string, string, number]> = [
-  ['Level of Consciousness', 'Arouses to Minor Stimulation', 1],
-  ['Ask Month and Age', 'Both questions right', 0],
-  ['Blink Eyes and Squeeze Hands', 'Performs both tasks', 0],
-  ['Horizontal Extraocular Movements', 'Partial Gaze Palsy: Can Be Overcome', 1],
-  ['Visual Fields', 'No visual loss', 0],
-  ['Test Facial Palsy', 'Minor paralysis', 1],
-  ['Left Arm Motor Drift', 'Drift hits bed', 2],
-  ['Right Arm Motor Drift', 'No drift for 10 seconds', 0],
-  ['Left Leg Motor Drift', "Drift but doesn't hit bed", 1],
-  ['Right Leg Motor Drift', 'No drift for 10 seconds', 0],
-  ['Limb Ataxia', 'No ataxia', 0],
-  ['Sensation', 'Normal: No Sensory Loss', 0],
-  ['Language/Aphasia', 'Normal: No Aphasia', 0],
-  ['Dysarthria', 'Mild-moderate dysarthria', 1],
-  ['Extinction/Inattention', 'No abnormality', 0],
-];
 
 const ORDER_FORM = /^[A-Z][a-z]+ \d{1,2}(st|nd|rd|th), \d{4}, \d{1,2}:\d{2} (AM|PM)$/;
 const PICKER_FORM = /^[A-Z][a-z]+ \d{1,2}(st|nd|rd|th) \d{4}, \d{1,2}:\d{2} (am|pm)$/;

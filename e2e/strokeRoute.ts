@@ -109,3 +109,53 @@ export async function pickResult(page: Page, question: string, option: string): 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+/** The fifteen items with the response chosen for each and its score: a total of 7. */
+export const NIH_PICKS: Array<[string, string, number]> = [
+  ['Level of Consciousness', 'Arouses to Minor Stimulation', 1],
+  ['Ask Month and Age', 'Both questions right', 0],
+  ['Blink Eyes and Squeeze Hands', 'Performs both tasks', 0],
+  ['Horizontal Extraocular Movements', 'Partial Gaze Palsy: Can Be Overcome', 1],
+  ['Visual Fields', 'No visual loss', 0],
+  ['Test Facial Palsy', 'Minor paralysis', 1],
+  ['Left Arm Motor Drift', 'Drift hits bed', 2],
+  ['Right Arm Motor Drift', 'No drift for 10 seconds', 0],
+  ['Left Leg Motor Drift', "Drift but doesn't hit bed", 1],
+  ['Right Leg Motor Drift', 'No drift for 10 seconds', 0],
+  ['Limb Ataxia', 'No ataxia', 0],
+  ['Sensation', 'Normal: No Sensory Loss', 0],
+  ['Language/Aphasia', 'Normal: No Aphasia', 0],
+  ['Dysarthria', 'Mild-moderate dysarthria', 1],
+  ['Extinction/Inattention', 'No abnormality', 0],
+];
+
+/** Scores the fifteen pre-treatment items with NIH_PICKS and continues to the landing screen. */
+export async function scoreAllItems(page: Page): Promise<void> {
+  await openStrokeStep(page, 2, 'StrokeStepTwo');
+  for (const [item, response] of NIH_PICKS) await chooseNih(page, item, response);
+  await press(page, 'CONTINUE');
+  await scene(page, 'StrokeSteps');
+}
+
+/** Ticks options of a criteria list and closes it. */
+export async function tickCriteria(page: Page, title: string, options: string[]): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}: `) }).click();
+  const list = page.getByTestId(`CriteriaModal.${title}`);
+  for (const option of options) {
+    await list.getByRole('button', { name: option, exact: true }).click();
+  }
+  await list.getByRole('button', { name: 'Close', exact: true }).click();
+  await list.waitFor({ state: 'detached', timeout: TIMEOUT });
+}
+
+/** Step four with every result clean, on to the eligibility questions. */
+export async function runCleanStepFour(page: Page): Promise<void> {
+  await openStrokeStep(page, 4, 'StrokeStepFour');
+  await pickResult(page, 'CT Head Results', 'Normal');
+  await pickResult(page, 'Platelet Count is <100k', 'No');
+  await pickResult(page, 'INR > 1.7', 'No');
+  await answerRow(page, 'Symptoms Resolved with Corrected Blood Glucose?', 'NO');
+  await answerRow(page, 'Symptoms Resolved with Corrected Blood Pressure?', 'NO');
+  await press(page, 'CONTINUE');
+  await scene(page, 'IVTPA');
+}

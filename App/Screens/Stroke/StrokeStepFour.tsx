@@ -14,15 +14,16 @@ import {
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import { FullButton } from '../../Widgets/FullButton';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
-import { Colors } from '../../Theme';
 import { type GatedScreenProps } from '../Shared/GatedScreen';
 import { pathwayStyles } from '../Shared/PathwayFrame';
 import { answerTime, stepEntry, type EntryFields } from '../Shared/ScenarioEntryGate';
-import { StrokeFrame } from './StrokeFrame';
-import { StrokeScreen } from './StrokeScreen';
+import { recordResult } from './StrokeResults';
+import { questionBlockStyles, WindowWatchingScreen } from './StrokeScreen';
 import { StrokeSelectDropdown } from './StrokeSelectDropdown';
 import {
+  isLastNormalKnown,
   isPastWindowWithoutTpa,
+  isTimeCautionShown,
   isTpaOrdered,
   isWindowPassed,
   NOT_TPA_CANDIDATE,
@@ -34,7 +35,6 @@ import { StrokeYesNoQuestion } from './StrokeYesNoQuestion';
 
 export const STEP_FOUR_STEP = 8;
 export const TREATMENT_IN_PROGRESS = 'Treatment in Progress';
-export const NOT_CANDIDATE_OUTCOME = 9;
 // Written at every look at the time caution.
 const CAUTION_LINE = 'stuee';
 
@@ -99,16 +99,6 @@ export function resultEntry(record: StepFourRecord): EntryFields {
   };
 }
 
-export function outcomeEntry(outcome: number): EntryFields {
-  return { action: 'outcome', question: 0, answer: 0, outcome, userData: '', userDataType: '' };
-}
-
-/** Last known normal was answered YES on step one. */
-export function isLastNormalKnown(): boolean {
-  const record = strokeScenario().StepOne.Questions[4];
-  return record.IsAnswered && record.Answer;
-}
-
 /**
  * Not an IV tPA candidate by step four, unless tPA is ordered: last known normal not known, the
  * window passed (from a set time), or an answer that rules it out.
@@ -130,11 +120,10 @@ export interface StrokeStepFourState {
 }
 
 const styles = StyleSheet.create({
-  question: { borderBottomWidth: 1, borderBottomColor: Colors.dividersDark, marginBottom: 10 },
   warning: { marginHorizontal: 25 },
 });
 
-export class StrokeStepFour extends StrokeScreen<StrokeStepFourState> {
+export class StrokeStepFour extends WindowWatchingScreen<StrokeStepFourState> {
   constructor(props: GatedScreenProps) {
     super(props);
     const message = strokeSteps().TreatmentMessage;
@@ -161,25 +150,14 @@ export class StrokeStepFour extends StrokeScreen<StrokeStepFourState> {
     this.forceUpdate();
   }
 
-  handleTimePassed = (): void => {
-    this.setState({ showWarning: true });
-  };
-
   handleContinue = (): void => {
     const questions = this.state.questions;
     this.gate.send(stepEntry(STEP_FOUR_STEP));
     for (const record of questions) {
       if (record.IsAnswered) this.gate.send(resultEntry(record));
     }
-    if (ruledOut(questions)) {
-      this.gate.send(outcomeEntry(NOT_CANDIDATE_OUTCOME));
-      const message = strokeSteps().TreatmentMessage;
-      message.Text = NOT_TPA_CANDIDATE;
-      message.Warning = true;
-      Navigation.open('NonIVTPA');
-      return;
-    }
-    Navigation.open('IVTPA');
+    if (ruledOut(questions)) recordResult(this.gate, 'notCandidate');
+    else Navigation.open('IVTPA');
   };
 
   renderTPAWarning(show: boolean, text: string): ReactNode {
@@ -193,8 +171,7 @@ export class StrokeStepFour extends StrokeScreen<StrokeStepFourState> {
 
   renderTimeWarning(): ReactNode {
     copyLogsToBuffer(CAUTION_LINE);
-    if (isTpaOrdered()) return null;
-    if (isLastNormalKnown() && !this.state.showWarning) return null;
+    if (!isTimeCautionShown(this.state.showWarning)) return null;
     return (
       <StrokeWarningBox text={NOT_TPA_CANDIDATE} tone="caution" testID="StrokeStepFour.caution" />
     );
@@ -205,7 +182,7 @@ export class StrokeStepFour extends StrokeScreen<StrokeStepFourState> {
       const warning = this.renderTPAWarning(record.TPAWarn === true, record.WarningText ?? '');
       if (record.Type === 'dropdownSingleSelect') {
         return (
-          <View key={record.Name} style={styles.question}>
+          <View key={record.Name} style={questionBlockStyles.divided}>
             <StrokeSelectDropdown
               title={record.QuestionText}
               answer={record.SelectionText}
@@ -237,18 +214,14 @@ export class StrokeStepFour extends StrokeScreen<StrokeStepFourState> {
   }
 
   override render() {
-    return (
-      <StrokeFrame
-        backTarget="StrokeSteps"
-        watchWindow={{ shown: this.state.showWarning, onPassed: this.handleTimePassed }}
-      >
-        <View style={pathwayStyles.contentColumn}>
-          {this.renderTimeWarning()}
-          <ScreenTitle titleText="Treatment Options" />
-          {this.renderQuestions()}
-          {this.renderContinue()}
-        </View>
-      </StrokeFrame>
+    return this.renderFrame(
+      'StrokeSteps',
+      <View style={pathwayStyles.contentColumn}>
+        {this.renderTimeWarning()}
+        <ScreenTitle titleText="Treatment Options" />
+        {this.renderQuestions()}
+        {this.renderContinue()}
+      </View>,
     );
   }
 }

@@ -21,8 +21,7 @@ import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { Colors, COLUMN_WIDTH, centredColumnMargin, isWide, START_WINDOW_WIDTH } from '../../Theme';
 import { type GatedScreenProps } from '../Shared/GatedScreen';
 import { answerTime, stepEntry, type EntryFields } from '../Shared/ScenarioEntryGate';
-import { StrokeFrame } from './StrokeFrame';
-import { StrokeScreen } from './StrokeScreen';
+import { WindowWatchingScreen } from './StrokeScreen';
 import { StrokeWarningBox } from './StrokeWarningBox';
 import { PICKED_TIME_FORMAT, readTime } from './StrokeTimes';
 import { StrokeSelectDropdown } from './StrokeSelectDropdown';
@@ -134,7 +133,7 @@ export function buildStepOneStyles(width: number) {
 
 const styles = buildStepOneStyles(START_WINDOW_WIDTH);
 
-export class StrokeStepOne extends StrokeScreen<StrokeStepOneState> {
+export class StrokeStepOne extends WindowWatchingScreen<StrokeStepOneState> {
   constructor(props: GatedScreenProps) {
     super(props);
     const questions = strokeScenario().StepOne.Questions;
@@ -230,10 +229,6 @@ export class StrokeStepOne extends StrokeScreen<StrokeStepOneState> {
     strokeSteps().TreatmentMessage.StepOneMessage =
       tpaOrdered || !passed ? null : NOT_TPA_CANDIDATE;
     this.setState({ showWarning: !tpaOrdered && passed });
-  };
-
-  handleTimePassed = (): void => {
-    this.setState({ showWarning: true });
   };
 
   handleContinue = (): void => {
@@ -344,11 +339,9 @@ export class StrokeStepOne extends StrokeScreen<StrokeStepOneState> {
   }
 
   override render() {
-    return (
-      <StrokeFrame
-        backTarget="StrokeSteps"
-        watchWindow={{ shown: this.state.showWarning, onPassed: this.handleTimePassed }}
-      >
+    return this.renderFrame(
+      'StrokeSteps',
+      <>
         <View style={styles.title}>
           <ScreenTitle titleText="Is this a stroke?" />
         </View>
@@ -356,7 +349,7 @@ export class StrokeStepOne extends StrokeScreen<StrokeStepOneState> {
         <View style={styles.continue}>
           <FullButton text="Continue" onPress={this.handleContinue} />
         </View>
-      </StrokeFrame>
+      </>,
     );
   }
 }

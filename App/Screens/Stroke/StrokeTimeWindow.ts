@@ -57,3 +57,18 @@ export function isWindowPassed(
 export function isPastWindowWithoutTpa(scenario: StrokeScenarioType = strokeScenario()): boolean {
   return !isTpaOrdered(scenario) && isWindowPassed(scenario);
 }
+
+/** Last known normal was answered YES on step one. */
+export function isLastNormalKnown(scenario: StrokeScenarioType = strokeScenario()): boolean {
+  const record = scenario.StepOne.Questions[4];
+  return record.IsAnswered && record.Answer;
+}
+
+/**
+ * The time caution of step four and the eligibility screen shows unless tPA is ordered, or
+ * last known normal is YES while the screen has not seen the window pass.
+ */
+export function isTimeCautionShown(windowPassedSeen: boolean): boolean {
+  if (isTpaOrdered()) return false;
+  return !isLastNormalKnown() || windowPassedSeen;
+}
