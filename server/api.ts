@@ -4,6 +4,7 @@ import {
   codeBlueDocumentationText,
   documentationText,
   makeTimeFormatter,
+  strokeDocumentationText,
 } from './documentation.ts';
 import {
   HttpError,
@@ -65,12 +66,20 @@ interface Route {
   signedIn?: Handler;
 }
 
+const STROKE = 2;
 const CODE_BLUE = 3;
 const CARE_SCENARIOS: Record<number, string> = {
   1: 'Sepsis',
-  2: 'Stroke',
+  [STROKE]: 'Stroke',
   [CODE_BLUE]: 'Code Blue',
 };
+
+/** How a pathway's record reads in the share e-mail: cut as the app's list cuts it. */
+function documentationTextOf(careScenario: number): typeof documentationText {
+  if (careScenario === CODE_BLUE) return codeBlueDocumentationText;
+  if (careScenario === STROKE) return strokeDocumentationText;
+  return documentationText;
+}
 
 const EMAIL_FORM = /^[^\s@,;<>"]+@[^\s@,;<>"]+\.[^\s@,;<>"]+$/;
 
@@ -302,9 +311,10 @@ export function createApi(settings: StandInSettings, store: Store, now: () => nu
           to,
           from: account.email,
           subject: title,
-          text: (scenario.care_scenario_id === CODE_BLUE
-            ? codeBlueDocumentationText
-            : documentationText)(title, buildDocumentation(scenario.entries, formatTime)),
+          text: documentationTextOf(scenario.care_scenario_id)(
+            title,
+            buildDocumentation(scenario.entries, formatTime),
+          ),
           time: now(),
           patient_scenario_id: scenario.patient_scenario_id,
         });

@@ -5,6 +5,7 @@ import {
   codeBlueDocumentationText,
   documentationText,
   makeTimeFormatter,
+  strokeDocumentationText,
   type RecordedEntry,
 } from './documentation.ts';
 import { answerText, questionText } from './texts.ts';
@@ -79,7 +80,11 @@ describe('row texts', () => {
     [10703, 'Total Amiodarone Doses Given'],
     [3110, 'None of these are present'],
     [6101, 'Level of Consciousness'],
-    [9115, 'Extinction'],
+    [9115, 'Extinction/Inattention'],
+    [5101, 'Facial droop?'],
+    [8106, 'Stroke has lasted < 4.5 hours'],
+    [8107, 'Stroke has lasted 3 - 4.5 hours'],
+    [8120, 'Give IV TPA'],
     [55555, 'Question 55555'],
   ])('question %i reads "%s"', (id, text) => {
     expect(questionText(id)).toBe(text);
@@ -91,6 +96,9 @@ describe('row texts', () => {
     [1104, 3, 'Pending'],
     [1101, 2, 'No'],
     [10410, 18, 'VFIB'],
+    [7101, 2, 'Ordered'],
+    [8119, 2, 'Ordered'],
+    [5104, 2, 'No'],
     [10410, 0, ''],
     [10410, 99, 'Answer 99'],
   ])('question %i with answer %i reads "%s"', (question, answer, text) => {
@@ -220,6 +228,13 @@ describe('code blue texts', () => {
     [10952, 75, 'XL 45mm (yellow)'],
     [10958, 79, 'PICC'],
     [10941, 32, 'New'],
+    // A site beyond the numbered ones goes out under question 0.
+    [0, 55, 'AC'],
+    [0, 64, 'Left'],
+    [0, 76, 'Adult 25mm (blue)'],
+    [0, 79, 'PICC'],
+    [0, 32, 'New'],
+    [0, 0, ''],
   ])('question %i with answer %i reads "%s"', (question, answer, text) => {
     expect(answerText(question, answer)).toBe(text);
   });
@@ -331,6 +346,60 @@ describe('a code blue record', () => {
       'Totals',
       '',
       'Code Blue Staff',
+    ]);
+  });
+});
+
+describe('a stroke record', () => {
+  const add = (question: number, answer: number, user_data = '') =>
+    entry({ scenario_question_id: question, scenario_answer_id: answer, user_data });
+
+  it('reads in the e-mail as the app shows it: outcomes, scale items once with totals, warnings', () => {
+    const at = ' (entered at Jan 15, 2026, 9:31:05 AM)';
+    const rows = buildDocumentation(
+      [
+        step(5),
+        add(5101, 1),
+        add(5106, 1, 'Aphasia,Neglect'),
+        step(6),
+        add(6101, 1, 'Arouses to Minor Stimulation|1'),
+        add(6101, 1, 'Movements to Pain|2'),
+        add(6105, 1, 'Complete hemianopia|2'),
+        step(6),
+        add(6101, 1, 'Movements to Pain|2'),
+        step(8),
+        add(8101, 2, 'Hemorrhage|NS Consult STAT/TPA is contraindicate'),
+        add(8104, 1, '|Patient is not a TPA candidate, but may be a neuro intervention candidate'),
+        add(8105, 2),
+        entry({ scenario_action: 'outcome', scenario_outcome_id: 9 }),
+        add(8109, 2, "Doesn't Meet:\nActive Bleeding,Arterial Puncture,"),
+        step(9),
+        add(9112, 1, 'Sensation lost|2'),
+      ],
+      utc,
+    );
+    expect(strokeDocumentationText('Documentation of Stroke Event', rows).split('\n')).toEqual([
+      'Documentation of Stroke Event',
+      '',
+      'Outcome',
+      `Not a Candidate for IV TPA${at}`,
+      '',
+      'Is this a stroke?',
+      `Facial droop?: Yes${at}`,
+      `Other Stroke-Like Symptoms: Aphasia, Neglect${at}`,
+      '',
+      'Pre-Treatment NIH (Total: 4)',
+      `Level of Consciousness: Movements to Pain, Score: 2${at}`,
+      `Visual Fields: Complete hemianopia, Score: 2${at}`,
+      '',
+      'Treatment Options',
+      `CT Head Results: Hemorrhage; NS Consult STAT/TPA is contraindicate${at}`,
+      `Symptoms Resolved with Corrected Blood Glucose?: Patient is not a TPA candidate, but may be a neuro intervention candidate${at}`,
+      `Symptoms Resolved with Corrected Blood Pressure?: No${at}`,
+      `Exclusion Criteria: Doesn't Meet: Active Bleeding, Arterial Puncture${at}`,
+      '',
+      'Post-Treatment NIH (Total: 2)',
+      `Sensation: Sensation lost, Score: 2${at}`,
     ]);
   });
 });

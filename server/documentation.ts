@@ -156,3 +156,83 @@ export function codeBlueDocumentationText(
   for (const [heading, sectionLines] of sections) lines.push('', heading, ...sectionLines);
   return lines.join('\n');
 }
+
+// The stroke sections the app's list treats apart: the two NIH scales (each item once, as last
+// recorded, with the scale's total) and the treatment results (a warning after a bar).
+const NIH_SECTIONS = [stepTitle(6), stepTitle(9)];
+const TREATMENT_SECTION = stepTitle(8);
+const LAST_TREATMENT_RESULT = 8105;
+
+function nihParts(userData: string): { response: string; score: number } {
+  const [response, score = ''] = userData.split('|');
+  return { response, score: /^\s*-?\d+(\.\d+)?\s*$/.test(score) ? Number(score) : 0 };
+}
+
+/** A list sent as one text ("Doesn't Meet:\na,b,") on one line: "Doesn't Meet: a, b". */
+function listLine(userData: string): string {
+  return userData
+    .replace(/:\n/g, ': ')
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+function strokeAnswer(row: DocumentationRow, section: string): string {
+  const userData = row.user_data;
+  if (userData === '') return row.answer;
+  if (NIH_SECTIONS.includes(section)) {
+    const { response, score } = nihParts(userData);
+    return userData.includes('|') ? `${response}, Score: ${score}` : response;
+  }
+  const question = row.scenario_question_id ?? 0;
+  const parts = userData.split('|');
+  if (section === TREATMENT_SECTION && question <= LAST_TREATMENT_RESULT && parts.length === 2) {
+    return parts[0] === '' ? parts[1] : `${parts[0]}; ${parts[1]}`;
+  }
+  return listLine(userData);
+}
+
+/**
+ * Plain-text form of a stroke evaluation's record, cut as the app's list cuts it: outcomes
+ * first, then the steps; a scale section lists each item once, as last recorded, under its
+ * total; a treatment result is followed by the warning it carried.
+ */
+export function strokeDocumentationText(title: string, rows: readonly DocumentationRow[]): string {
+  const outcomes: string[] = [];
+  const sections = new Map<string, Map<string, string>>();
+  const totals = new Map<string, Map<number, number>>();
+  let current = '';
+  for (const row of rows) {
+    if (row.step) {
+      current = row.step;
+      continue;
+    }
+    if (row.scenario_action === 'outcome') {
+      outcomes.push(rowLine(row));
+      continue;
+    }
+    const lines = sections.get(current) ?? new Map<string, string>();
+    sections.set(current, lines);
+    const answer = strokeAnswer(row, current);
+    const line = `${row.question || row.outcome}${answer ? `: ${answer}` : ''} (entered at ${row.created_on_local})`;
+    const question = row.scenario_question_id;
+    if (NIH_SECTIONS.includes(current) && question !== null) {
+      // A later row of an item takes the earlier one's place.
+      lines.set(`item ${question}`, line);
+      const scores = totals.get(current) ?? new Map<number, number>();
+      totals.set(current, scores);
+      scores.set(question, row.user_data.includes('|') ? nihParts(row.user_data).score : 0);
+    } else {
+      lines.set(`row ${row.patient_scenario_data_id}`, line);
+    }
+  }
+  const text = [title];
+  if (outcomes.length > 0) text.push('', 'Outcome', ...outcomes);
+  for (const [heading, lines] of sections) {
+    const scores = totals.get(heading);
+    const total = scores ? [...scores.values()].reduce((sum, score) => sum + score, 0) : null;
+    text.push('', total === null ? heading : `${heading} (Total: ${total})`, ...lines.values());
+  }
+  return text.join('\n');
+}

@@ -138,62 +138,71 @@ const SEPSIS_QUESTIONS: Record<number, string> = {
   4122: 'Fluid Calculation',
 };
 
+// The stroke questions read as the app asks them.
 const NIH_ITEMS = [
   'Level of Consciousness',
-  'Month and Age',
-  'Blink and Squeeze',
-  'Ocular Movement',
-  'Visual Field',
-  'Facial Palsy',
-  'Left Arm Drift',
-  'Right Arm Drift',
-  'Left Leg Drift',
-  'Right Leg Drift',
+  'Ask Month and Age',
+  'Blink Eyes and Squeeze Hands',
+  'Horizontal Extraocular Movements',
+  'Visual Fields',
+  'Test Facial Palsy',
+  'Left Arm Motor Drift',
+  'Right Arm Motor Drift',
+  'Left Leg Motor Drift',
+  'Right Leg Motor Drift',
   'Limb Ataxia',
   'Sensation',
-  'Aphasia',
+  'Language/Aphasia',
   'Dysarthria',
-  'Extinction',
+  'Extinction/Inattention',
 ];
 
+const TERTIARY_CARE = 'Tertiary Care Center or Interventionalist';
+const CT_ANGIO = 'CT Angio / CT Perfusion';
+const NEURO_INTERVENTION = 'Angiogram with Large Vessel Neuro-Intervention';
+const GIVE_TPA = 'Give IV TPA';
+
 const STROKE_QUESTIONS: Record<number, string> = {
-  5101: 'Facial Droop',
-  5102: 'Unilateral Weakness',
-  5103: 'Speech Abnormality',
-  5104: 'Last Known Normal',
-  5105: 'Arrival Time',
-  5106: 'Other Symptoms',
-  7101: 'CT Head',
+  5101: 'Facial droop?',
+  5102: 'Arm/leg or unilateral weakness?',
+  5103: 'Speech abnormality?',
+  5104: 'Last known normal?',
+  5105: 'Arrival time?',
+  5106: 'Other Stroke-Like Symptoms',
+  7101: 'CT Head (Non-Contrast)',
   7102: 'Creatinine',
   7103: 'Platelet Count',
-  7104: 'Coagulation',
-  7105: 'Blood Glucose',
+  7104: 'Coagulation Studies',
+  7105: 'Blood Glucose Level',
   7106: 'Blood Pressure',
-  8101: 'CT Head',
-  8102: 'Platelet Count',
-  8103: 'INR',
-  8104: 'Glucose Resolved',
-  8105: 'Blood Pressure Resolved',
-  8106: 'Stroke Lasted Less Than 3 Hours',
-  8107: 'Stroke Lasted Between 3 and 4.5 Hours',
+  8101: 'CT Head Results',
+  8102: 'Platelet Count is <100k',
+  8103: 'INR > 1.7',
+  8104: 'Symptoms Resolved with Corrected Blood Glucose?',
+  8105: 'Symptoms Resolved with Corrected Blood Pressure?',
+  8106: 'Stroke has lasted < 4.5 hours',
+  8107: 'Stroke has lasted 3 - 4.5 hours',
   8108: 'Inclusion Criteria',
   8109: 'Exclusion Criteria',
   8110: 'Relative Exclusion Criteria',
   8111: 'Neurologist Consult',
-  8112: 'Tertiary Care',
-  8113: 'CT',
-  8114: 'Tertiary Care',
-  8115: 'Neuro Intervention',
-  8116: 'CT',
-  8117: 'Tertiary Care',
-  8118: 'Neuro Intervention',
-  8119: 'IV TPA Ordered',
-  8120: 'IV TPA Ordered',
+  8112: TERTIARY_CARE,
+  8113: CT_ANGIO,
+  8114: TERTIARY_CARE,
+  8115: NEURO_INTERVENTION,
+  8116: CT_ANGIO,
+  8117: TERTIARY_CARE,
+  8118: NEURO_INTERVENTION,
+  8119: GIVE_TPA,
+  8120: GIVE_TPA,
 };
 NIH_ITEMS.forEach((name, index) => {
   STROKE_QUESTIONS[6101 + index] = name;
   STROKE_QUESTIONS[9101 + index] = name;
 });
+
+/** The stroke orders: answer 2 means the order was placed (its time travels in user_data). */
+const STROKE_ORDERS = [7101, 7102, 7103, 7104, 7105, 7106, 8113, 8116, 8119, 8120];
 
 // ---- code blue ----------------------------------------------------------------------------
 
@@ -394,6 +403,14 @@ delete CODE_BLUE_QUESTIONS[10969];
 delete CODE_BLUE_ANSWERS[10969];
 CODE_BLUE_QUESTIONS[10941] = 'Peripheral IV 3 / Central Line 3 Status';
 
+// Sites beyond the numbered ones go out under question 0; their choices still read as such.
+CODE_BLUE_ANSWERS[0] = Object.assign(
+  {},
+  ...[PIV_FIELDS, IO_FIELDS, CENTRAL_FIELDS].flatMap((fields) =>
+    fields.map(([, answers]) => answers),
+  ),
+);
+
 CODE_BLUE_QUESTIONS[10927] = 'Airway Status';
 CODE_BLUE_ANSWERS[10927] = SITE_STATUS;
 CODE_BLUE_QUESTIONS[10928] = 'Airway Device';
@@ -445,6 +462,9 @@ for (const question of [4105, 4115]) {
 }
 for (const question of [4121, 4122]) {
   ANSWERS_BY_QUESTION[question] = { 3: 'Not Entered' };
+}
+for (const question of STROKE_ORDERS) {
+  ANSWERS_BY_QUESTION[question] = { 2: 'Ordered' };
 }
 
 /** Answers that mean the same wherever they are sent. */

@@ -17,6 +17,7 @@ import GlobalHelpersDefault, {
   clearStrokeGlobalData,
   isLoginFailure,
   isUserInEducationMode,
+  onLogout,
   saveEmails,
 } from './GlobalHelpers';
 import {
@@ -413,6 +414,18 @@ describe('_userLogout', () => {
     finishToken();
     await done;
     expect(storageRemove).toHaveBeenCalledTimes(6);
+  });
+
+  it('runs the steps that the layers above registered: at the start before any removal, at the end after the resets', async () => {
+    const order: string[] = [];
+    vi.spyOn(CredentialStore, 'removeItem').mockImplementation(async () => {
+      order.push('first removal');
+    });
+    onLogout('start', () => order.push('start step'));
+    onLogout('end', () => order.push(`end step, education mode ${session.EducationMode}`));
+    session.EducationMode = true;
+    await _userLogout();
+    expect(order).toEqual(['start step', 'first removal', 'end step, education mode false']);
   });
 
   it('signs the account out at once, so nothing of it is saved from then on', async () => {

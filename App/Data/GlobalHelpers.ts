@@ -1,14 +1,13 @@
 // Plain functions that screens of every pathway share: the readers of two session flags, the
 // setter of the remembered accounts, the data resets, the reset when another account signs in,
-// and logout.
+// and logout. Like all of the data layer this module imports nothing above it: what logout
+// does in the layers above (the lock-out, the password session's refresh, the navigation) is
+// registered with `onLogout` by those layers.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Navigation } from '../Navigation/NavigationApi';
 import { CredentialStore } from '../Platform/CredentialStore';
-import { LockOut } from '../Services/LockOut';
-import { emptyLogBuffer, logStorageError, logStoresStarted } from '../Services/LogBuffer';
-import { TokenService } from '../Services/TokenService';
 import { AccountSession } from './AccountSession';
 import { clearCodeBlueGlobalData } from './CodeBlueData';
+import { logLines, storageErrorLine, writeConsole } from './LogLines';
 import {
   INFECTION_LIST_NAMES,
   NONE_SELECTED,
@@ -75,11 +74,12 @@ export async function clearPreviousAccountData(): Promise<void> {
   clearCodeBlueGlobalData();
   clearAccountData();
   session.data.loggingEnabled = false;
-  emptyLogBuffer();
+  logLines.lines.length = 0;
   try {
     await AsyncStorage.removeItem(StorageKeys.logData);
   } catch (error) {
-    logStorageError(error);
+    // Logging is off by now: the line goes to the console only.
+    writeConsole(storageErrorLine(error));
   }
 }
 
@@ -280,6 +280,25 @@ const LOGOUT_STORAGE_KEYS = [
   StorageKeys.keyMap,
 ];
 
+// Logout's steps in the layers above, which the data layer does not import. Each module
+// registers its own when it loads: a module that never loaded has nothing to undo.
+const logoutSteps: Record<LogoutMoment, Array<() => void>> = { start: [], end: [] };
+
+/**
+ * When logout runs a step: 'start' before anything is removed (nothing may lock, refresh or
+ * be saved for the account any longer), 'end' after the resets (the account chooser opens).
+ */
+export type LogoutMoment = 'start' | 'end';
+
+/** Adds a step that every logout from now on runs at that moment. */
+export function onLogout(moment: LogoutMoment, step: () => void): void {
+  logoutSteps[moment].push(step);
+}
+
+function runLogoutSteps(moment: LogoutMoment): void {
+  for (const step of logoutSteps[moment]) step();
+}
+
 /**
  * Ends the session: removes the token and what the session stored, resets all shared data (the
  * organisation and contacts too; the remembered accounts and the current user stay) and opens
@@ -290,32 +309,29 @@ const LOGOUT_STORAGE_KEYS = [
 export async function _userLogout(_event?: unknown): Promise<void> {
   // Nothing is saved for a signed-out account, and its late sign-in answers change nothing.
   AccountSession.end();
-  // A signed-out user has nothing to lock: the lock page must not open over the chooser.
-  LockOut.clear();
-  // Nor a password session to keep fresh.
-  TokenService.stopRefresh();
-  let storesAtLogRemoval = logStoresStarted();
+  runLogoutSteps('start');
+  let storesAtLogRemoval = logLines.storesStarted;
   const removals: Array<() => Promise<void>> = [
     () => CredentialStore.removeItem(StorageKeys.idToken),
     ...LOGOUT_STORAGE_KEYS.map((key) => () => {
-      if (key === StorageKeys.logData) storesAtLogRemoval = logStoresStarted();
+      if (key === StorageKeys.logData) storesAtLogRemoval = logLines.storesStarted;
       return AsyncStorage.removeItem(key);
     }),
   ];
   for (const remove of removals) {
     await removeReportingFailure(remove);
   }
-  emptyLogBuffer();
+  logLines.lines.length = 0;
   clearSepsisGlobalData();
   clearStrokeGlobalData();
   clearCodeBlueGlobalData();
   clearAccountData();
   clearGlobalData();
-  Navigation.open('RememberMePage');
+  runLogoutSteps('end');
   // Logging stays on until the resets, so a line listed while the last keys were being removed
   // (a request's result, say) stored the old log again; remove it once more, now that nothing
   // lists lines any longer, or the next user would find and send it.
-  if (logStoresStarted() !== storesAtLogRemoval) {
+  if (logLines.storesStarted !== storesAtLogRemoval) {
     await removeReportingFailure(() => AsyncStorage.removeItem(StorageKeys.logData));
   }
 }
@@ -325,7 +341,7 @@ async function removeReportingFailure(remove: () => Promise<void>): Promise<void
   try {
     await remove();
   } catch (error) {
-    logStorageError(error, true);
+    writeConsole(storageErrorLine(error));
   }
 }
 

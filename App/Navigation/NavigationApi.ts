@@ -1,5 +1,6 @@
-// The navigation API that screens and plain modules (logout, the lock-out timer) call.
+// The navigation API that screens and plain modules (the lock-out timer) call.
 // The router registers itself here when it mounts; this module imports no screen.
+import { onLogout } from '../Data/GlobalHelpers';
 import { type SceneKey } from './SceneKeys';
 
 export type SceneProps = Record<string, unknown>;
@@ -60,5 +61,8 @@ export const Navigation = {
     return handler ? handler.isDrawerOpen() : false;
   },
 };
+
+// Logout, in the data layer below, ends on the account chooser.
+onLogout('end', () => Navigation.open('RememberMePage'));
 
 export default Navigation;

@@ -1,9 +1,11 @@
 // The twelve-hour lock-out: a PIN sign-in (or a sign-in again) is good for twelve hours of wall
 // clock time, after which whatever screen shows gives way to the lock page. There is one
-// deadline for the whole app; each sign-in moves it, and logout and the account chooser forget
-// it (nobody is signed in there). A timer alone is not
-// enough in a browser (a hidden tab's timers are held back, a sleeping phone runs none), so the
-// deadline is checked again whenever the app comes back to the foreground.
+// deadline for the whole app; each sign-in moves it, and logout, the account chooser and the
+// first sign-in page forget it: nobody is signed in then, and the lock page must not open over
+// the chooser. A timer alone is not enough in a browser (a
+// hidden tab's timers are held back, a sleeping phone runs none), so the deadline is checked
+// again whenever the app comes back to the foreground.
+import { onLogout } from '../Data/GlobalHelpers';
 import { Navigation } from '../Navigation/NavigationApi';
 import { AppStateSource, type AppStateSubscription } from '../Platform/AppStateSource';
 import { copyLogsToBuffer } from './LogBuffer';
@@ -86,6 +88,9 @@ function clear(): void {
 function deadline(): number | null {
   return lockOut.deadline === 0 ? null : lockOut.deadline;
 }
+
+// A deadline can only have been set once this module has loaded, so no logout is missed.
+onLogout('start', clear);
 
 export const LockOut = { start, clear, check, lockOutUser, deadline };
 

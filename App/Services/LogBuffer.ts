@@ -3,34 +3,12 @@
 // settings screen sends it as feedback. Callers never pass the token, a PIN or a password.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getTimer } from '../Data/SessionData';
+import { logLines, storageErrorLine, STORAGE_ERROR_PREFIX, writeConsole } from '../Data/LogLines';
 import { StorageKeys } from '../Data/StorageKeys';
 
 const session = getTimer();
 
-// Oldest first; each element is the JSON text of one logged value.
-const logList: string[] = [];
-
-// How many stores of the list have been started; logout compares it to see whether a line
-// stored the log again after the stored copy was removed.
-let storesStarted = 0;
-
-export const STORAGE_ERROR_PREFIX = 'AsyncStorage error: ';
-
-function errorMessage(error: unknown): string {
-  try {
-    if (error && typeof error === 'object' && 'message' in error) {
-      return String((error as { message: unknown }).message);
-    }
-    return String(error);
-  } catch {
-    return 'unknown error';
-  }
-}
-
-/** The console line for a failed storage operation: the prefix, then the error's message. */
-export function storageErrorLine(error: unknown): string {
-  return STORAGE_ERROR_PREFIX + errorMessage(error);
-}
+export { STORAGE_ERROR_PREFIX, storageErrorLine };
 
 // A value without JSON text (nothing passed, a function) is listed as null; one that cannot be
 // serialised at all (a cycle) is listed by its text form rather than lost.
@@ -46,22 +24,14 @@ function jsonText(value: unknown): string {
   }
 }
 
-function writeConsole(...parts: unknown[]): void {
-  try {
-    console.log(...parts);
-  } catch {
-    // A console that throws must not break the caller.
-  }
-}
-
 // Started without waiting. On the web the key-value store applies each write when it is
 // called, so the writes land in the order they were started and the last holds every line.
 function storeLogList(): void {
-  storesStarted += 1;
+  logLines.storesStarted += 1;
   try {
-    Promise.resolve(AsyncStorage.setItem(StorageKeys.logData, JSON.stringify(logList))).catch(
-      (error: unknown) => writeConsole(storageErrorLine(error)),
-    );
+    Promise.resolve(
+      AsyncStorage.setItem(StorageKeys.logData, JSON.stringify(logLines.lines)),
+    ).catch((error: unknown) => writeConsole(storageErrorLine(error)));
   } catch (error) {
     writeConsole(storageErrorLine(error));
   }
@@ -71,8 +41,8 @@ function storeLogList(): void {
 export function copyLogsToBuffer(logLine?: unknown, consoleOnly = false): void {
   writeConsole(logLine);
   if (!session.data.loggingEnabled || consoleOnly) return;
-  logList.push(jsonText(logLine));
-  writeConsole('This is the overall log', [...logList]);
+  logLines.lines.push(jsonText(logLine));
+  writeConsole('This is the overall log', [...logLines.lines]);
   storeLogList();
 }
 
@@ -83,16 +53,16 @@ export function logStorageError(error: unknown, consoleOnly = false): void {
 
 /** Empties the listed lines (logout); the stored copy is removed by the caller. */
 export function emptyLogBuffer(): void {
-  logList.length = 0;
+  logLines.lines.length = 0;
 }
 
 export function getLogList(): readonly string[] {
-  return [...logList];
+  return [...logLines.lines];
 }
 
 /** The number of stores of the log started so far in this process. */
 export function logStoresStarted(): number {
-  return storesStarted;
+  return logLines.storesStarted;
 }
 
 export const LogBuffer = {

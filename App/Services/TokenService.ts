@@ -1,6 +1,7 @@
 // The password sign-in and the token refresh. A sign-in keeps the token fresh with one repeating
 // refresh every 15 minutes; more sign-ins do not add more, and logout stops it, so no refresh
 // goes out for a session that has ended.
+import { onLogout } from '../Data/GlobalHelpers';
 import { RequestQueue, type QueuedMessage } from './RequestQueue';
 
 export const REFRESH_INTERVAL_MS = 900000;
@@ -27,6 +28,9 @@ function stopRefresh(): void {
 function isRefreshing(): boolean {
   return refreshTimer !== null;
 }
+
+// A refresh can only run once this module has loaded, so no logout is missed.
+onLogout('start', stopRefresh);
 
 export const TokenService = { login, refresh, stopRefresh, isRefreshing };
 

@@ -9,6 +9,8 @@ export type CheckboxRowProps = {
   defaultImage?: boolean;
   // Shown in the mark instead of the tick, e.g. an option's score.
   imageOverride?: string | number;
+  // A second, smaller line under the text; none when empty.
+  description?: string;
 };
 
 const MARK_SIZE = 25;
@@ -41,6 +43,17 @@ export function buildCheckboxRowStyles(width: number) {
     },
     textChecked: {
       color: Colors.loginButtonColor,
+    },
+    texts: {
+      flex: 0.6,
+    },
+    textInColumn: {
+      flex: undefined,
+    },
+    description: {
+      marginTop: 2,
+      fontSize: 11,
+      color: Colors.navigationBackground,
     },
     mark: {
       width: MARK_SIZE,
@@ -110,7 +123,19 @@ export function CheckboxRow({
   disable = false,
   defaultImage = true,
   imageOverride,
+  description = '',
 }: CheckboxRowProps) {
+  const text = (
+    <Text
+      style={[
+        styles.text,
+        description !== '' && styles.textInColumn,
+        checkState && styles.textChecked,
+      ]}
+    >
+      {checkText}
+    </Text>
+  );
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -120,7 +145,14 @@ export function CheckboxRow({
       onPress={() => checkFunction?.()}
       style={[styles.row, checkState && styles.rowChecked]}
     >
-      <Text style={[styles.text, checkState && styles.textChecked]}>{checkText}</Text>
+      {description === '' ? (
+        text
+      ) : (
+        <View style={styles.texts}>
+          {text}
+          <Text style={[styles.description, checkState && styles.textChecked]}>{description}</Text>
+        </View>
+      )}
       <View testID="CheckboxRow.mark" style={[styles.mark, checkState && styles.markChecked]}>
         <RenderInnards
           checked={checkState}

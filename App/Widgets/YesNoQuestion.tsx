@@ -1,3 +1,4 @@
+import { type ReactNode } from 'react';
 import QuestionRow from './QuestionRow';
 
 export type YesNoQuestionProps = {
@@ -8,6 +9,8 @@ export type YesNoQuestionProps = {
   onNoPress?: () => void;
   yesText?: string;
   noText?: string;
+  /** Drawn under the buttons, inside the row. */
+  children?: ReactNode;
 };
 
 export function YesNoQuestion({
@@ -18,6 +21,7 @@ export function YesNoQuestion({
   onNoPress,
   yesText = 'YES',
   noText = 'NO',
+  children,
 }: YesNoQuestionProps) {
   return (
     <QuestionRow
@@ -26,7 +30,9 @@ export function YesNoQuestion({
         { text: yesText, isActive: isYesActive, onPress: onYesPress },
         { text: noText, isActive: isNoActive, onPress: onNoPress },
       ]}
-    />
+    >
+      {children}
+    </QuestionRow>
   );
 }
 

@@ -3,13 +3,13 @@
 import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { Navigation } from '../../Navigation/NavigationApi';
-import { PinReauthPage, openAccountChooser } from './PinReauthPage';
+import { PinReauthPage } from './PinReauthPage';
 
 export class AutoLockOutPinPage extends PinReauthPage {
   protected readonly keyLabels = 'letters' as const;
 
   protected goBack(): void {
-    openAccountChooser();
+    this.openAccountChooser();
   }
 
   protected renderTop() {
@@ -22,7 +22,7 @@ export class AutoLockOutPinPage extends PinReauthPage {
   }
 
   renderFooter() {
-    return <LinkButtonPair rightButtonText="Logout" rightButtonAction={openAccountChooser} />;
+    return <LinkButtonPair rightButtonText="Logout" rightButtonAction={this.openAccountChooser} />;
   }
 
   protected leaveAfterSignIn(): void {

@@ -14,7 +14,8 @@ import { ModuleHeader } from '../../Widgets/ModuleHeader';
 import { SubText } from '../../Widgets/SubText';
 import { Colors, centredColumnMargin, COLUMN_WIDTH, START_WINDOW_WIDTH } from '../../Theme';
 import { AgreeFooter } from './AgreeFooter';
-import { SEND_QUEUE_ERROR, createPressGuard } from './SignInSupport';
+import { SEND_QUEUE_ERROR } from '../../Services/SignInSteps';
+import { createPressGuard } from './SignInSupport';
 import { TERMS_OPENING, TERMS_SECTIONS, TERMS_TITLE } from './TermsOfUseText';
 
 export interface EULAProps {

@@ -12,7 +12,23 @@ import { AccountSession } from '../../Data/AccountSession';
 import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { LockOut } from '../../Services/LockOut';
+import { waitingDeferredSignIn } from '../../Services/PinSignIn';
 import { RequestQueue } from '../../Services/RequestQueue';
+import {
+  loadInitialSignInState,
+  loadSubscriptionsAndOpenHome,
+  logRefusal,
+  readSignInAnswer,
+  recordSignedInUser,
+  rememberAccount,
+  removeStoredItems,
+  replacePinVerifier,
+  sendPinSignIn,
+  storeJson,
+  storeText,
+  storeToken,
+  switchAccountIfOther,
+} from '../../Services/SignInSteps';
 import { FullButton } from '../../Widgets/FullButton';
 import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
 import { ModuleHeader } from '../../Widgets/ModuleHeader';
@@ -21,25 +37,7 @@ import { Images } from '../../Theme';
 import { LoginStyles as styles } from './LoginStyles';
 import { PinPad, emptyPinPad, enterPin, pinText, type PinPadState } from './PinPad';
 import { ResultPanel } from './ResultPanel';
-import {
-  FAILURE_TEXTS,
-  waitingDeferredSignIn,
-  createPressGuard,
-  loadInitialSignInState,
-  loadSubscriptionsAndOpenHome,
-  logRefusal,
-  openRegisterLink,
-  readSignInAnswer,
-  recordSignedInUser,
-  rememberAccount,
-  removeStoredItems,
-  replacePinVerifier,
-  storeJson,
-  storeText,
-  storeToken,
-  switchAccountIfOther,
-  sendPinSignIn,
-} from './SignInSupport';
+import { FAILURE_TEXTS, createPressGuard, openRegisterLink } from './SignInSupport';
 
 export interface LoginProps {
   gaTracker?: Tracker;
@@ -128,13 +126,13 @@ export class Login extends Component<LoginProps, LoginState> {
 
   private async signIn(): Promise<void> {
     // What was typed when Login was pressed; later typing does not change this sign-in.
-    const { username, pin, pinArray } = this.state;
+    const { username, pin } = this.state;
     // Behind an earlier account's offline sign-in, this one waits for that answer first.
     const earlier = waitingDeferredSignIn();
     if (earlier) await earlier;
     const era = AccountSession.mark();
     RequestQueue.discardReset();
-    const response = await sendPinSignIn(username, pinArray, (reason) => this.showError(reason));
+    const response = await sendPinSignIn(username, pin, (reason) => this.showError(reason));
     // The page was left (back to the accounts) while it waited: this answer changes nothing.
     if (!response || !this.mounted || !AccountSession.isCurrent(era)) return;
     this.scroll.current?.scrollTo({ y: 0, animated: false });

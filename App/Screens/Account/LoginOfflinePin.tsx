@@ -6,7 +6,7 @@ import { createRef } from 'react';
 import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { Navigation } from '../../Navigation/NavigationApi';
-import { PinReauthPage, openAccountChooser } from './PinReauthPage';
+import { PinReauthPage } from './PinReauthPage';
 import { ResultPanel } from './ResultPanel';
 import { FAILURE_TEXTS } from './SignInSupport';
 
@@ -40,7 +40,10 @@ export class LoginOfflinePin extends PinReauthPage {
 
   renderFooter() {
     return (
-      <LinkButtonPair leftButtonText="Back To Accounts" leftButtonAction={openAccountChooser} />
+      <LinkButtonPair
+        leftButtonText="Back To Accounts"
+        leftButtonAction={this.openAccountChooser}
+      />
     );
   }
 

@@ -10,6 +10,7 @@ import { Alert } from '../../Platform/Alert';
 import { CredentialStore, configurePinHashing } from '../../Platform/CredentialStore';
 import { createSessionData, getTimer } from '../../Data/SessionData';
 import { LockOut } from '../../Services/LockOut';
+import { forgetDeferredSignIn } from '../../Services/PinSignIn';
 import { RequestQueue, createInitialQueueState } from '../../Services/RequestQueue';
 import { nextRequest, resetFakeHttp, sentSummary } from '../../Services/testing/FakeHttpClient';
 import {
@@ -18,7 +19,6 @@ import {
 } from '../Shared/testing/RecordingNavigation';
 import { PINLoginPage } from './PINLoginPage';
 import { RememberMePage } from './RememberMePage';
-import { forgetDeferredSignIn } from './SignInSupport';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 vi.mock('apisauce', () => import('../../Services/testing/FakeHttpClient'));

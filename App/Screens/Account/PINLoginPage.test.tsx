@@ -12,7 +12,7 @@ import { LockOut } from '../../Services/LockOut';
 import { RequestQueue, type ApiResponse } from '../../Services/RequestQueue';
 import { SessionRestore } from '../../Services/SessionRestore';
 import { type RecordingNavigation } from '../Shared/testing/RecordingNavigation';
-import { OFFLINE_WARNING, PINLoginPage, buildContactLists } from './PINLoginPage';
+import { OFFLINE_WARNING, PINLoginPage } from './PINLoginPage';
 import { answer, refusal, type FakeRequests } from './testing/FakeRequests';
 import { pressLogin, setUpSignInPage, typePin } from './testing/SignInPageSetup';
 
@@ -380,22 +380,4 @@ describe('offline sign-in', () => {
       expect(await CredentialStore.getItem('id_token')).toBeNull();
     },
   );
-});
-
-describe('buildContactLists', () => {
-  it('shares each contact record between the lists and gives each its own "Other"', () => {
-    const lists = buildContactLists([
-      { contact_name: 'A', val: '1' },
-      { contact_name: 'B', val: '2' },
-    ]);
-    expect(lists.neuroConsultPhones).toEqual([
-      { OptionText: 'A', Description: '1', Callable: true, Selected: false },
-      { OptionText: 'B', Description: '2', Callable: true, Selected: false },
-      { OptionText: 'Other', Description: '', Callable: false, Selected: false },
-    ]);
-    lists.neuroConsultPhones[0].Selected = true;
-    expect(lists.tertiaryPhones[0].Selected).toBe(true);
-    lists.neuroConsultPhones[2].Selected = true;
-    expect(lists.tertiaryPhones[2].Selected).toBe(false);
-  });
 });

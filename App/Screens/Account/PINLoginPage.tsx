@@ -1,9 +1,6 @@
-// The PIN sign-in of an account picked on the account chooser. Online the server checks the
-// PIN; then the saved work of the same account comes back, and the page goes on to the terms
-// of use or, after the organisation's consult contacts and the subscriptions, to the home
-// screen. Offline the PIN is checked against the verifier this phone keeps from the last
-// online sign-in; on a match the saved work comes back at once, the sign-in waits at the head
-// of the queue for the network, and the home screen opens straight away.
+// The PIN sign-in page of an account picked on the account chooser: the PIN pad, online and
+// offline layouts, and the failure panel. The sign-in itself, online, offline and deferred, is
+// the `PinSignIn` service, to which the page hands the typed digits and a view of itself.
 import { Component, createRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import NetInfo, {
@@ -12,40 +9,26 @@ import NetInfo, {
 } from '@react-native-community/netinfo';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type Tracker } from '../../Platform/Analytics';
-import { CredentialStore } from '../../Platform/CredentialStore';
-import { AccountSession } from '../../Data/AccountSession';
-import { getTimer, type CriteriaOption } from '../../Data/SessionData';
+import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
-import { isRecord } from '../../Services/KeyMap';
 import { LockOut } from '../../Services/LockOut';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
-import { RequestQueue } from '../../Services/RequestQueue';
-import { SessionRestore } from '../../Services/SessionRestore';
-import { UserApi } from '../../Services/UserApi';
+import { PinSignIn, type PinSignInPage } from '../../Services/PinSignIn';
+import {
+  loadInitialSignInState,
+  loadSubscriptionsAndOpenHome,
+  logRefusal,
+  removeStoredItems,
+  storeValue,
+} from '../../Services/SignInSteps';
 import { FullButton } from '../../Widgets/FullButton';
 import { ModuleHeader } from '../../Widgets/ModuleHeader';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { StatusBanner } from '../Shared/StatusBanner';
 import { LoginStyles as styles } from './LoginStyles';
-import { PinPad, emptyPinPad, enterPin, pinNumber, pinText, type PinPadState } from './PinPad';
-import { completeAcceptedPinSignIn, storeValue } from './PinReauthPage';
+import { PinPad, emptyPinPad, enterPin, pinText, type PinPadState } from './PinPad';
 import { ResultPanel } from './ResultPanel';
-import {
-  FAILURE_TEXTS,
-  waitingDeferredSignIn,
-  createPressGuard,
-  forgetDeferredSignIn,
-  forgetRefusedVerifier,
-  loadInitialSignInState,
-  loadSubscriptionsAndOpenHome,
-  logRefusal,
-  namesTheLogin,
-  readSignInAnswer,
-  removeStoredItems,
-  replacePinVerifier,
-  sendPinSignIn,
-  trackDeferredSignIn,
-} from './SignInSupport';
+import { FAILURE_TEXTS, createPressGuard } from './SignInSupport';
 
 export interface PINLoginPageProps {
   gaTracker?: Tracker;
@@ -63,38 +46,6 @@ export const OFFLINE_WARNING =
 
 // Shown in the panel when the typed PIN does not match this phone's verifier (or there is none).
 const NOT_VERIFIED = 'PIN not accepted for offline sign-in';
-
-function otherContact(): CriteriaOption {
-  return { OptionText: 'Other', Description: '', Callable: false, Selected: false };
-}
-
-/**
- * The two consult lists from the organisation's contacts: one record per contact, held by both
- * lists (ticking it in one ticks it in the other), then an "Other" record of each list's own.
- */
-export function buildContactLists(communications: readonly unknown[]): {
-  neuroConsultPhones: CriteriaOption[];
-  tertiaryPhones: CriteriaOption[];
-} {
-  const contacts: CriteriaOption[] = communications.filter(isRecord).map((entry) => ({
-    OptionText: String(entry.contact_name ?? ''),
-    Description: String(entry.val ?? ''),
-    Callable: true,
-    Selected: false,
-  }));
-  return {
-    neuroConsultPhones: [...contacts, otherContact()],
-    tertiaryPhones: [...contacts, otherContact()],
-  };
-}
-
-/** Both lists become one and the same list holding only "Other". */
-function fallBackToOther(): void {
-  const session = getTimer().data;
-  const onlyOther = [otherContact()];
-  session.neuroConsultPhones = onlyOther;
-  session.tertiaryPhones = onlyOther;
-}
 
 export class PINLoginPage extends Component<PINLoginPageProps, PINLoginPageState> {
   result = createRef<ResultPanel>();
@@ -166,16 +117,14 @@ export class PINLoginPage extends Component<PINLoginPageProps, PINLoginPageState
     LockOut.lockOutUser();
   };
 
-  // Left to the account chooser since the sign-in of that era was sent: its answer opens no
-  // screen, arms no lock-out and consumes no saved copy.
-  private stillHere(era: number): boolean {
-    return this.mounted && AccountSession.isCurrent(era);
-  }
-
-  private startLockOut(): void {
-    const handle = LockOut.start();
-    if (this.mounted) this.setState({ sessionTimeoutInterval: handle });
-  }
+  // What the sign-in may do with this page; it goes on when the page has gone.
+  private readonly view: PinSignInPage = {
+    isShown: () => this.mounted,
+    showError: (reason) => this.showError(reason),
+    showSuccess: () => this.result.current?.showSuccess(),
+    showNotVerified: () => this.result.current?.showFailure(NOT_VERIFIED),
+    keep: (state) => this.setState((prev) => ({ ...prev, ...state })),
+  };
 
   /** The "Login" button: the server checks the PIN online, the phone's verifier offline. */
   handleLogin = (): void => {
@@ -184,140 +133,23 @@ export class PINLoginPage extends Component<PINLoginPageProps, PINLoginPageState
     );
   };
 
-  // ---- online -------------------------------------------------------------------------
+  handlePressLogin = (): Promise<void> =>
+    PinSignIn.signInOnline(this.state.username, pinText(this.state.pinArray), this.view);
 
-  handlePressLogin = async (): Promise<void> => {
-    const { username, pinArray } = this.state;
-    // Behind an earlier account's offline sign-in, this one waits for that answer first.
-    const earlier = waitingDeferredSignIn();
-    if (earlier) await earlier;
-    const era = AccountSession.mark();
-    RequestQueue.discardReset();
-    // On a queue paused by an expired session the sign-in goes ahead of that marker.
-    RequestQueue.endDiscardNow();
-    getTimer().data.TokenExpired = false;
-    const response = await sendPinSignIn(username, pinArray, (reason) => this.showError(reason));
-    if (!response || !this.stillHere(era)) return;
-    AccountSession.begin(username);
-    this.result.current?.showSuccess();
-    const { token, eulaComplete } = readSignInAnswer(response);
-    if (token !== null) await this._onValueChange(StorageKeys.idToken, token);
-    if (this.mounted) this.setState({ agreedToEULA: eulaComplete });
-    getTimer().data.userLoginFailure = false;
-    this.startLockOut();
-    if (eulaComplete) await replacePinVerifier(username, pinText(pinArray));
-    const findings = await SessionRestore.restore(username, 'online');
-    // Storage could not be read: stop here; "Login" can be pressed again.
-    if (findings === null || !this.stillHere(era)) return;
-    if (eulaComplete) {
-      void this.handlePhoneNumbers();
-      await this.handleSubscriptions();
-    } else {
-      this.handleEULAForFirstTimeUsers();
-    }
-  };
+  handleOfflineMode = (): Promise<void> =>
+    PinSignIn.signInOffline(this.state.username, pinText(this.state.pinArray), this.view);
 
-  handleEULAForFirstTimeUsers = (): void => {
-    getTimer().data.currentEULA = false;
-    Navigation.open('EULA');
-  };
+  handlePressLoginWhileOffline = (): Promise<void> =>
+    PinSignIn.signInWhileOffline(this.state.username, pinText(this.state.pinArray));
+
+  handleEULAForFirstTimeUsers = (): void => PinSignIn.openTerms();
 
   /** Queues the organisation request; its answer fills the consult lists. */
-  handlePhoneNumbers = (): Promise<void> =>
-    UserApi.getEntities().promise.then(
-      (response) => {
-        const data = response?.data;
-        copyLogsToBuffer(data);
-        if (!isRecord(data)) {
-          fallBackToOther();
-          return;
-        }
-        const session = getTimer().data;
-        session.Organization = data.name as string;
-        if (!Array.isArray(data.communications)) {
-          fallBackToOther();
-          return;
-        }
-        const lists = buildContactLists(data.communications);
-        session.neuroConsultPhones = lists.neuroConsultPhones;
-        session.tertiaryPhones = lists.tertiaryPhones;
-        session.userOrganization = data.name as string;
-      },
-      (reason: unknown) => {
-        logRefusal(reason);
-        fallBackToOther();
-      },
-    );
+  handlePhoneNumbers = (): Promise<void> => PinSignIn.loadOrganisation();
 
   handleSubscriptions = async (): Promise<void> => {
     await loadSubscriptionsAndOpenHome({ openHomeOnRefusal: true });
   };
-
-  // ---- offline ------------------------------------------------------------------------
-
-  handleOfflineMode = async (): Promise<void> => {
-    const { username, pinArray } = this.state;
-    let matches = false;
-    try {
-      matches = await CredentialStore.verifyPin(username, pinText(pinArray));
-    } catch {
-      matches = false;
-    }
-    if (!matches) {
-      this.result.current?.showFailure(NOT_VERIFIED);
-      return;
-    }
-    RequestQueue.pause();
-    // The pause has dropped what the account chooser's logout ended, an earlier account's
-    // waiting sign-in among it.
-    forgetDeferredSignIn();
-    await this.handlePressLoginWhileOffline();
-  };
-
-  handlePressLoginWhileOffline = async (): Promise<void> => {
-    const { username, pinArray } = this.state;
-    const digits = pinText(pinArray);
-    // The PIN matched this phone's verifier: the account is signed in here from now on.
-    const era = AccountSession.mark();
-    AccountSession.begin(username);
-    RequestQueue.discardReset();
-    // The sign-in goes ahead of the reset marker: a discard mode left from education mode
-    // must not swallow it.
-    RequestQueue.endDiscardNow();
-    // Its findings are in place (and its requests held) before the sign-in can be answered.
-    await SessionRestore.restore(username, 'offline');
-    const signIn = UserApi.loginWithPin(username, pinNumber(pinArray)).promise;
-    signIn.then(
-      (response) => {
-        if (!response) {
-          PINLoginPage.deferredSignInRefused(username, digits, undefined, era);
-          return;
-        }
-        // Back at the accounts since: that session is over, and so is its sign-in.
-        if (!AccountSession.isCurrent(era)) return;
-        void completeAcceptedPinSignIn(username, digits, response);
-      },
-      (reason: unknown) => PINLoginPage.deferredSignInRefused(username, digits, reason, era),
-    );
-    trackDeferredSignIn(signIn);
-    Navigation.open('PathwayEntry');
-  };
-
-  /**
-   * The server refused a sign-in made offline: the banner offers to sign in again (unless the
-   * user has gone back to the accounts since). When the server refused the PIN itself, the
-   * verifier that let it in offline goes, so that the old PIN no longer opens the account.
-   */
-  static deferredSignInRefused(
-    email: string,
-    pinDigits: string,
-    reason: unknown,
-    era: number,
-  ): void {
-    logRefusal(reason);
-    if (namesTheLogin(reason)) void forgetRefusedVerifier(email, pinDigits);
-    if (AccountSession.isCurrent(era)) getTimer().data.userLoginFailure = true;
-  }
 
   // ---- view ---------------------------------------------------------------------------
 

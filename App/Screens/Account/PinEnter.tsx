@@ -9,19 +9,19 @@ import { AccountSession } from '../../Data/AccountSession';
 import { getTimer } from '../../Data/SessionData';
 import { LockOut } from '../../Services/LockOut';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
-import { UserApi } from '../../Services/UserApi';
+import {
+  SEND_QUEUE_ERROR,
+  loadSubscriptionsAndOpenHome,
+  replacePinVerifier,
+  storeJson,
+} from '../../Services/SignInSteps';
+import { UserApi, pinNumber } from '../../Services/UserApi';
 import { FullButton } from '../../Widgets/FullButton';
 import { ModuleHeader } from '../../Widgets/ModuleHeader';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { LoginStyles as styles } from './LoginStyles';
-import { PinPad, emptyPinPad, enterPin, pinNumber, pinText, type PinPadState } from './PinPad';
-import {
-  SEND_QUEUE_ERROR,
-  createPressGuard,
-  loadSubscriptionsAndOpenHome,
-  replacePinVerifier,
-  storeJson,
-} from './SignInSupport';
+import { PinPad, emptyPinPad, enterPin, pinText, type PinPadState } from './PinPad';
+import { createPressGuard } from './SignInSupport';
 
 export interface PinEnterProps {
   gaTracker?: Tracker;
@@ -48,7 +48,7 @@ export class PinEnter extends Component<PinEnterProps, PinPadState> {
     const digits = pinText(this.state.pinArray);
     const era = AccountSession.mark();
     try {
-      await UserApi.setPin(pinNumber(this.state.pinArray)).promise;
+      await UserApi.setPin(pinNumber(digits)).promise;
     } catch {
       copyLogsToBuffer(SEND_QUEUE_ERROR);
       return;

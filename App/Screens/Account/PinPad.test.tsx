@@ -8,11 +8,11 @@ import {
   PinPad,
   emptyPinPad,
   enterPin,
-  pinNumber,
   pinText,
   renderMask,
   type PinPadState,
 } from './PinPad';
+import { pinNumber } from '../../Services/UserApi';
 
 function typed(keys: number[], from: PinPadState = emptyPinPad()): PinPadState {
   return keys.reduce(enterPin, from);
@@ -86,7 +86,7 @@ describe('PIN forms', () => {
     [[1, 2, 3, 4], '1234', 1234],
   ])('%j is "%s" as text and %d as a number', (digits, text, number) => {
     expect(pinText(digits)).toBe(text);
-    expect(pinNumber(digits)).toBe(number);
+    expect(pinNumber(pinText(digits))).toBe(number);
   });
 
   it('masks entered positions only', () => {

@@ -9,7 +9,8 @@
 //       the key handler: 0-9 digits, DELETE_KEY (10) removes the last, CLEAR_KEY (11) empties
 //   DELETE_KEY, CLEAR_KEY, PIN_LENGTH (4), PIN_MASK ("●")
 //   renderMask(pinArray, position): "●" for an entered digit, null for an empty position
-//   pinText(pinArray): the digits joined ("0042"); pinNumber(pinArray): read as a number (42)
+//   pinText(pinArray): the digits joined ("0042"); the number the PIN travels as is made from
+//       these digits by `pinNumber` of the user service
 //   PinPad (component), props PinPadProps:
 //     pinArray, keyboardDisabled, submitVisible   the pad's state
 //     onKey(key)                                   called with the key code of a press
@@ -63,11 +64,6 @@ export function renderMask(pinArray: readonly number[], position: number): strin
 
 export function pinText(pinArray: readonly number[]): string {
   return pinArray.join('');
-}
-
-/** The form in which a PIN travels: the digits read as a decimal number (0, 0, 4, 2 → 42). */
-export function pinNumber(pinArray: readonly number[]): number {
-  return Number(pinText(pinArray));
 }
 
 export interface PinPadProps {

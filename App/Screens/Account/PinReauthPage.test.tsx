@@ -6,11 +6,9 @@ import { AccountSession } from '../../Data/AccountSession';
 import { getTimer } from '../../Data/SessionData';
 import { LockOut } from '../../Services/LockOut';
 import { RequestQueue } from '../../Services/RequestQueue';
-import { SessionRestore } from '../../Services/SessionRestore';
 import { type RecordingNavigation } from '../Shared/testing/RecordingNavigation';
 import { AutoLockOutPinPage } from './AutoLockOutPinPage';
 import { LoginOfflinePin } from './LoginOfflinePin';
-import { completeAcceptedPinSignIn } from './PinReauthPage';
 import { answer, refusal, type FakeRequests } from './testing/FakeRequests';
 import { pressLogin, setUpSignInPage, typePin } from './testing/SignInPageSetup';
 
@@ -127,21 +125,5 @@ describe.each(PAGES)('%s', (_name, Page) => {
     await pressLogin();
     await pressLogin();
     expect(fakes.count('loginWithPin')).toBe(1);
-  });
-});
-
-describe('completeAcceptedPinSignIn', () => {
-  it('runs the scenario re-creations an offline restore left waiting', async () => {
-    const afterSignIn = vi.spyOn(SessionRestore, 'afterSignIn').mockResolvedValue();
-    await completeAcceptedPinSignIn(EMAIL, '1234', answer({ Token: TOKEN }));
-    expect(afterSignIn).toHaveBeenCalledTimes(1);
-  });
-
-  it('an answer without a token stores none', async () => {
-    await CredentialStore.setItem('id_token', 'older');
-    await act(async () => {
-      await completeAcceptedPinSignIn(EMAIL, '1234', answer({ eula_complete: true }));
-    });
-    expect(await CredentialStore.getItem('id_token')).toBe('older');
   });
 });

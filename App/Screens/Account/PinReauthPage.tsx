@@ -6,33 +6,20 @@
 // Exports:
 //   PinReauthPage (abstract component class), props PinReauthPageProps { gaTracker? }
 //   PinReauthState: the pad, `username` (currentUser when built), `sessionTimeoutInterval`
-//   completeAcceptedPinSignIn(email, pinDigits, response): Promise<void>
-//       the steps after the server accepted a PIN sign-in that every PIN page but the
-//       online PIN sign-in shares: the failure flags cleared, the token stored, the verifier
-//       replaced (terms accepted), the lock-out restarted, held scenario re-creations run
+// The sign-in again itself is `signInAgain` of the `PinSignIn` service.
 import { Component, createRef, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type Tracker } from '../../Platform/Analytics';
-import { AccountSession } from '../../Data/AccountSession';
 import { getTimer } from '../../Data/SessionData';
-import { StorageKeys } from '../../Data/StorageKeys';
 import { LockOut } from '../../Services/LockOut';
-import { logStorageError } from '../../Services/LogBuffer';
-import { SessionRestore } from '../../Services/SessionRestore';
-import { CredentialStore } from '../../Platform/CredentialStore';
+import { PinSignIn } from '../../Services/PinSignIn';
+import { logRefusal, storeValue } from '../../Services/SignInSteps';
 import { FullButton } from '../../Widgets/FullButton';
 import { ModuleHeader } from '../../Widgets/ModuleHeader';
 import { LoginStyles as styles } from './LoginStyles';
 import { PinPad, emptyPinPad, enterPin, pinText, type PinPadState } from './PinPad';
-import {
-  createPressGuard,
-  logRefusal,
-  readSignInAnswer,
-  replacePinVerifier,
-  sendPinSignIn,
-} from './SignInSupport';
+import { createPressGuard } from './SignInSupport';
 
 export interface PinReauthPageProps {
   gaTracker?: Tracker;
@@ -42,39 +29,6 @@ export interface PinReauthState extends PinPadState {
   username: string;
   /** The lock-out started by this page's sign-in; 0 while none. */
   sessionTimeoutInterval: number;
-}
-
-/** Writes a text under a key of the credential store (the token) or of key-value storage. */
-export async function storeValue(key: string, value: string): Promise<void> {
-  try {
-    if (key === StorageKeys.idToken) await CredentialStore.setItem(key, value);
-    else await AsyncStorage.setItem(key, value);
-  } catch (error) {
-    logStorageError(error);
-  }
-}
-
-/**
- * After the server accepted a PIN sign-in made on a page other than the online PIN sign-in.
- * Returns the lock-out handle.
- */
-export async function completeAcceptedPinSignIn(
-  email: string,
-  pinDigits: string,
-  response: unknown,
-): Promise<number> {
-  // First: scenarios an offline restore left for an accepted sign-in (also when that one was
-  // refused and this is the sign-in again); requests naming them wait until they are made.
-  void SessionRestore.afterSignIn();
-  AccountSession.begin(email);
-  const session = getTimer().data;
-  session.userLoginFailure = false;
-  const { token, eulaComplete } = readSignInAnswer(response);
-  if (token !== null) await storeValue(StorageKeys.idToken, token);
-  if (eulaComplete) await replacePinVerifier(email, pinDigits);
-  const handle = LockOut.start();
-  session.TokenExpired = false;
-  return handle;
 }
 
 export abstract class PinReauthPage extends Component<PinReauthPageProps, PinReauthState> {
@@ -131,18 +85,21 @@ export abstract class PinReauthPage extends Component<PinReauthPageProps, PinRea
     LockOut.lockOutUser();
   };
 
+  /** Opens the account chooser; its own mount ends what is left of the session. */
+  protected openAccountChooser = (): void => {
+    Navigation.open('RememberMePage');
+  };
+
   handlePressLogin = (): void => {
     void this.pressGuard.run(() => this.signIn());
   };
 
   private async signIn(): Promise<void> {
     const { username, pinArray } = this.state;
-    const era = AccountSession.mark();
-    const response = await sendPinSignIn(username, pinArray, (reason) => this.showError(reason));
-    // After "Back To Accounts" or "Logout" the answer belongs to an ended session. (The lock
-    // page replacing this page ends nothing: the answer is still this page's.)
-    if (!response || !AccountSession.isCurrent(era)) return;
-    const handle = await completeAcceptedPinSignIn(username, pinText(pinArray), response);
+    const handle = await PinSignIn.signInAgain(username, pinText(pinArray), (reason) =>
+      this.showError(reason),
+    );
+    if (handle === null) return;
     if (this.mounted) this.setState({ sessionTimeoutInterval: handle });
     this.leaveAfterSignIn();
   }
@@ -178,9 +135,4 @@ export abstract class PinReauthPage extends Component<PinReauthPageProps, PinRea
       </View>
     );
   }
-}
-
-/** Opens the account chooser; its own mount ends what is left of the session. */
-export function openAccountChooser(): void {
-  Navigation.open('RememberMePage');
 }

@@ -20,7 +20,8 @@ import { Images } from '../../Theme';
 import { StatusBanner } from '../Shared/StatusBanner';
 import { AccountList } from './AccountList';
 import { LoginStyles as styles } from './LoginStyles';
-import { isEmailList, openRegisterLink, removeStoredItems } from './SignInSupport';
+import { isEmailList, removeStoredItems } from '../../Services/SignInSteps';
+import { openRegisterLink } from './SignInSupport';
 
 export interface RememberMePageProps {
   gaTracker?: Tracker;

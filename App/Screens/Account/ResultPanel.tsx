@@ -18,7 +18,7 @@
 import { Component, type ReactNode } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { LoginStyles, type LoginStyleSheet } from './LoginStyles';
-import { answerBodyText } from './SignInSupport';
+import { answerBodyText } from '../../Services/SignInSteps';
 
 export interface ResultPanelProps {
   heading: string;

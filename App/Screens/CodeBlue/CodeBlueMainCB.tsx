@@ -29,16 +29,13 @@ import {
   type CodeBlueSceneProps,
   type CodeBlueScreenState,
 } from './CodeBlueScreen';
-import { CompressionTimer } from './CompressionTimer';
-import { EpinephrineColourStyles } from './CountdownStyles';
+import { type CompressionTimer } from './CompressionTimer';
 import { MultiPurposeButton } from './MultiPurposeButton';
-import { MultiPurposeTimer } from './MultiPurposeTimer';
+import { type MultiPurposeTimer } from './MultiPurposeTimer';
+import { CycleCountdown, EpinephrineCountdown, showGuidelineWarning } from './RunCountdowns';
 import { UnlockEpinephrineButton } from './UnlockEpinephrineButton';
 
 export const CYCLE_QUESTIONS = {
-  cycle: 0,
-  firstCycleStarted: 10400,
-  laterCycleStarted: 10401,
   epinephrineStarted: 10402,
   pulseCheck: 10192,
   cycleEnded: 10202,
@@ -47,7 +44,6 @@ export const CYCLE_QUESTIONS = {
 } as const;
 
 export const CYCLE_ANSWERS = {
-  started: 1,
   epinephrine: 26,
   pulseCheck: 1,
   aed: 17,
@@ -59,8 +55,6 @@ export const CYCLE_ANSWERS = {
 export type DeviceKind = 'aed' | 'defib' | 'unavailable';
 
 export const UNAVAILABLE_USER_DATA = 'Unavailable';
-export const COMPRESSION_CYCLE_SECONDS = 120;
-export const EPINEPHRINE_INTERVAL_SECONDS = 180;
 const ATTACH_BLUE = '#22A3E6';
 
 export function buildCycleStyles(width: number, height: number, education: boolean) {
@@ -148,8 +142,7 @@ export class CodeBlueMainCB extends CodeBlueScreen<CodeBlueMainState> {
     this.setState({ isDefibActive: true, isCompressionStarted: true, isInProgress: false });
     const count = run().compressionTimerCount;
     copyLogsToBuffer('timing.data.CodeBlueScenario.compressionTimerCount: ' + String(count));
-    this.recordDocumentation('cycle', CYCLE_QUESTIONS.cycle, 0, String(count));
-    this.recordDocumentation('add', CYCLE_QUESTIONS.firstCycleStarted, CYCLE_ANSWERS.started);
+    this.recordCycleStart(count);
     this.deviceSelected('defib');
     this.availableDevice.current?.button2PressedFunc();
   }
@@ -160,13 +153,7 @@ export class CodeBlueMainCB extends CodeBlueScreen<CodeBlueMainState> {
     const data = run();
     data.compressionTimerActive = true;
     this.setState({ isCompressionStarted: true });
-    const count = data.compressionTimerCount;
-    this.recordDocumentation('cycle', CYCLE_QUESTIONS.cycle, 0, String(count));
-    this.recordDocumentation(
-      'add',
-      count <= 1 ? CYCLE_QUESTIONS.firstCycleStarted : CYCLE_QUESTIONS.laterCycleStarted,
-      CYCLE_ANSWERS.started,
-    );
+    this.recordCycleStart(data.compressionTimerCount);
     if (!this.state.showEpiLock) this.setState({ showEpinephrine: true });
   };
 
@@ -185,7 +172,7 @@ export class CodeBlueMainCB extends CodeBlueScreen<CodeBlueMainState> {
   // the dose control shows only after it), so the warning needs no look at the counts.
   unlockEpi = (): void => {
     copyLogsToBuffer('unlockEpi()');
-    Alert.alert(translate('warning'), translate('againstGuidelines'), [{ text: translate('ok') }]);
+    showGuidelineWarning();
     this.setState({ showEpinephrine: true, showEpiLock: false });
   };
 
@@ -273,19 +260,10 @@ export class CodeBlueMainCB extends CodeBlueScreen<CodeBlueMainState> {
           />
         ) : null}
         {state.showEpinephrine ? (
-          <MultiPurposeTimer
+          <EpinephrineCountdown
             ref={this.epiTimer}
-            leftText={translate('epinephrine1mg')}
-            rightText={translate('start')}
-            afterText={translate('epinephrine')}
-            upperText={translate('doses')}
-            forwardReverse={1}
-            durationInSeconds={EPINEPHRINE_INTERVAL_SECONDS}
-            timerType="epi"
             buttonCallback={this.epinephrineStarted}
             endCallback={this.epinephrineCompleted}
-            buttonStyle={EpinephrineColourStyles.button}
-            timerWrapperStyle={EpinephrineColourStyles.timer}
           />
         ) : null}
       </View>
@@ -327,16 +305,10 @@ export class CodeBlueMainCB extends CodeBlueScreen<CodeBlueMainState> {
       children: (
         <View style={styles.column}>
           <View style={styles.top}>
-            <CompressionTimer
+            <CycleCountdown
               ref={this.compressionTimer}
-              initialText={translate('startCompressions')}
-              afterText={translate('compressions')}
-              upperText={translate('cycle')}
-              forwardReverse={1}
-              durationInSeconds={COMPRESSION_CYCLE_SECONDS}
               buttonCallback={this.compressionStarted}
               endCallback={this.showCheckPulse}
-              startNew={false}
             />
           </View>
           {this.renderEpinephrine(styles)}

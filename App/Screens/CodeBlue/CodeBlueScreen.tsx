@@ -12,39 +12,22 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { isUserInEducationMode } from '../../Data/GlobalHelpers';
-import { StorageKeys } from '../../Data/StorageKeys';
 import { type Tracker } from '../../Platform/Analytics';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import { Colors, START_WINDOW_HEIGHT } from '../../Theme';
-import { CodeBlueTabBar } from '../../Widgets/CodeBlueTabBar';
-import {
-  answerTime,
-  loadStoredScenario,
-  ScenarioIdGate,
-  type StoredScenario,
-} from '../Shared/ScenarioEntryGate';
+import { type StoredScenario } from '../Shared/ScenarioEntryGate';
 import { StatusBanner } from '../Shared/StatusBanner';
-import { CodeBlueDocument } from './CodeBlueDocument';
+import { codeBlueEntry, codeBlueEntryGate, loadStoredCode } from './CodeBlueEntries';
 import { CodeBlueNavigationBar, type CodeBlueNavigationBarProps } from './CodeBlueNavigationBar';
 import { type CodeBlueOverlayProps } from './CodeBlueRecordOverlay';
-import { CodeBlueShare } from './CodeBlueShare';
+import { CodeBlueTabs, tabFlags, type CodeBlueTab, type CodeBlueTabState } from './CodeBlueTabs';
+
+export type { CodeBlueTab, CodeBlueTabState };
 
 export interface CodeBlueSceneProps {
   gaTracker?: Tracker;
   /** Handed by the router after a re-login; the token it carries is never kept. */
   data?: unknown;
-}
-
-/** The tab flags and overlays every code blue screen keeps. */
-export interface CodeBlueTabState {
-  showDocument: boolean;
-  showShare: boolean;
-  isActiveActive: boolean;
-  isDocumentActive: boolean;
-  isStatusActive: boolean;
-  isShareActive: boolean;
-  /** Only screens whose back arrow shows while an overlay is open use it. */
-  showBackButton?: boolean;
 }
 
 export interface CodeBlueScreenState extends CodeBlueTabState {
@@ -65,12 +48,12 @@ export function initialCodeBlueScreenState(): CodeBlueScreenState {
   };
 }
 
-export type CodeBlueTab = 'active' | 'document' | 'share';
-
 export const CODE_BLUE_ACTIONS = { add: 'add', cycle: 'cycle' } as const;
-export type CodeBlueAction = (typeof CODE_BLUE_ACTIONS)[keyof typeof CODE_BLUE_ACTIONS];
 
-const LOAD_PREFIX = '_loadInitialState() ';
+export const FIRST_CYCLE_QUESTION = 10400;
+export const LATER_CYCLE_QUESTION = 10401;
+export const CYCLE_STARTED_ANSWER = 1;
+export type CodeBlueAction = (typeof CODE_BLUE_ACTIONS)[keyof typeof CODE_BLUE_ACTIONS];
 
 export const NAV_BAR_HEIGHT = 80;
 export const TAB_BAR_HEIGHT = 50;
@@ -138,10 +121,7 @@ export abstract class CodeBlueScreen<
 
   readonly navBar = createRef<CodeBlueNavigationBar>();
   /** Entries wait here for the stored identifier; with none they are logged, never sent. */
-  protected readonly gate = new ScenarioIdGate(StorageKeys.codeblueScenarioId, {
-    skipWithoutIdentifier: true,
-    missingResponseIsFailure: true,
-  });
+  protected readonly gate = codeBlueEntryGate();
   protected mounted = false;
 
   override UNSAFE_componentWillMount(): void {
@@ -171,13 +151,7 @@ export abstract class CodeBlueScreen<
    * token read is logged and the identifier is still read: the token serves nothing here.
    */
   _loadInitialState = async (): Promise<void> => {
-    copyLogsToBuffer('_loadInitialState()');
-    const stored = await loadStoredScenario(StorageKeys.codeblueScenarioId, {
-      showValue: true,
-      linePrefix: LOAD_PREFIX,
-      readIdAfterTokenFailure: true,
-    });
-    await this.storedScenarioLoaded(stored);
+    await this.storedScenarioLoaded(await loadStoredCode());
   };
 
   /**
@@ -204,16 +178,17 @@ export abstract class CodeBlueScreen<
     answerId: number,
     userData = '',
   ): void {
-    this.gate.send({
-      action,
-      question: questionId,
-      answer: answerId,
-      outcome: 0,
-      userData,
-      userDataType: '',
-      step: 0,
-      createdOn: answerTime(),
-    });
+    this.gate.send(codeBlueEntry(action, questionId, answerId, userData));
+  }
+
+  /** The two entries that open a compression cycle: its number, then first or later cycle. */
+  protected recordCycleStart(cycle: number): void {
+    this.recordDocumentation('cycle', 0, 0, String(cycle));
+    this.recordDocumentation(
+      'add',
+      cycle <= 1 ? FIRST_CYCLE_QUESTION : LATER_CYCLE_QUESTION,
+      CYCLE_STARTED_ANSWER,
+    );
   }
 
   /** A tab was pressed; screens may hold the overlays back until they can show the code. */
@@ -222,14 +197,7 @@ export abstract class CodeBlueScreen<
   }
 
   protected showTab(tab: CodeBlueTab): void {
-    const patch: CodeBlueTabState = {
-      showDocument: tab === 'document',
-      showShare: tab === 'share',
-      isActiveActive: tab === 'active',
-      isDocumentActive: tab === 'document',
-      isStatusActive: false,
-      isShareActive: tab === 'share',
-    };
+    const patch = tabFlags(tab);
     if (this.togglesBackButton) patch.showBackButton = tab !== 'active';
     this.setState(patch as Pick<S, keyof CodeBlueTabState>);
   }
@@ -284,26 +252,16 @@ export abstract class CodeBlueScreen<
             </ScrollView>
           )}
         </View>
-        <CodeBlueTabBar
+        <CodeBlueTabs
+          state={state}
           onPressActive={this.showActive}
           onPressDocument={this.showDocument}
           onPressStatus={this.showStatus}
           onPressShare={this.showShare}
-          isActiveActive={state.isActiveActive}
-          isDocumentActive={state.isDocumentActive}
-          isStatusActive={state.isStatusActive}
-          isShareActive={state.isShareActive}
+          overlayProps={overlayProps}
+          layerStyle={[styles.overlayLayer, frame.overlayStyle]}
+          layerTestID="CodeBlueScreen.overlay"
         />
-        {state.showDocument ? (
-          <View testID="CodeBlueScreen.overlay" style={[styles.overlayLayer, frame.overlayStyle]}>
-            <CodeBlueDocument {...overlayProps} />
-          </View>
-        ) : null}
-        {state.showShare ? (
-          <View testID="CodeBlueScreen.overlay" style={[styles.overlayLayer, frame.overlayStyle]}>
-            <CodeBlueShare {...overlayProps} />
-          </View>
-        ) : null}
       </View>
     );
   }

@@ -1,6 +1,6 @@
 // A check row of the code blue lists: a round mark on the left that holds the tick while
-// checked, then the text. The row never changes its own state: the owner flips its flag in
-// `checkFunction` and draws the row again.
+// checked, then the text (and, given one, a hint centred under it). The row never changes its
+// own state: the owner flips its flag in `checkFunction` and draws the row again.
 import {
   Image,
   StyleSheet,
@@ -24,6 +24,9 @@ export interface ListCheckboxRowProps {
   /** Applied to the tick only while it shows. */
   checkContainer?: StyleProp<ImageStyle>;
   textContainer?: StyleProp<TextStyle>;
+  /** A second line under the text. */
+  checkSubText?: string;
+  subTextContainer?: StyleProp<TextStyle>;
 }
 
 const CIRCLE = 25;
@@ -63,6 +66,9 @@ export function buildListCheckboxRowStyles(width: number) {
       fontSize: 18,
       fontWeight: '600',
     },
+    texts: { flex: 1, marginLeft: 10, alignItems: 'center' },
+    columnText: { marginLeft: 0 },
+    subText: { color: Colors.snow, textAlign: 'center' },
   });
 }
 
@@ -78,6 +84,8 @@ export function ListCheckboxRow({
   circleContainer,
   checkContainer,
   textContainer,
+  checkSubText,
+  subTextContainer,
 }: ListCheckboxRowProps) {
   return (
     <TouchableOpacity
@@ -95,7 +103,14 @@ export function ListCheckboxRow({
           style={checkState ? [styles.tickShown, checkContainer] : styles.tick}
         />
       </View>
-      <Text style={[styles.text, textContainer]}>{checkText}</Text>
+      {checkSubText === undefined ? (
+        <Text style={[styles.text, textContainer]}>{checkText}</Text>
+      ) : (
+        <View style={styles.texts}>
+          <Text style={[styles.text, styles.columnText, textContainer]}>{checkText}</Text>
+          <Text style={[styles.subText, subTextContainer]}>{checkSubText}</Text>
+        </View>
+      )}
     </TouchableOpacity>
   );
 }

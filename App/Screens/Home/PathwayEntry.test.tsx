@@ -14,6 +14,11 @@ import {
   type ApiResponse,
 } from '../../Services/RequestQueue';
 import { recordingNavigation } from '../Shared/testing/RecordingNavigation';
+import {
+  scenarioCreations,
+  type HeldCreation,
+  type ScenarioCreations,
+} from '../Shared/testing/ScenarioCreations';
 import { Colors } from '../../Theme';
 import { PathwayEntry, buildPathwayEntryStyles, pathwayLayout } from './PathwayEntry';
 
@@ -28,25 +33,13 @@ let opened: SceneKey[];
 let logLines: unknown[];
 let transport: ReturnType<typeof recordingTransport>;
 let createCalls: number[];
-let creations: Array<{ resolve: (r?: ApiResponse) => void; reject: (r: ApiResponse) => void }>;
+let creations: HeldCreation[];
+
+let fake: ScenarioCreations;
 
 function fakeCreate(careScenario: number): CreatedScenarioMessage {
   createCalls.push(careScenario);
-  let resolve!: (r?: ApiResponse) => void;
-  let reject!: (r: ApiResponse) => void;
-  const promise = new Promise<ApiResponse | undefined>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  creations.push({ resolve, reject });
-  return {
-    endPoint: '/patient/scenario',
-    method: 'POST',
-    payload: { care_scenario_id: careScenario },
-    promise,
-    patient_id: `patient-${createCalls.length}`,
-    patient_scenario_id: `local-${createCalls.length}`,
-  };
+  return fake.create(careScenario);
 }
 
 async function store(values: Record<string, string>): Promise<void> {
@@ -85,7 +78,8 @@ function events() {
 beforeEach(async () => {
   logLines = [];
   createCalls = [];
-  creations = [];
+  fake = scenarioCreations('local-');
+  creations = fake.held;
   transport = recordingTransport();
   const navigation = recordingNavigation();
   opened = navigation.opened;

@@ -11,8 +11,6 @@ import { CredentialStore } from '../../Platform/CredentialStore';
 import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
-import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
-import { isExpiredSession } from '../../Services/RequestQueue';
 import {
   Colors,
   Images,
@@ -22,6 +20,7 @@ import {
   type ImageAsset,
 } from '../../Theme';
 import { MainTabFrame } from '../Shared/MainTabFrame';
+import { createScenario, type PathwayScenario } from '../Shared/ScenarioRestart';
 
 export interface PathwayEntryProps {
   gaTracker: Tracker;
@@ -92,17 +91,14 @@ export function pathwayLayout(width: number, height: number): PathwayLayout {
 
 type ScenarioField = 'patientScenarioId' | 'strokeScenarioId';
 
-interface ScenarioPathway {
-  careScenario: number;
-  action: string;
-  storageKey: string;
+interface ScenarioPathway extends PathwayScenario {
   field: ScenarioField;
   landing: SceneKey;
 }
 
 const SEPSIS: ScenarioPathway = {
   careScenario: CARE_SCENARIO.sepsis,
-  action: 'Sepsis Started',
+  startedAction: 'Sepsis Started',
   storageKey: StorageKeys.patientScenarioId,
   field: 'patientScenarioId',
   landing: 'SepsisSteps',
@@ -110,7 +106,7 @@ const SEPSIS: ScenarioPathway = {
 
 const STROKE: ScenarioPathway = {
   careScenario: CARE_SCENARIO.stroke,
-  action: 'Stroke Started',
+  startedAction: 'Stroke Started',
   storageKey: StorageKeys.strokeScenarioId,
   field: 'strokeScenarioId',
   landing: 'StrokeSteps',
@@ -231,27 +227,9 @@ export class PathwayEntry extends Component<PathwayEntryProps, PathwayEntryState
 
   private ensureScenario(pathway: ScenarioPathway): void {
     if (this.state[pathway.field] !== '') return;
-    const message = PatientScenarioApi.create(pathway.careScenario);
-    const localId = String(message.patient_scenario_id);
-    this.trackScenarioStart(pathway.action);
-    copyLogsToBuffer(localId);
-    AsyncStorage.setItem(pathway.storageKey, localId).catch((error: unknown) =>
-      logStorageError(error),
-    );
-    this.setState({ [pathway.field]: localId } as Pick<PathwayEntryState, ScenarioField>);
-    message.promise.then(
-      () => undefined,
-      (response: unknown) => this.handleCreateFailure(response),
-    );
+    const { id } = createScenario(pathway, this.props.gaTracker);
+    this.setState({ [pathway.field]: id } as Pick<PathwayEntryState, ScenarioField>);
   }
-
-  handleCreateFailure = (response: unknown): void => {
-    if (isExpiredSession(response)) {
-      copyLogsToBuffer('ERROR: Token Expired. Re-Authenticate');
-      getTimer().data.TokenExpired = true;
-    }
-    copyLogsToBuffer('Send Queue call error');
-  };
 
   /** Puts the organisation's consult contact lists (the lists themselves) into the stroke questions. */
   updatePhones = (): void => {

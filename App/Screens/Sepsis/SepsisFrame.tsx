@@ -1,25 +1,20 @@
-// The frame every sepsis screen stands in: header, status banner, clock strip, the scrolling
-// content, the screen's fixed button and the pathway tab bar. Every move replaces the screen.
+// The frame every sepsis screen stands in: the pathway frame with the sepsis header and clock
+// strip and the sepsis tabs.
 import { Component, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type SceneKey } from '../../Navigation/SceneKeys';
-import { getTimer } from '../../Data/SessionData';
-import { isLoginFailure, isUserInEducationMode } from '../../Data/GlobalHelpers';
-import { PathwayTabBar } from '../../Widgets/PathwayTabBar';
 import {
-  Colors,
-  COLUMN_WIDTH,
-  centredColumnMargin,
-  isWide,
-  START_WINDOW_HEIGHT,
-  START_WINDOW_WIDTH,
-} from '../../Theme';
-import { StatusBanner } from '../Shared/StatusBanner';
+  buildPathwayStyles,
+  openTarget,
+  PathwayFrame,
+  pathwayStyles,
+  type PathwayTab,
+  type PathwayTabScenes,
+} from '../Shared/PathwayFrame';
 import { SepsisHeader } from './SepsisHeader';
 import { SepsisClockStrip } from './SepsisClockStrip';
 
-export type SepsisTab = 'ACTIVE' | 'DOCUMENT' | 'SUMMARY' | 'SHARE';
+export type SepsisTab = PathwayTab;
 
 export interface SepsisFrameProps {
   /** Where the back chevron goes: a scene to open, or what to do instead. */
@@ -36,32 +31,15 @@ export interface SepsisFrameProps {
 }
 
 /** The scene each tab opens. */
-export const SEPSIS_TAB_SCENES: Readonly<Record<SepsisTab, SceneKey>> = {
+export const SEPSIS_TAB_SCENES: PathwayTabScenes = {
   ACTIVE: 'SepsisSteps',
   DOCUMENT: 'SepsisDocument',
   SUMMARY: 'SepsisStatus',
   SHARE: 'SepsisShare',
 };
 
-export function buildSepsisStyles(width: number, height: number) {
-  const wide = isWide(width);
-  return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: Colors.navigationBackground },
-    scroll: { height: height - 200, backgroundColor: Colors.background },
-    contentColumn: {
-      maxWidth: COLUMN_WIDTH,
-      marginLeft: centredColumnMargin(width),
-      marginTop: wide ? 30 : 0,
-    },
-  });
-}
-
-export const sepsisStyles = buildSepsisStyles(START_WINDOW_WIDTH, START_WINDOW_HEIGHT);
-
-function openTarget(target: SceneKey | (() => void) | undefined): void {
-  if (typeof target === 'function') target();
-  else if (target !== undefined) Navigation.open(target);
-}
+export const buildSepsisStyles = buildPathwayStyles;
+export const sepsisStyles = pathwayStyles;
 
 export class SepsisFrame extends Component<SepsisFrameProps> {
   static defaultProps = { renderBack: true, activeTab: 'ACTIVE', clockNeedsMargin: true };
@@ -70,43 +48,24 @@ export class SepsisFrame extends Component<SepsisFrameProps> {
   goHome = (): void => Navigation.open('PathwayEntry');
 
   override render() {
-    const active = this.props.activeTab ?? 'ACTIVE';
     return (
-      <View testID={this.props.testID} style={sepsisStyles.screen}>
-        <SepsisHeader
-          backTarget={this.goBack}
-          renderBack={this.props.renderBack}
-          homeTarget={this.goHome}
-        />
-        <StatusBanner
-          isUserInEducationMode={isUserInEducationMode()}
-          isLoginFailure={isLoginFailure()}
-          tokenExpired={getTimer().data.TokenExpired}
-        />
-        <SepsisClockStrip needsMargin={this.props.clockNeedsMargin} />
-        <ScrollView
-          style={sepsisStyles.scroll}
-          {...(this.props.keyboardForm
-            ? {
-                keyboardShouldPersistTaps: 'handled' as const,
-                keyboardDismissMode: 'on-drag' as const,
-              }
-            : {})}
-        >
-          {this.props.children}
-        </ScrollView>
-        {this.props.fixedButton}
-        <PathwayTabBar
-          onPressActive={() => Navigation.open(SEPSIS_TAB_SCENES.ACTIVE)}
-          onPressDocument={() => Navigation.open(SEPSIS_TAB_SCENES.DOCUMENT)}
-          onPressStatus={() => Navigation.open(SEPSIS_TAB_SCENES.SUMMARY)}
-          onPressShare={() => Navigation.open(SEPSIS_TAB_SCENES.SHARE)}
-          isActiveActive={active === 'ACTIVE'}
-          isDocumentActive={active === 'DOCUMENT'}
-          isStatusActive={active === 'SUMMARY'}
-          isShareActive={active === 'SHARE'}
-        />
-      </View>
+      <PathwayFrame
+        testID={this.props.testID}
+        header={
+          <SepsisHeader
+            backTarget={this.goBack}
+            renderBack={this.props.renderBack}
+            homeTarget={this.goHome}
+          />
+        }
+        clockStrip={<SepsisClockStrip needsMargin={this.props.clockNeedsMargin} />}
+        tabScenes={SEPSIS_TAB_SCENES}
+        activeTab={this.props.activeTab ?? 'ACTIVE'}
+        fixedButton={this.props.fixedButton}
+        keyboardForm={this.props.keyboardForm}
+      >
+        {this.props.children}
+      </PathwayFrame>
     );
   }
 }

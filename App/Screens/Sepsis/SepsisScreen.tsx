@@ -1,15 +1,13 @@
 // The life of every sepsis step screen: its screen view just before it mounts, then the load of
 // the stored scenario identifier, which its entries wait for (they go through the gate), and a
 // result screen's outcome entry, recorded once per showing as soon as that identifier is known.
-import { Component, startTransition } from 'react';
-import { type Tracker } from '../../Platform/Analytics';
+import { startTransition } from 'react';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { type SceneKey } from '../../Navigation/SceneKeys';
+import { GatedScreen, type GatedScreenProps } from '../Shared/GatedScreen';
 import { ScenarioIdGate, type EntryFields } from '../Shared/ScenarioEntryGate';
 
-export interface SepsisSceneProps {
-  gaTracker: Tracker;
-}
+export type SepsisSceneProps = GatedScreenProps;
 
 /**
  * The one place that says how each sepsis step screen logs an entry whose request settles with
@@ -48,13 +46,9 @@ export interface SepsisScreenOptions {
   screenView: string | null;
 }
 
-export abstract class SepsisScreen<S extends { patientScenarioId: string }> extends Component<
-  SepsisSceneProps,
-  S
-> {
+export abstract class SepsisScreen<S extends { patientScenarioId: string }> extends GatedScreen<S> {
   protected readonly gate: ScenarioIdGate;
   private readonly screenView: string | null;
-  private mounted = false;
   private outcomeSent = false;
 
   constructor(props: SepsisSceneProps, options: SepsisScreenOptions) {
@@ -65,21 +59,11 @@ export abstract class SepsisScreen<S extends { patientScenarioId: string }> exte
     });
   }
 
-  override UNSAFE_componentWillMount(): void {
-    if (this.screenView !== null) this.props.gaTracker?.trackScreenView(this.screenView);
+  protected screenViewName(): string | null {
+    return this.screenView;
   }
 
-  override componentDidMount(): void {
-    this.mounted = true;
-    void this._loadInitialState();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  async _loadInitialState(): Promise<void> {
-    const patientScenarioId = await this.gate.start();
+  protected scenarioIdLoaded(patientScenarioId: string): void {
     this.identifierLoaded(patientScenarioId);
     // The load ends within the tap that opened the screen; the identifier changes nothing that
     // is drawn, so drawing the screen again for it waits until the screen has been shown.

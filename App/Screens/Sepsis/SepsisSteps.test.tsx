@@ -9,12 +9,16 @@ import { getTimer, type StepState } from '../../Data/SessionData';
 import { clearSepsisGlobalData } from '../../Data/GlobalHelpers';
 import { STORAGE_ERROR_PREFIX } from '../../Services/LogBuffer';
 import { PatientScenarioApi, type CreatedScenarioMessage } from '../../Services/PatientScenarioApi';
-import { type ApiResponse } from '../../Services/RequestQueue';
 import { Colors } from '../../Theme';
 import {
   recordingNavigation,
   type RecordingNavigation,
 } from '../Shared/testing/RecordingNavigation';
+import {
+  scenarioCreations,
+  type HeldCreation,
+  type ScenarioCreations,
+} from '../Shared/testing/ScenarioCreations';
 import { buildStepButtonStyles, SEPSIS_STEPS, SepsisSteps } from './SepsisSteps';
 
 vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
@@ -28,28 +32,16 @@ let navigation: RecordingNavigation;
 let transport: ReturnType<typeof recordingTransport>;
 let logLines: unknown[];
 let createCalls: number[];
-let creations: Array<{ resolve: (r?: ApiResponse) => void; reject: (r: unknown) => void }>;
+let creations: HeldCreation[];
 // Storage operations in the order they were started.
 let storageOps: string[];
+
+let fake: ScenarioCreations;
 
 function fakeCreate(careScenario: number): CreatedScenarioMessage {
   createCalls.push(careScenario);
   storageOps.push(`create ${careScenario}`);
-  let resolve!: (r?: ApiResponse) => void;
-  let reject!: (r: unknown) => void;
-  const promise = new Promise<ApiResponse | undefined>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  creations.push({ resolve, reject });
-  return {
-    endPoint: '/patient/scenario',
-    method: 'POST',
-    payload: { care_scenario_id: careScenario },
-    promise,
-    patient_id: `patient-${createCalls.length}`,
-    patient_scenario_id: `local-new-${createCalls.length}`,
-  };
+  return fake.create(careScenario);
 }
 
 beforeEach(async () => {
@@ -58,7 +50,8 @@ beforeEach(async () => {
   transport = recordingTransport();
   logLines = [];
   createCalls = [];
-  creations = [];
+  fake = scenarioCreations('local-new-');
+  creations = fake.held;
   storageOps = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
     logLines.push(line);

@@ -3,39 +3,32 @@
 // clear that starts a new evaluation with a new scenario. It keeps no copy of the step data:
 // every render reads the session data that the step screens write.
 import { Component } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type SceneKey } from '../../Navigation/SceneKeys';
 import { type Tracker } from '../../Platform/Analytics';
-import { Alert } from '../../Platform/Alert';
 import {
   getTimer,
   STEP_COMPLETED,
   STEP_IN_PROGRESS,
-  STEP_LOCKED,
   STEP_READY,
   type SepsisScenarioType,
   type SepsisStepsInprogressType,
-  type StepState,
 } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { clearSepsisGlobalData } from '../../Data/GlobalHelpers';
-import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
-import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
 import { MicroText } from '../../Widgets/MicroText';
-import {
-  Colors,
-  Metrics,
-  centredColumnMargin,
-  isWide,
-  START_WINDOW_HEIGHT,
-  START_WINDOW_WIDTH,
-} from '../../Theme';
 import { SepsisFrame } from './SepsisFrame';
-import { loadScenarioId, showError } from '../Shared/ScenarioEntryGate';
+import { loadScenarioId } from '../Shared/ScenarioEntryGate';
+import { confirmClearAll, ScenarioRestart, type PathwayScenario } from '../Shared/ScenarioRestart';
+import { ClearStepsButton, StepRow } from '../Shared/StepButtons';
 
-const SEPSIS_CARE_SCENARIO = 1;
+export { buildStepButtonStyles } from '../Shared/StepButtons';
+
+const SEPSIS_SCENARIO: PathwayScenario = {
+  careScenario: 1,
+  startedAction: 'Sepsis Started',
+  storageKey: StorageKeys.patientScenarioId,
+};
 
 type StateMember = 'StepOneState' | 'StepTwoState' | 'StepThreeState' | 'StepFourState';
 type MessageMember = 'StepOneMessage' | 'StepTwoMessage' | 'StepThreeMessage' | 'StepFourMessage';
@@ -95,13 +88,6 @@ export const SEPSIS_STEPS: readonly SepsisStep[] = [
   },
 ];
 
-export const STEP_BUTTON_LABELS: Readonly<Record<StepState, string>> = {
-  0: 'Start',
-  1: 'Start',
-  2: 'In Progress',
-  3: 'Completed',
-};
-
 /**
  * What a press does to a step's values: from ready it starts, from completed it restarts,
  * in progress it changes nothing. Only the first three steps show the clear control.
@@ -130,66 +116,13 @@ export function stepFourScene(scenario: SepsisScenarioType): SceneKey | null {
   return null;
 }
 
-export function buildStepButtonStyles(width: number, height: number) {
-  const wide = isWide(width);
-  const column = (width - 30) / 2;
-  const indent = wide ? centredColumnMargin(width) : 15;
-  const stepTextSize = wide ? Metrics.fontsizes.wideText : Metrics.fontsizes.mediumText;
-  const buttonTextSize = wide ? Metrics.fontsizes.wideButton : Metrics.fontsizes.mediumButton;
-  const button = {
-    borderRadius: 4,
-    paddingVertical: wide ? 15 : 10,
-    paddingHorizontal: wide ? 30 : 20,
-  };
-  const buttonText = {
-    fontWeight: 'bold',
-    textAlign: 'center',
-    fontSize: buttonTextSize,
-  } as const;
-  return StyleSheet.create({
-    container: { flex: 1, backgroundColor: Colors.navigationBackground },
-    scroll: { height: height - 200, backgroundColor: Colors.background },
-    row: {
-      flexDirection: 'row',
-      marginLeft: indent,
-      paddingTop: wide ? 40 : 15,
-      paddingBottom: wide ? 20 : 0,
-    },
-    textColumn: { width: column, maxWidth: 300 },
-    buttonColumn: { width: column, maxWidth: 175, alignItems: 'flex-end' },
-    upperText: { fontSize: stepTextSize, fontWeight: '300', color: Colors.navigationBackground },
-    lowerText: { fontSize: stepTextSize, fontWeight: '500', color: Colors.navigationBackground },
-    message: { marginLeft: wide ? indent - 15 : 0 },
-    divider: { height: 1, backgroundColor: Colors.dividersDark },
-    buttonLocked: { ...button, backgroundColor: Colors.dividersDark },
-    buttonReady: { ...button, backgroundColor: Colors.bluegreen },
-    buttonCompleted: { ...button, backgroundColor: Colors.loginButtonColor },
-    buttonTextLocked: { ...buttonText, color: Colors.disabledTextDark },
-    buttonText: { ...buttonText, color: Colors.snow },
-    clearBox: {
-      maxWidth: 500,
-      padding: 12,
-      marginTop: wide ? 20 : 0,
-      marginLeft: indent,
-      backgroundColor: Colors.ctaButtonRed,
-    },
-    clearText: { ...buttonText, color: Colors.snow },
-  });
-}
-
-/** Also the sheet of the stroke landing screen. */
-export const StepButtonStyles = buildStepButtonStyles(START_WINDOW_WIDTH, START_WINDOW_HEIGHT);
-const styles = StepButtonStyles;
-
 export interface SepsisStepsProps {
   gaTracker: Tracker;
 }
 
 export class SepsisSteps extends Component<SepsisStepsProps> {
-  // The clear under way, from the removal of the old identifier to the write of the new
-  // one. A step screen opened before it ends would read the old identifier and send its
-  // answers into the previous scenario, so step presses wait for it.
-  private clearing: Promise<void> | null = null;
+  // Step presses wait for a clear under way (see ScenarioRestart).
+  private readonly restart = new ScenarioRestart(SEPSIS_SCENARIO);
   private mounted = false;
 
   constructor(props: SepsisStepsProps) {
@@ -217,11 +150,7 @@ export class SepsisSteps extends Component<SepsisStepsProps> {
 
   private openWhenCleared(target: SceneKey | null): void {
     if (target === null) return;
-    if (this.clearing === null) {
-      Navigation.open(target);
-      return;
-    }
-    void this.clearing.then(() => {
+    this.restart.afterClear(() => {
       if (this.mounted) Navigation.open(target);
     });
   }
@@ -239,127 +168,33 @@ export class SepsisSteps extends Component<SepsisStepsProps> {
   handleButtonFourClick = (): void =>
     this.handleStep(SEPSIS_STEPS[3], () => stepFourScene(getTimer().data.SepsisScenario));
 
-  confirmClearAllData = (): void => {
-    Alert.alert(
-      'Confirm Clear All',
-      'Are you sure you want to clear all of the answers?',
-      [
-        { text: 'Yes', onPress: this.clearAllData },
-        { text: 'No', onPress: () => copyLogsToBuffer('Dont clear data!') },
-      ],
-      { cancelable: false },
-    );
-  };
+  confirmClearAllData = (): void => confirmClearAll(this.clearAllData);
 
   clearAllData = (): void => {
     clearSepsisGlobalData();
     this.redraw();
-    const clearing = this._clearPatientScenario()
-      .then(() => this.handleCreatePatientSepsisScenario())
-      .finally(() => {
-        if (this.clearing === clearing) this.clearing = null;
-      });
-    this.clearing = clearing;
+    void this.restart.restart(this.props.gaTracker);
   };
-
-  /**
-   * Removes the old identifier. A failed removal is logged and the clear goes on: the write
-   * of the new identifier replaces the old one, so the new answers never reach the previous
-   * scenario.
-   */
-  _clearPatientScenario = async (): Promise<void> => {
-    try {
-      await AsyncStorage.removeItem(StorageKeys.patientScenarioId);
-    } catch (error) {
-      logStorageError(error);
-    }
-  };
-
-  /** Queues the new scenario and stores its local identifier; resolves when it is written. */
-  handleCreatePatientSepsisScenario = (): Promise<void> => {
-    const message = PatientScenarioApi.create(SEPSIS_CARE_SCENARIO);
-    this.props.gaTracker.trackEventWithCustomDimensionValues(
-      'Scenario',
-      'Sepsis Started',
-      { value: 1 },
-      { 1: getTimer().data.Organization },
-    );
-    const written = this._onValueChange(
-      StorageKeys.patientScenarioId,
-      String(message.patient_scenario_id),
-    );
-    // The result is not looked at; only a failure is handled.
-    message.promise.then(() => undefined, this.showError);
-    return written;
-  };
-
-  _onValueChange = async (key: string, value: string): Promise<void> => {
-    copyLogsToBuffer(value);
-    try {
-      await AsyncStorage.setItem(key, value);
-    } catch (error) {
-      logStorageError(error);
-    }
-  };
-
-  showError = (error?: unknown): void => showError(error);
-
-  renderStatefullButton(state: StepState, onPress: () => void, step: number) {
-    const testID = `SepsisSteps.step${step}.button`;
-    if (state === STEP_LOCKED) {
-      return (
-        <View testID={testID} style={styles.buttonLocked} aria-disabled>
-          <Text style={styles.buttonTextLocked}>{STEP_BUTTON_LABELS[STEP_LOCKED]}</Text>
-        </View>
-      );
-    }
-    if (state !== STEP_READY && state !== STEP_IN_PROGRESS && state !== STEP_COMPLETED) {
-      return null;
-    }
-    return (
-      <TouchableOpacity
-        testID={testID}
-        accessibilityRole="button"
-        style={state === STEP_COMPLETED ? styles.buttonCompleted : styles.buttonReady}
-        onPress={onPress}
-      >
-        <Text style={styles.buttonText}>{STEP_BUTTON_LABELS[state]}</Text>
-      </TouchableOpacity>
-    );
-  }
 
   renderStepButton(step: SepsisStep, onPress: () => void) {
     const steps = getTimer().data.SepsisStepsInprogress;
     return (
-      <View key={step.number} testID={`SepsisSteps.step${step.number}`}>
-        <View style={styles.row}>
-          <View style={styles.textColumn}>
-            <Text style={styles.upperText}>{step.upperText}</Text>
-            <Text style={styles.lowerText}>{step.lowerText}</Text>
-          </View>
-          <View style={styles.buttonColumn}>
-            {this.renderStatefullButton(steps[step.state], onPress, step.number)}
-          </View>
-        </View>
-        <View testID={`SepsisSteps.step${step.number}.message`} style={styles.message}>
-          <MicroText text={steps[step.message]} isWarn={steps[step.warn]} />
-        </View>
-        <View style={styles.divider} />
-      </View>
+      <StepRow
+        key={step.number}
+        testID={`SepsisSteps.step${step.number}`}
+        upperText={step.upperText}
+        lowerText={step.lowerText}
+        state={steps[step.state]}
+        onPress={onPress}
+      >
+        <MicroText text={steps[step.message]} isWarn={steps[step.warn]} />
+      </StepRow>
     );
   }
 
   renderClearStepsButton() {
     if (!getTimer().data.SepsisStepsInprogress.RenderClearSteps) return null;
-    return (
-      <TouchableOpacity
-        accessibilityRole="button"
-        style={styles.clearBox}
-        onPress={this.confirmClearAllData}
-      >
-        <Text style={styles.clearText}>Clear and Start New Evaluation</Text>
-      </TouchableOpacity>
-    );
+    return <ClearStepsButton onPress={this.confirmClearAllData} />;
   }
 
   override render() {

@@ -2,17 +2,10 @@
 // more: whether the IV fluids were completed (with the reasons when not), persistent
 // hypotension with the vasopressors started, and the remeasured lactate.
 import { type ReactNode } from 'react';
-import { Modal, ScrollView, Text, TouchableHighlight, View } from 'react-native';
 import { type SceneKey } from '../../Navigation/SceneKeys';
-import { Alert } from '../../Platform/Alert';
-import { BackButton, type BackButtonSubscription } from '../../Platform/BackButton';
 import { getTimer, type StepFourCheckName } from '../../Data/SessionData';
 import { CheckboxRow } from '../../Widgets/CheckboxRow';
-import {
-  MODAL_FOOTER_PRESSED_COLOR,
-  ModalStyles,
-  ModalTitleTextStyle,
-} from '../../Widgets/ModalStyles';
+import { OptionsModal } from '../../Widgets/OptionsModal';
 import { YesNoReasonsQuestion } from '../../Widgets/YesNoReasonsQuestion';
 import {
   answerYesNo,
@@ -29,7 +22,6 @@ import { type EntryFields } from '../Shared/ScenarioEntryGate';
 
 export const IV_FLUIDS_QUESTION = 'IV Fluids completed';
 export const REASONS_TITLE = 'Fluids not complete because:';
-export const MODAL_CLOSED_MESSAGE = 'Modal has been closed.';
 
 /** The reasons rows in screen order, with the records they tick. */
 export const FLUID_REASONS: readonly { text: string; record: StepFourCheckName }[] = [
@@ -78,8 +70,6 @@ export function toggleFluidReason(index: number): boolean {
 }
 
 export class SevereSepsisDetected extends SixHourBundle<SevereSepsisDetectedState> {
-  private backSubscription: BackButtonSubscription | null = null;
-
   constructor(props: SixHourBundleProps) {
     super(props, 'SevereSepsisDetected');
     const q = stepFour();
@@ -95,33 +85,6 @@ export class SevereSepsisDetected extends SixHourBundle<SevereSepsisDetectedStat
       modalVisible: false,
     };
   }
-
-  override componentDidUpdate(): void {
-    // While the reasons are open, Back does not close them (only Close does); it says so.
-    if (this.state.modalVisible && !this.backSubscription) {
-      this.backSubscription = BackButton.addEventListener('hardwareBackPress', () => {
-        this.onRequestClose();
-        return true;
-      });
-    } else if (!this.state.modalVisible && this.backSubscription) {
-      this.releaseBackButton();
-    }
-  }
-
-  override componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.releaseBackButton();
-  }
-
-  private releaseBackButton(): void {
-    this.backSubscription?.remove();
-    this.backSubscription = null;
-  }
-
-  onRequestClose = (): void => {
-    // A plain notice: it may be dismissed without a choice, like every alert not marked otherwise.
-    Alert.alert('', MODAL_CLOSED_MESSAGE, undefined, { cancelable: true });
-  };
 
   OnIvFluidsCompleteYesPress = (): void => {
     const record = stepFour().IVFluidsCompleted;
@@ -213,38 +176,21 @@ export class SevereSepsisDetected extends SixHourBundle<SevereSepsisDetectedStat
   override renderOverlay(): ReactNode {
     const s = this.state;
     return (
-      <Modal
-        transparent
-        animationType="none"
+      <OptionsModal
         visible={s.modalVisible}
-        onRequestClose={this.onRequestClose}
+        title={REASONS_TITLE}
+        onClose={this.OnPressIVClose}
+        testID="FluidReasonsModal"
       >
-        <View style={ModalStyles.modalBackground}>
-          <View style={ModalStyles.modalContent} testID="FluidReasonsModal">
-            <View style={ModalStyles.modalHeader}>
-              <Text style={ModalTitleTextStyle}>{REASONS_TITLE}</Text>
-            </View>
-            <ScrollView style={ModalStyles.modalMain}>
-              {FLUID_REASONS.map(({ text }, index) => (
-                <CheckboxRow
-                  key={text}
-                  checkText={text}
-                  checkState={s[REASON_FIELDS[index]]}
-                  checkFunction={this.reasonHandlers[index]}
-                />
-              ))}
-            </ScrollView>
-            <TouchableHighlight
-              accessibilityRole="button"
-              style={ModalStyles.modalFooter}
-              underlayColor={MODAL_FOOTER_PRESSED_COLOR}
-              onPress={this.OnPressIVClose}
-            >
-              <Text style={ModalTitleTextStyle}>Close</Text>
-            </TouchableHighlight>
-          </View>
-        </View>
-      </Modal>
+        {FLUID_REASONS.map(({ text }, index) => (
+          <CheckboxRow
+            key={text}
+            checkText={text}
+            checkState={s[REASON_FIELDS[index]]}
+            checkFunction={this.reasonHandlers[index]}
+          />
+        ))}
+      </OptionsModal>
     );
   }
 }

@@ -11,7 +11,7 @@ import { FullButton } from '../../Widgets/FullButton';
 import { ModuleHeader } from '../../Widgets/ModuleHeader';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { Colors, COLUMN_WIDTH, START_WINDOW_WIDTH } from '../../Theme';
-import { SEND_QUEUE_ERROR } from '../Account/SignInSupport';
+import { SEND_QUEUE_ERROR } from '../../Services/SignInSteps';
 import { MainTabFrame } from '../Shared/MainTabFrame';
 import { columnIndent } from './SettingsSupport';
 

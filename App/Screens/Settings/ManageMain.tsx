@@ -23,7 +23,7 @@ import { FullButton } from '../../Widgets/FullButton';
 import { LargeTitle } from '../../Widgets/LargeTitle';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { COLUMN_WIDTH, START_WINDOW_WIDTH } from '../../Theme';
-import { SEND_QUEUE_ERROR } from '../Account/SignInSupport';
+import { SEND_QUEUE_ERROR } from '../../Services/SignInSteps';
 import { MainTabFrame } from '../Shared/MainTabFrame';
 import { SettingsTable } from './SettingsTable';
 import {

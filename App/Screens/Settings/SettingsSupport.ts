@@ -21,7 +21,7 @@ import { StorageKeys } from '../../Data/StorageKeys';
 import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
 import { redactSecrets } from '../../Services/Redaction';
 import { RequestQueue, type ApiResponse } from '../../Services/RequestQueue';
-import { refusalBody } from '../Account/SignInSupport';
+import { refusalBody } from '../../Services/SignInSteps';
 
 export const RECOVERED = 'Recovered selection from disk: ';
 export const NOTHING_STORED = 'Initialized with no selection on disk.';

@@ -99,6 +99,22 @@ describe('ScenarioDocumentScreen as an overlay', () => {
     expect(kit.logLines).not.toContain(JSON.stringify(ROWS));
   });
 
+  it.each([
+    ['its own way', true],
+    ['as the rows', false],
+  ])('an answer that echoes a secret is logged without it, %s', async (_how, own) => {
+    const echoing = [{ ...ROWS[0], token: 'tok-secret-1', Authorization: 'Bearer tok-secret-1' }];
+    const logAnswer = (response: ApiResponse) => copyLogsToBuffer(JSON.stringify(response));
+    await renderOverlay(own ? { logAnswer } : {});
+    await act(async () =>
+      finals()[0].resolve({ ok: true, problem: null, status: 200, data: echoing }),
+    );
+    expect(kit.logLines.join(' ')).toContain('Total Shocks Given');
+    expect(kit.logLines.join(' ')).not.toContain('tok-secret-1');
+    // What the screen shows keeps the rows as answered.
+    expect(screen.getByText('1 rows')).toBeTruthy();
+  });
+
   it('an answer with nothing in it is taken as a refusal', async () => {
     await renderOverlay({ retryAfterRefusal: false });
     await act(async () => finals()[0].resolve(undefined));

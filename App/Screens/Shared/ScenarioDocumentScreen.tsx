@@ -10,6 +10,7 @@ import { isUserInEducationMode } from '../../Data/GlobalHelpers';
 import { getTimer } from '../../Data/SessionData';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
+import { redactSecrets } from '../../Services/Redaction';
 import {
   isExpiredSession,
   type ApiResponse,
@@ -65,7 +66,7 @@ export interface ScenarioDocumentScreenProps extends ScenarioRecordProps {
   noScenarioReason?: string;
   /** Whether a refusal leads to another request after a wait (true unless told). */
   retryAfterRefusal?: boolean;
-  /** Logs a successful answer; the rows' JSON text unless given. */
+  /** Logs a successful answer (handed over without its secrets); the rows' JSON unless given. */
   logAnswer?: (response: ApiResponse) => void;
 }
 
@@ -173,8 +174,8 @@ export class ScenarioDocumentScreen extends ScenarioRecordScreen<
     this.requestPending = false;
     if (!this.mounted) return;
     const rows = Array.isArray(response.data) ? (response.data as DocumentationRow[]) : [];
-    if (this.props.logAnswer) this.props.logAnswer(response);
-    else copyLogsToBuffer(JSON.stringify(rows));
+    if (this.props.logAnswer) this.props.logAnswer(redactSecrets(response) as ApiResponse);
+    else copyLogsToBuffer(JSON.stringify(redactSecrets(rows)));
     this.setState({
       docRows: rows,
       getScenarioLogCalled: true,

@@ -34,6 +34,10 @@ export interface StoredScenarioLines {
    * token, the identifier is what their entries need.
    */
   readIdAfterTokenFailure?: boolean;
+  /** Read the token and log its line first (the sepsis screens do); true unless told. */
+  tokenLine?: boolean;
+  /** The lines logged when no identifier is stored. */
+  absentLines?: readonly string[];
 }
 
 /**
@@ -45,14 +49,15 @@ export async function loadStoredScenario(
   lines: StoredScenarioLines = {},
 ): Promise<StoredScenario | null> {
   const prefix = lines.linePrefix ?? '';
+  const tokenLine = lines.tokenLine ?? true;
   const failed = (error: unknown): null => {
     copyLogsToBuffer(prefix + storageErrorLine(error));
     return null;
   };
-  let hasToken: boolean | null;
+  let hasToken: boolean | null = false;
   let id: string | null;
   try {
-    hasToken = (await CredentialStore.getItem(StorageKeys.idToken)) !== null;
+    if (tokenLine) hasToken = (await CredentialStore.getItem(StorageKeys.idToken)) !== null;
   } catch (error) {
     if (!lines.readIdAfterTokenFailure) return failed(error);
     failed(error);
@@ -64,10 +69,12 @@ export async function loadStoredScenario(
     return failed(error);
   }
   // The token's line ends before the token: it never reaches the log.
-  if (hasToken !== null) copyLogsToBuffer(hasToken ? RECOVERED_LINE : NOTHING_STORED_LINE);
+  if (tokenLine && hasToken !== null) {
+    copyLogsToBuffer(hasToken ? RECOVERED_LINE : NOTHING_STORED_LINE);
+  }
   if (lines.showValue) copyLogsToBuffer(SCENARIO_VALUE_LINE + String(id));
   if (id === null) {
-    copyLogsToBuffer(prefix + NOTHING_STORED_LINE);
+    for (const line of lines.absentLines ?? [NOTHING_STORED_LINE]) copyLogsToBuffer(prefix + line);
     return { hasToken: hasToken === true, id: '' };
   }
   copyLogsToBuffer(prefix + RECOVERED_LINE + id);
@@ -75,8 +82,11 @@ export async function loadStoredScenario(
 }
 
 /** The stored identifier as `loadStoredScenario` finds it; '' when none or storage fails. */
-export async function loadScenarioId(key: string): Promise<string> {
-  return (await loadStoredScenario(key))?.id ?? '';
+export async function loadScenarioId(
+  key: string,
+  lines: StoredScenarioLines = {},
+): Promise<string> {
+  return (await loadStoredScenario(key, lines))?.id ?? '';
 }
 
 /** Result handler of an entry. Education mode settles with no response: nothing to log. */
@@ -106,6 +116,41 @@ export function showError(error?: unknown): void {
     getTimer().data.TokenExpired = true;
   }
   copyLogsToBuffer(SEND_ERROR_LINE);
+}
+
+/** The log line of an answer: its four members, secrets in its data left out. */
+export function responseLine(response: ApiResponse): string {
+  const { ok, problem, status, data } = response;
+  return JSON.stringify({ ok, problem, status, data: redactSecrets(data) }) ?? '';
+}
+
+function isResponse(value: unknown): value is ApiResponse {
+  return typeof value === 'object' && value !== null && 'ok' in value && 'problem' in value;
+}
+
+/** A short text of a failure for its log line; an answer's data stays out of it. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (isResponse(error)) return `${error.problem} ${error.status}`;
+  return String(error);
+}
+
+/** Result handler that logs an answer whole (its four members); no answer logs nothing. */
+export function showFullResult(response?: ApiResponse): void {
+  if (response) copyLogsToBuffer(responseLine(response));
+}
+
+/**
+ * Failure handler that names the failure: an expired session raises the banner's flag, then
+ * the failure line (an answer entry's with the failure's text), then the refused answer whole.
+ */
+export function showFullError(error: unknown, isStepEntry: boolean): void {
+  if (isExpiredSession(error)) {
+    copyLogsToBuffer(TOKEN_EXPIRED_LINE);
+    getTimer().data.TokenExpired = true;
+  }
+  copyLogsToBuffer(isStepEntry ? SEND_ERROR_LINE : `${SEND_ERROR_LINE} ${errorText(error)}`);
+  if (isResponse(error)) copyLogsToBuffer(responseLine(error));
 }
 
 export interface EntryFields {
@@ -154,6 +199,12 @@ export interface EntryHandling {
    * empty identifier that the server cannot file (code blue and stroke).
    */
   skipWithoutIdentifier?: boolean;
+  /** Log every answer and refusal whole, and name the failure of an answer entry. */
+  logFullResponses?: boolean;
+  /** How the mount load logs. */
+  load?: StoredScenarioLines;
+  /** Runs after a failure has been logged (a screen redraws its banner). */
+  afterFailure?: () => void;
 }
 
 /**
@@ -170,10 +221,17 @@ export function sendEntry(
   while (args.length > 0 && args[args.length - 1] === undefined) args.pop();
   const add = PatientScenarioApi.add as (...values: unknown[]) => AddResult;
   const message = add(patientScenarioId, ...args);
-  message.promise.then(
-    handling.missingResponseIsFailure ? showResultOrFailure : showResult,
-    showError,
-  );
+  const failed = (error: unknown): void => {
+    if (handling.logFullResponses) showFullError(error, fields.action === 'step');
+    else showError(error);
+    handling.afterFailure?.();
+  };
+  const succeeded = handling.logFullResponses
+    ? showFullResult
+    : handling.missingResponseIsFailure
+      ? showResultOrFailure
+      : showResult;
+  message.promise.then(succeeded, failed);
   return message;
 }
 
@@ -200,7 +258,7 @@ export class ScenarioIdGate {
   start(): Promise<string> {
     if (!this.started) {
       this.started = true;
-      void loadScenarioId(this.storageKey).then(this.resolveReady);
+      void loadScenarioId(this.storageKey, this.handling.load).then(this.resolveReady);
     }
     return this.ready;
   }
@@ -218,7 +276,9 @@ export class ScenarioIdGate {
     // Callbacks of one promise run in the order they were attached, so entries keep theirs.
     void this.ready.then((id) => {
       if (id === '' && this.handling.skipWithoutIdentifier) {
-        copyLogsToBuffer(NO_SCENARIO_LINE + this.storageKey + ' ' + JSON.stringify(fields));
+        copyLogsToBuffer(
+          NO_SCENARIO_LINE + this.storageKey + ' ' + JSON.stringify(redactSecrets(fields)),
+        );
         return;
       }
       sendEntry(id, fields, this.handling);

@@ -10,13 +10,13 @@ import { Alert } from '../../../Platform/Alert';
 import { CredentialStore, configurePinHashing } from '../../../Platform/CredentialStore';
 import { createSessionData, getTimer } from '../../../Data/SessionData';
 import * as LogBuffer from '../../../Services/LogBuffer';
+import { forgetDeferredSignIn } from '../../../Services/PinSignIn';
 import { RequestQueue, createInitialQueueState } from '../../../Services/RequestQueue';
 import { UserApi } from '../../../Services/UserApi';
 import {
   recordingNavigation,
   type RecordingNavigation,
 } from '../../Shared/testing/RecordingNavigation';
-import { forgetDeferredSignIn } from '../SignInSupport';
 import { fakeRequests, type FakeRequests } from './FakeRequests';
 
 export interface SignInPageSetup {

@@ -2,15 +2,20 @@
 // (a creation gets a local identifier as the real queue gives it) and lets a test settle each
 // one; the wall clock is controlled (and, for the run screens, every timer is fake); each test
 // starts from a new run with a stored token and, unless told otherwise, a stored code.
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, render, type RenderResult } from '@testing-library/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { afterEach, vi } from 'vitest';
+import { createElement, type ComponentType } from 'react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { clearCodeBlueGlobalData, getTimer } from '../../../Data/CodeBlueData';
+import { registerNavigationHandler } from '../../../Navigation/NavigationApi';
 import { type SceneKey } from '../../../Navigation/SceneKeys';
+import { type Tracker } from '../../../Platform/Analytics';
 import { Alert } from '../../../Platform/Alert';
 import { CredentialStore } from '../../../Platform/CredentialStore';
 import { type ApiResponse, type QueueMessage } from '../../../Services/RequestQueue';
 import { entryBody, installSepsisQueueKit } from '../../Sepsis/testing/SepsisQueueKit';
+import { answerTime } from '../../Shared/ScenarioEntryGate';
+import { recordingNavigation } from '../../Shared/testing/RecordingNavigation';
 
 export const STORED_CODE_ID = 'local-code-stored';
 /** Mon, 05 Jan 2026 08:30:15 GMT */
@@ -66,12 +71,31 @@ export function installCodeBlueScreenKit(options: CodeBlueScreenKitOptions) {
       }
     },
   });
+  // The scene the navigation reports as shown can change within a test, and pops are counted.
+  const nav = { pops: 0, current: options.from };
+  beforeEach(() => {
+    nav.pops = 0;
+    nav.current = options.from;
+    registerNavigationHandler({
+      ...recordingNavigation(options.from),
+      open: (key) => void kit.opened.push(key),
+      pop: () => void (nav.pops += 1),
+      currentKey: () => nav.current,
+    });
+  });
   // Registered after the queue kit's, so it runs first: the screens unmount under the fake clock.
   afterEach(() => {
     cleanup();
     Alert.clear();
   });
   return {
+    nav,
+    /** Draws a screen as the router would and lets its load settle. */
+    async show(screen: ComponentType<{ gaTracker?: Tracker }>): Promise<RenderResult> {
+      const view = render(createElement(screen, { gaTracker: kit.tracker() }));
+      await settle();
+      return view;
+    },
     sent: kit.requests,
     opened: kit.opened,
     logLines: kit.logLines,
@@ -85,6 +109,13 @@ export function installCodeBlueScreenKit(options: CodeBlueScreenKitOptions) {
 }
 
 export type CodeBlueScreenKit = ReturnType<typeof installCodeBlueScreenKit>;
+
+/** Presses a button of the alert on show, drawing what it changes. */
+export function choose(button: string): void {
+  act(() => {
+    if (!Alert.press(button)) throw new Error('No alert button ' + button);
+  });
+}
 
 /** Lets every pending promise chain (storage reads, held entries) run to its end. */
 export async function settle(): Promise<void> {
@@ -123,6 +154,16 @@ export function codeBlueEntry(
     scenario_action: action,
     scenario_step_id: 0,
   });
+}
+
+/** An entry of the stored code as the server receives it, stamped at the present time. */
+export function storedCodeEntryNow(
+  action: string,
+  question: number,
+  answer: number,
+  userData = '',
+): Record<string, unknown> {
+  return codeBlueEntry(STORED_CODE_ID, action, question, answer, userData, answerTime());
 }
 
 /** [action, question, answer, user data] of each entry body, for tables of what was recorded. */

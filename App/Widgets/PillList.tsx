@@ -1,0 +1,49 @@
+// The chosen options of a category under its button: one rounded tag each, in list order.
+import { StyleSheet, Text, View } from 'react-native';
+import { Colors, COLUMN_WIDTH, START_WINDOW_WIDTH } from '../Theme';
+
+export function buildPillStyles(width: number) {
+  return StyleSheet.create({
+    pillBox: {
+      width: Math.min(width - 60, COLUMN_WIDTH),
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      marginBottom: 4,
+    },
+    pill: {
+      height: 23,
+      borderRadius: 14,
+      backgroundColor: Colors.loginButtonColor,
+      justifyContent: 'center',
+      paddingHorizontal: 10,
+      marginRight: 4,
+      marginBottom: 4,
+    },
+    pillText: {
+      textAlign: 'center',
+      color: Colors.snow,
+    },
+  });
+}
+
+const pillStyles = buildPillStyles(START_WINDOW_WIDTH);
+
+export interface PillListProps {
+  items: readonly string[];
+  /** Names each tag. */
+  pillTestID?: string;
+}
+
+export function PillList({ items, pillTestID }: PillListProps) {
+  return (
+    <View style={pillStyles.pillBox}>
+      {items.map((text, i) => (
+        <View key={`${i}-${text}`} style={pillStyles.pill} testID={pillTestID}>
+          <Text style={pillStyles.pillText}>{text}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export default PillList;
