@@ -69,6 +69,12 @@ export default defineConfig({
     rolldownOptions: { resolve: { extensions } },
   },
   build: {
+    // The page preloads the first load's scripts. The on-demand ones bring no preload list of
+    // their own: the first load would carry a list of every on-demand script's files, and the
+    // background fetch asks for all of them at once anyway.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+    },
     outDir: 'dist',
     sourcemap: true,
     // The first load holds all that signing in needs, offline too: some 670 kB minified, more
