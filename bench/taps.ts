@@ -114,7 +114,7 @@ async function tapOn(target: Locator): Promise<void> {
 
 /**
  * Waits until the on-demand screens that the app fetches in the background after start are in:
- * the sepsis screens are loaded, and no script has arrived for a second.
+ * the pathway screens' script is loaded, and no script has arrived for a second.
  */
 async function screensFetched(page: Page): Promise<void> {
   const scripts = (): Promise<string[]> =>
@@ -128,9 +128,7 @@ async function screensFetched(page: Page): Promise<void> {
   let last = -1;
   for (;;) {
     const names = await scripts();
-    const sepsisIn = ['SepsisSteps', 'SirsTest', 'ItsSirs'].every((name) =>
-      names.some((script) => script.includes(`/${name}-`)),
-    );
+    const sepsisIn = names.some((script) => script.includes('/PathwayScenes-'));
     if (sepsisIn && names.length === last) return;
     if (Date.now() > deadline) throw new Error('The pathway screens were not fetched');
     last = sepsisIn ? names.length : -1;

@@ -84,3 +84,11 @@ export type SceneKey = keyof typeof SCENES;
 export const SCENE_KEYS = Object.keys(SCENES) as SceneKey[];
 
 export const INITIAL_SCENE: SceneKey = 'RememberMePage';
+
+/** The scene key a screen file stands for, or null for a file that is no scene. */
+export function sceneKeyOfPath(path: string): SceneKey | null {
+  const name = /\/([^/]+)\.tsx$/.exec(path)?.[1];
+  return name !== undefined && Object.prototype.hasOwnProperty.call(SCENES, name)
+    ? (name as SceneKey)
+    : null;
+}

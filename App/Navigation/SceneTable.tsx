@@ -4,17 +4,19 @@
 //
 // The first bundle holds what a start needs before any network may be gone: the account
 // chooser, the sign-in pages (the offline ones among them) and the home screen. The rest load
-// on demand: the pathway screens, the settings area (settings, events, feedback, the password
-// and device screens), and the terms of use with the PIN creation after them, which only a
-// first sign-in reaches, online, or the settings screen. All of them are fetched in the
-// background once the app has started (`prefetchScenes`), so that they still open when the
-// network drops later on; then the fonts their texts are drawn in are looked up and the
-// pictures decoded while the page is idle, so that no tap waits for that.
+// on demand: the terms of use and the PIN creation, which only a first sign-in reaches, online,
+// or the settings screen, each in its own script; and the pathway screens with the settings
+// area in one script (`PathwayScenes`). All of them are fetched in the background once the app
+// has started (`prefetchScenes`), so that they still open when the network drops later on; then
+// the fonts their texts are drawn in are looked up and the pictures decoded while the page is
+// idle, so that no tap waits for that.
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Tracker } from '../Platform/Analytics';
 import { warmUp } from '../Theme/WarmUp';
-import { SCENE_KEYS, SCENES, type SceneKey } from './SceneKeys';
+import { SCENE_KEYS, sceneKeyOfPath, type SceneKey } from './SceneKeys';
+
+export { sceneKeyOfPath };
 
 /** What the router hands to every scene, besides the props given to open or refresh. */
 export interface SceneScreenProps {
@@ -37,25 +39,16 @@ const eagerModules = import.meta.glob<ScreenModule>(
   { eager: true },
 );
 
-// Only the folders with scenes: Shared holds no scene, only parts that the screens build on, some
-// of them (the status banner) also in the first bundle, where an on-demand import of them would
-// do nothing. The two sign-in screens reached only after an online first sign-in come first.
-const lazyModules = import.meta.glob<ScreenModule>([
+// The two sign-in screens reached only after an online first sign-in, each in its own script.
+const signInLaterModules = import.meta.glob<ScreenModule>([
   '../Screens/Account/EULA.tsx',
   '../Screens/Account/PinEnter.tsx',
-  '../Screens/Sepsis/*.tsx',
-  '../Screens/Stroke/*.tsx',
-  '../Screens/CodeBlue/*.tsx',
-  '../Screens/Settings/*.tsx',
-  '!../Screens/**/*.test.tsx',
 ]);
 
-/** The scene key a screen file stands for, or null for a file that is no scene. */
-export function sceneKeyOfPath(path: string): SceneKey | null {
-  const name = /\/([^/]+)\.tsx$/.exec(path)?.[1];
-  return name !== undefined && Object.prototype.hasOwnProperty.call(SCENES, name)
-    ? (name as SceneKey)
-    : null;
+/** Every other scene comes from the one script of the pathway and settings screens. */
+function pathwayLoader(key: SceneKey): Loader {
+  return () =>
+    import('./PathwayScenes').then(({ pathwayScreens }) => ({ default: pathwayScreens[key] }));
 }
 
 function isComponent(value: unknown): value is SceneComponent {
@@ -161,15 +154,17 @@ function buildTable(): Record<SceneKey, SceneComponent> {
     const key = sceneKeyOfPath(path);
     if (key && isComponent(module.default)) table[key] = module.default;
   }
-  for (const [path, loader] of Object.entries(lazyModules)) {
+  const onDemand = (key: SceneKey, loader: Loader): void => {
+    if (table[key]) return;
+    const scene = lazyScene(key, loader);
+    table[key] = scene;
+    lazyLoaders.push(scene.load);
+  };
+  for (const [path, loader] of Object.entries(signInLaterModules)) {
     const key = sceneKeyOfPath(path);
-    if (key && !table[key]) {
-      const scene = lazyScene(key, loader);
-      table[key] = scene;
-      lazyLoaders.push(scene.load);
-    }
+    if (key) onDemand(key, loader);
   }
-  for (const key of SCENE_KEYS) table[key] ??= placeholderScene(key);
+  for (const key of SCENE_KEYS) onDemand(key, pathwayLoader(key));
   return table;
 }
 
