@@ -1399,3 +1399,61 @@ describe('log lines', () => {
     ).toEqual([]);
   });
 });
+
+describe('on a page that draws frames', () => {
+  let frames: Array<() => void>;
+
+  beforeEach(() => {
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    return () => vi.unstubAllGlobals();
+  });
+
+  async function drawFrame(): Promise<void> {
+    for (const callback of frames.splice(0)) callback();
+    await settleTurns();
+  }
+
+  it('the first request of an idle queue goes out after the next frame; answers send the rest at once', async () => {
+    const first = RequestQueue.add(request('/first'));
+    const second = RequestQueue.add(request('/second'));
+    await settleTurns();
+    expect(paths()).toEqual([]);
+    expect(RequestQueue.waitingRequests()).toHaveLength(2);
+
+    await drawFrame();
+    await Promise.all([first.promise, second.promise]);
+    expect(paths()).toEqual(['/v1/first', '/v1/second']);
+    // The second went out on the first one's answer, without waiting for another frame.
+    expect(frames).toEqual([]);
+  });
+
+  it('a request that a logout drops before the frame never goes out; the next sign-in does', async () => {
+    const dropped = track(RequestQueue.add(request('/entry')).promise);
+    RequestQueue.pause();
+    RequestQueue.logout();
+    await drawFrame();
+    expect(paths()).toEqual([]);
+    expect(RequestQueue.waitingRequests()).toEqual([]);
+
+    const next = RequestQueue.resume(signIn());
+    await drawFrame();
+    await next.promise;
+    expect(paths()).toEqual(['/v1/login/pin']);
+    expect(dropped.state).toBe('pending');
+  });
+
+  it('a hidden page, which draws no frame, sends after a short wait', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const message = RequestQueue.add(request('/x'));
+    await vi.advanceTimersByTimeAsync(99);
+    await settleTurns();
+    expect(paths()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await message.promise;
+    expect(paths()).toEqual(['/v1/x']);
+  });
+});

@@ -7,6 +7,7 @@
 import { create, type ApisauceInstance } from 'apisauce';
 import NetInfo from '@react-native-community/netinfo';
 import { v4 as uuidv4 } from 'uuid';
+import { afterNextPaint } from '../Platform/AfterPaint';
 import { copyLogsToBuffer } from './LogBuffer';
 import { isRecord, KeyMap, type KeyMapEntry } from './KeyMap';
 import { redactSecrets } from './Redaction';
@@ -329,12 +330,15 @@ function failEntry(st: QueueState, entry: RequestEntry, error: unknown): void {
   removeEntry(st, entry);
 }
 
+// Processing taken up by something done on the phone (an entry queued by a tap, a sign-in, a
+// logout) sends its first head once the screen has been drawn; see sendAfterPaint.
 function startProcessing(): void {
-  if (!state.running) processQueue(state);
+  if (!state.running) processQueue(state, true);
 }
 
 // Handles heads until the queue is empty, paused, waiting for an answer or a retry, or reset.
-function processQueue(st: QueueState): void {
+// Answers and retry waits take it up again at once.
+function processQueue(st: QueueState, waitForPaint = false): void {
   for (;;) {
     traceState(st);
     if (st.queue.length === 0 || st.isPaused) {
@@ -366,7 +370,7 @@ function processQueue(st: QueueState): void {
       holdsOf(st).waiting = true;
       return;
     }
-    let pending: Promise<ApiResponse>;
+    let outgoing: QueueMessage;
     try {
       copyLogsToBuffer(
         'Converting local to server using msg ' +
@@ -374,17 +378,37 @@ function processQueue(st: QueueState): void {
           ' and kmap ' +
           jsonText(st.kmap),
       );
-      pending = send(KeyMap.localToServer(st.kmap, head.message).message);
+      outgoing = KeyMap.localToServer(st.kmap, head.message).message;
     } catch (error) {
       failEntry(st, head, error);
       continue;
     }
-    pending.then(
+    (waitForPaint ? sendAfterPaint(st, head, outgoing) : send(outgoing)).then(
       (response) => handleAnswer(st, head, response),
       (error: unknown) => handleSendError(st, head, error),
     );
     return;
   }
+}
+
+/** Dropped from the queue (a logout) while it waited for the frame: it never went out. */
+class NotSent extends Error {}
+
+/**
+ * The head goes out once the screen opened by the tap that queued it has been drawn: building
+ * and sending a request is a good part of a tap's time on a slow phone. Nothing else changes:
+ * the queue keeps its order and holds its turn meanwhile, and a head dropped by a logout before
+ * it goes out is not sent at all.
+ */
+function sendAfterPaint(
+  st: QueueState,
+  head: RequestEntry,
+  outgoing: QueueMessage,
+): Promise<ApiResponse> {
+  return new Promise<void>((resolve) => afterNextPaint(resolve)).then(() => {
+    if (st !== state || !st.queue.includes(head)) throw new NotSent('Dropped before it was sent');
+    return send(outgoing);
+  });
 }
 
 // The answer belongs to the entry that was sent, wherever it stands now.
