@@ -17,6 +17,9 @@ export interface ScreenShown {
 
 interface TapClock {
   downAt?: number;
+  /** The first frame painted with the screen, as the browser reports it. */
+  paintedAt?: number;
+  /** When a message posted from that frame's animation callback arrived. */
   shownAt?: number;
 }
 
@@ -28,11 +31,16 @@ declare global {
 }
 
 /**
- * Runs in the page before its scripts. A tap starts at its pointerdown; its screen counts as
- * shown at the first frame painted after the scene is in the document with its content (a
- * message posted from the frame's animation callback runs once that frame is painted).
+ * Runs in the page before its scripts. A tap starts at its pointerdown. Its screen counts as
+ * shown when the browser paints the scene's texts and pictures for the first time, once the
+ * scene is in the document with its content: they are marked for the browser's element timing
+ * as soon as the scene is there, before any frame. A message posted from the next frame's
+ * animation callback is the fallback; it also waits for whatever tasks were queued before it,
+ * and so arrives a little after the paint.
  */
 function installTapClock(): void {
+  // Everything it uses is defined here: it is handed to the page as text.
+  const PAINT_MARK = 'tap-screen';
   const clock: TapClock = {};
   window.__tapClock = clock;
   window.addEventListener(
@@ -42,18 +50,42 @@ function installTapClock(): void {
     },
     { capture: true },
   );
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<PerformanceEntry & { identifier?: string }>) {
+        const renderTime = (entry as { renderTime?: number }).renderTime ?? 0;
+        if (entry.identifier !== PAINT_MARK || renderTime <= 0) continue;
+        if (clock.paintedAt === undefined || renderTime < clock.paintedAt) {
+          clock.paintedAt = renderTime;
+        }
+      }
+    }).observe({ type: 'element' });
+  } catch {
+    // No element timing: the fallback alone.
+  }
+  const markForPaint = (scene: Element): void => {
+    for (const element of [scene, ...scene.querySelectorAll('*')]) {
+      const ownText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+      if (ownText || element.tagName === 'IMG') element.setAttribute('elementtiming', PAINT_MARK);
+    }
+  };
   window.__watchScreen = ({ scene, text, selector }) => {
     clock.downAt = undefined;
+    clock.paintedAt = undefined;
     clock.shownAt = undefined;
-    const isShown = (): boolean => {
+    const shownScene = (): Element | null => {
       const element = document.querySelector(`[data-testid="scene-${scene}"]`);
-      if (!element || element.getBoundingClientRect().height === 0) return false;
-      if (text !== undefined && !(element.textContent ?? '').includes(text)) return false;
-      return selector === undefined || element.querySelector(selector) !== null;
+      if (!element || element.getBoundingClientRect().height === 0) return null;
+      if (text !== undefined && !(element.textContent ?? '').includes(text)) return null;
+      return selector === undefined || element.querySelector(selector) !== null ? element : null;
     };
     const observer = new MutationObserver(() => {
-      if (!isShown()) return;
+      const element = shownScene();
+      if (!element) return;
       observer.disconnect();
+      markForPaint(element);
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
@@ -90,9 +122,13 @@ async function timeTap(page: Page, shown: ScreenShown, tap: () => Promise<void>)
   await page.waitForFunction(() => window.__tapClock?.shownAt !== undefined, null, {
     timeout: TIMEOUT,
   });
-  const { downAt, shownAt } = await page.evaluate(() => ({ ...window.__tapClock }));
+  // The browser reports the paint in a task of its own, which may come after the message.
+  await page
+    .waitForFunction(() => window.__tapClock?.paintedAt !== undefined, null, { timeout: 1000 })
+    .catch(() => undefined);
+  const { downAt, paintedAt, shownAt } = await page.evaluate(() => ({ ...window.__tapClock }));
   if (downAt === undefined || shownAt === undefined) throw new Error('The tap was not seen');
-  return shownAt - downAt;
+  return (paintedAt ?? shownAt) - downAt;
 }
 
 function button(page: Page, name: string): Locator {
