@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -105,6 +106,15 @@ export default defineConfig({
     },
   },
   test: {
+    // One stand-in for the reachability module in every unit test.
+    alias: [
+      {
+        find: /^@react-native-community\/netinfo$/,
+        replacement: fileURLToPath(
+          new URL('./App/Services/testing/NetInfoStub.ts', import.meta.url),
+        ),
+      },
+    ],
     environment: 'jsdom',
     globals: true,
     include: ['App/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],

@@ -2,7 +2,18 @@ import { act, screen } from '@testing-library/react';
 import { AppRegistry, View } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const network = vi.hoisted(() => ({ notices: [] as Array<boolean | null> }));
+const network = vi.hoisted(() => {
+  // As in Chromium: the Network Information API is there, and going offline fires no "change"
+  // on it, only the page's offline event.
+  Object.defineProperty(navigator, 'connection', { value: new EventTarget(), configurable: true });
+  return { notices: [] as Array<boolean | null> };
+});
+
+// This test needs the real reachability module, not the unit tests' stand-in.
+vi.mock('@react-native-community/netinfo', () => {
+  const realModule: string = '@react-native-community/netinfo/lib/module/index.js';
+  return import(realModule);
+});
 
 // Like the real queue, subscribe to network notices as soon as the module loads.
 vi.mock('./Services/RequestQueue', async () => {

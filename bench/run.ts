@@ -9,7 +9,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/harness.ts';
+import { CHROMIUM_ARGS, chromiumForTests } from '../e2e/browser.ts';
 import { startServer } from '../server/app.ts';
 import { readSettings } from '../server/settings.ts';
 import { builtScripts, scriptsGzipKb, totalGzipKb } from './bundleSize.ts';
@@ -51,12 +51,7 @@ function tapMedians(runs: readonly number[][]): number[] {
 if (!existsSync(join(distDir, 'index.html'))) {
   throw new Error('The app is not built: run npm run build first (npm run bench does).');
 }
-const executablePath = findChromium();
-if (!executablePath) {
-  throw new Error(
-    'Chromium was not found on PATH or in CHROMIUM_PATH: install it or set CHROMIUM_PATH.',
-  );
-}
+const executablePath = await chromiumForTests();
 
 const scripts = builtScripts(distDir);
 const largest = [...scripts].sort((a, b) => b.gzipBytes - a.gzipBytes);
@@ -71,7 +66,7 @@ const server = await startServer({
   testControl: false,
   settings: readSettings({}),
 });
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 let plainLoads: ColdLoad[];
 let slowedLoads: ColdLoad[];
 const taps: number[][] = [];

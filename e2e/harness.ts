@@ -1,7 +1,8 @@
 // Starts the stand-in server (with its test control API) and a headless Chromium.
 import { existsSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumForTests } from './browser.ts';
 import { startServer, type RunningServer, type ServerOptions } from '../server/app.ts';
 import {
   createControlClient,
@@ -22,18 +23,6 @@ export type {
 
 /** A common phone's screen, in CSS pixels. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
-
-export function findChromium(): string | null {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null;
-}
 
 export interface Harness {
   server: RunningServer;
@@ -102,15 +91,7 @@ export function describeProblems(problems: readonly PageProblem[]): string {
 export async function openApp(
   options: Pick<ServerOptions, 'settings' | 'now'> = {},
 ): Promise<Harness> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    const fromEnv = process.env.CHROMIUM_PATH;
-    throw new Error(
-      fromEnv
-        ? `CHROMIUM_PATH is ${fromEnv}, which does not exist: point it at a Chromium executable.`
-        : 'Chromium was not found on PATH or in CHROMIUM_PATH: install it (apt-get install -y chromium) or set SKIP_E2E=1 to skip the browser tests.',
-    );
-  }
+  const executablePath = await chromiumForTests();
   const distDir = resolve('dist');
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error('The app is not built: run npm run build first (npm run test:e2e does).');
@@ -153,14 +134,7 @@ async function launchChromium(executablePath: string): Promise<Browser> {
     return await chromium.launch({
       executablePath,
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     });
   } catch (error) {
     const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);

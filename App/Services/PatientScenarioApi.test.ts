@@ -4,7 +4,6 @@ import { until } from './testing/TestServer';
 import { queueAgainstTestServer } from './testing/QueueHarness';
 import { PatientScenarioApi } from './PatientScenarioApi';
 
-vi.mock('@react-native-community/netinfo', () => import('./testing/NetInfoStub'));
 vi.mock('./LogBuffer', () => ({ copyLogsToBuffer: () => undefined }));
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -8,8 +8,6 @@ import { SessionRestore } from './SessionRestore';
 import { apiResponse } from './testing/ApiResponses';
 import { UserApi } from './UserApi';
 
-vi.mock('@react-native-community/netinfo', () => import('./testing/NetInfoStub'));
-
 const EMAIL = 'doctor@example.org';
 const TOKEN = 'tok-77aa-secret';
 

@@ -15,8 +15,6 @@ const hoisted = vi.hoisted(() => ({
   logCalls: [] as Array<{ line: unknown; consoleOnly: boolean }>,
 }));
 
-vi.mock('@react-native-community/netinfo', () => import('./testing/NetInfoStub'));
-
 vi.mock('./LogBuffer', () => ({
   copyLogsToBuffer: (line: unknown, consoleOnly = false) => {
     hoisted.logCalls.push({ line, consoleOnly });

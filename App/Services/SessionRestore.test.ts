@@ -6,8 +6,6 @@ import { holdEarlierAccount, NOTHING_OF_EARLIER_ACCOUNT } from '../Data/testing/
 import { RequestQueue, createInitialQueueState, type ApiResponse } from './RequestQueue';
 import { SessionRestore, mergeSavedSession, savedKeyMap } from './SessionRestore';
 
-vi.mock('@react-native-community/netinfo', () => import('./testing/NetInfoStub'));
-
 const EMAIL = 'nurse@example.org';
 const SEPSIS_LOCAL = 'sepsis-local-1';
 const STROKE_LOCAL = 'stroke-local-1';

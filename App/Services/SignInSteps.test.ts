@@ -23,8 +23,6 @@ import {
   switchAccountIfOther,
 } from './SignInSteps';
 
-vi.mock('@react-native-community/netinfo', () => import('./testing/NetInfoStub'));
-
 const session = getTimer().data;
 let nav: RecordingNavigation;
 let lines: unknown[];

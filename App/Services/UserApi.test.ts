@@ -5,7 +5,6 @@ import { until } from './testing/TestServer';
 import { RequestQueue } from './RequestQueue';
 import { UserApi, pinNumber } from './UserApi';
 
-vi.mock('@react-native-community/netinfo', () => import('./testing/NetInfoStub'));
 vi.mock('./LogBuffer', () => ({ copyLogsToBuffer: () => undefined }));
 
 const harness = queueAgainstTestServer();

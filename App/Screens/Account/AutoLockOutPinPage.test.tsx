@@ -7,8 +7,6 @@ import { AutoLockOutPinPage } from './AutoLockOutPinPage';
 import { answer, refusal, type FakeRequests } from './testing/FakeRequests';
 import { pressLogin, setUpSignInPage, typePin } from './testing/SignInPageSetup';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 let nav: RecordingNavigation;
 let fakes: FakeRequests;
 

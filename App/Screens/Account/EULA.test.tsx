@@ -11,8 +11,6 @@ import { EULA } from './EULA';
 import { consoleLines, pendingCalls, type PendingCall } from './testing/SignInTestHelpers';
 import { TERMS_OPENING, TERMS_SECTIONS, TERMS_TITLE } from './TermsOfUseText';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const session = getTimer().data;
 let nav: RecordingNavigation;
 let lines: unknown[];

@@ -17,8 +17,6 @@ import {
 import { Login } from './Login';
 import { consoleLines, pendingCalls, type PendingCall } from './testing/SignInTestHelpers';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const session = getTimer().data;
 const TOKEN = 'tok-7f3e-secret';
 let nav: RecordingNavigation;

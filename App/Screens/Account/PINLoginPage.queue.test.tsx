@@ -20,7 +20,6 @@ import {
 import { PINLoginPage } from './PINLoginPage';
 import { RememberMePage } from './RememberMePage';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 vi.mock('apisauce', () => import('../../Services/testing/FakeHttpClient'));
 
 const FIRST = 'first@example.org';

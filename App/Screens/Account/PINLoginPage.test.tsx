@@ -16,8 +16,6 @@ import { OFFLINE_WARNING, PINLoginPage } from './PINLoginPage';
 import { answer, refusal, type FakeRequests } from './testing/FakeRequests';
 import { pressLogin, setUpSignInPage, typePin } from './testing/SignInPageSetup';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const EMAIL = 'nurse@example.org';
 const TOKEN = 'tok-9d1e-secret';
 const session = getTimer().data;

@@ -15,8 +15,6 @@ import {
 import { PinEnter } from './PinEnter';
 import { consoleLines, pendingCalls, type PendingCall } from './testing/SignInTestHelpers';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const session = getTimer().data;
 let nav: RecordingNavigation;
 let lines: unknown[];

@@ -12,8 +12,6 @@ import { LoginOfflinePin } from './LoginOfflinePin';
 import { answer, refusal, type FakeRequests } from './testing/FakeRequests';
 import { pressLogin, setUpSignInPage, typePin } from './testing/SignInPageSetup';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const EMAIL = 'doctor@example.org';
 const TOKEN = 'tok-77aa-secret';
 const session = getTimer().data;

@@ -17,8 +17,6 @@ import {
 import { RememberMePage } from './RememberMePage';
 import { consoleLines } from './testing/SignInTestHelpers';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 let nav: RecordingNavigation;
 let lines: unknown[];
 let transport: ReturnType<typeof recordingTransport>;

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Alert } from '../../Platform/Alert';
 import { AedMainCB, LEAVE_AED_MESSAGE } from './AedMainCB';
 import { press } from './testing/CodeBlueClockKit';
@@ -12,8 +12,6 @@ import {
   settle,
   storedCodeEntryNow as entryNow,
 } from './testing/CodeBlueScreenKit';
-
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
 const kit = installCodeBlueScreenKit({ from: 'AedMainCB' });
 

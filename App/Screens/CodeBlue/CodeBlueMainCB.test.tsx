@@ -17,8 +17,6 @@ import {
   STORED_CODE_ID,
 } from './testing/CodeBlueScreenKit';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const kit = installCodeBlueScreenKit({ from: 'CodeBlueMainCB' });
 
 async function mountScreen() {

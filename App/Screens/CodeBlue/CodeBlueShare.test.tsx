@@ -15,8 +15,6 @@ import {
   totalBodies,
 } from './testing/CodeBlueRecordKit';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const kit = installCodeBlueRecordKit();
 const session = () => getTimer().data;
 const ENTRY = '/patient/scenario/entry';

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Alert } from '../../Platform/Alert';
 import { DefibMainCB, RhythmStyles } from './DefibMainCB';
 import {
@@ -9,8 +9,6 @@ import {
   settle,
   storedCodeEntryNow as entryNow,
 } from './testing/CodeBlueScreenKit';
-
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
 const kit = installCodeBlueScreenKit({ from: 'DefibMainCB' });
 

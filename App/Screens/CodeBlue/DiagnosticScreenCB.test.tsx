@@ -18,8 +18,6 @@ import {
 } from './testing/CodeBlueScreenKit';
 import { EXPIRED } from './testing/CodeBlueRecordKit';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const kit = installCodeBlueScreenKit({ from: 'DiagnosticScreenCB' });
 const NEW_ID = 'local-code-1';
 

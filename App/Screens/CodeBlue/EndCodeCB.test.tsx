@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getTimer as getSession } from '../../Data/SessionData';
 import { Alert } from '../../Platform/Alert';
 import { BackButton } from '../../Platform/BackButton';
@@ -13,8 +13,6 @@ import {
   settle,
   STORED_CODE_ID,
 } from './testing/CodeBlueScreenKit';
-
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
 const kit = installCodeBlueScreenKit({ from: 'EndCodeCB' });
 

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getTimer as getSession } from '../../Data/SessionData';
 import { Alert } from '../../Platform/Alert';
 import { PeaAsystoleActivitiesCB } from './PeaAsystoleActivitiesCB';
@@ -12,8 +12,6 @@ import {
   settle,
 } from './testing/CodeBlueScreenKit';
 import { VfibVtachActivitiesCB } from './VfibVtachActivitiesCB';
-
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
 const kit = installCodeBlueScreenKit({ from: 'VfibVtachActivitiesCB' });
 

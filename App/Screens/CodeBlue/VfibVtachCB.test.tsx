@@ -9,8 +9,6 @@ import {
 } from './testing/CodeBlueScreenKit';
 import { VfibVtachCB } from './VfibVtachCB';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const kit = installCodeBlueScreenKit({ from: 'VfibVtachCB' });
 
 const button = (name: string) => screen.getByRole('button', { name });

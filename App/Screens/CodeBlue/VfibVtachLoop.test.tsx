@@ -3,7 +3,7 @@
 // stack must stay bounded and the stored total code time must never go backwards.
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { getTimer as getSession } from '../../Data/SessionData';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type SceneKey } from '../../Navigation/SceneKeys';
 import { SceneRouter } from '../../Navigation/SceneRouter';
@@ -15,8 +15,6 @@ import { press } from './testing/CodeBlueClockKit';
 import { choose, installCodeBlueScreenKit, pass, settle } from './testing/CodeBlueScreenKit';
 import { VfibVtachActivitiesCB } from './VfibVtachActivitiesCB';
 import { VfibVtachCB } from './VfibVtachCB';
-
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
 const kit = installCodeBlueScreenKit({ from: 'DefibMainCB' });
 

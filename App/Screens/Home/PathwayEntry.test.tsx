@@ -22,8 +22,6 @@ import {
 import { Colors } from '../../Theme';
 import { PathwayEntry, buildPathwayEntryStyles, pathwayLayout } from './PathwayEntry';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const TOKEN = 'tok-5f2a9c-secret';
 const TILE_NAMES = ['Sepsis', 'Stroke', 'Code Blue'];
 const LOAD_LINE = /^(Recovered selection from disk|Initialized with no selection on disk\.)/;

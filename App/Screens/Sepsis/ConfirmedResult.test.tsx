@@ -15,8 +15,6 @@ import {
   installSeverityKit,
 } from './testing/SeverityTestKit';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const kit = installSeverityKit();
 const steps = () => getTimer().data.SepsisStepsInprogress;
 

@@ -12,8 +12,6 @@ import {
   installSeverityKit,
 } from './testing/SeverityTestKit';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const kit = installSeverityKit();
 const three = () => getTimer().data.SepsisScenario.StepThreeQuestions;
 

@@ -16,8 +16,6 @@ import {
   showScene,
 } from './testing/StepTwoTestKit';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const kit = installStepTwoKit();
 const scenario = () => getTimer().data.SepsisScenario;
 const two = () => scenario().StepTwoQuestions;

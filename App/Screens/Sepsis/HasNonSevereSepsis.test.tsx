@@ -5,8 +5,6 @@ import { getTimer } from '../../Data/SessionData';
 import { HasNonSevereSepsis } from './HasNonSevereSepsis';
 import { entriesSent, entry, renderScene, installSeverityKit } from './testing/SeverityTestKit';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const kit = installSeverityKit();
 const CULTURES = 'Obtain cultures';
 const ANTIBIOTICS =

@@ -15,8 +15,6 @@ import {
   STORED_ID,
 } from './testing/StepTwoTestKit';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const kit = installStepTwoKit();
 const two = () => getTimer().data.SepsisScenario.StepTwoQuestions;
 

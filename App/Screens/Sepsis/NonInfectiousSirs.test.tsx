@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getTimer } from '../../Data/SessionData';
 import {
   buildNonInfectiousSirsStyles,
@@ -14,8 +14,6 @@ import {
   installStepTwoKit,
   showScene,
 } from './testing/StepTwoTestKit';
-
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
 const kit = installStepTwoKit();
 const stepTwoOutcome = () => getTimer().data.SepsisScenario.StepOutcomes[1];

@@ -14,8 +14,6 @@ import {
 } from './SepsisDocument';
 import { installSeverityKit, NOW, renderScene, SCENARIO_ID } from './testing/SeverityTestKit';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const kit = installSeverityKit();
 const session = () => getTimer().data;
 const TIME = 'Jan 5, 2026, 8:30:15 AM';

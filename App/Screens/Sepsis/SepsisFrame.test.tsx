@@ -10,8 +10,6 @@ import {
 } from '../Shared/testing/RecordingNavigation';
 import { buildSepsisStyles, SepsisFrame, type SepsisTab } from './SepsisFrame';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const session = getTimer().data;
 let navigation: RecordingNavigation;
 

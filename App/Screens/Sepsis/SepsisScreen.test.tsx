@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { type ComponentType } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type Tracker } from '../../Platform/Analytics';
 import { ConfirmedSepticShock } from './ConfirmedSepticShock';
 import { CurrentlyNoSirs } from './CurrentlyNoSirs';
@@ -14,8 +14,6 @@ import { SevereSepsisWithoutHypotension } from './SevereSepsisWithoutHypotension
 import { TestSevereOrShock } from './TestSevereOrShock';
 import { answer, FORWARD } from './testing/BundleTestHelpers';
 import { entriesSent, installSeverityKit, renderScene } from './testing/SeverityTestKit';
-
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
 const kit = installSeverityKit();
 const SEND_ERROR = 'Send Queue call error';

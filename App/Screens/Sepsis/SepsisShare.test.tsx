@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getTimer } from '../../Data/SessionData';
 import { type ApiResponse } from '../../Services/RequestQueue';
 import { SHARE_TEXTS } from '../Shared/ScenarioShareScreen';
 import { SepsisShare } from './SepsisShare';
 import { installSeverityKit, renderScene, SCENARIO_ID } from './testing/SeverityTestKit';
-
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
 const kit = installSeverityKit();
 const session = () => getTimer().data;

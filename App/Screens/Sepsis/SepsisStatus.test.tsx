@@ -10,8 +10,6 @@ import {
 } from '../Shared/testing/RecordingNavigation';
 import { SepsisStatus } from './SepsisStatus';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 let navigation: RecordingNavigation;
 
 beforeEach(() => {

@@ -21,8 +21,6 @@ import {
 } from '../Shared/testing/ScenarioCreations';
 import { buildStepButtonStyles, SEPSIS_STEPS, SepsisSteps } from './SepsisSteps';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const TOKEN = 'tok-steps-secret';
 const session = getTimer().data;
 const steps = session.SepsisStepsInprogress;

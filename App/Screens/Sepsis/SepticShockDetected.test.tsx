@@ -21,8 +21,6 @@ import {
   renderScene,
 } from './testing/SeverityTestKit';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const kit = installSeverityKit();
 const four = () => getTimer().data.SepsisScenario.StepFourQuestions;
 const steps = () => getTimer().data.SepsisStepsInprogress;

@@ -19,8 +19,6 @@ import {
 } from './testing/BundleTestHelpers';
 import { NOW_TEXT, entriesSent, installSeverityKit, renderScene } from './testing/SeverityTestKit';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const kit = installSeverityKit();
 const four = () => getTimer().data.SepsisScenario.StepFourQuestions;
 const steps = () => getTimer().data.SepsisStepsInprogress;

@@ -23,8 +23,6 @@ import {
   installStepOneKit,
 } from './testing/StepOneTestKit';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const kit = installStepOneKit();
 const session = () => getTimer().data;
 const stepOne = () => session().SepsisScenario.StepOneQuestions;

@@ -17,8 +17,6 @@ import {
   installSeverityKit,
 } from './testing/SeverityTestKit';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const kit = installSeverityKit();
 const four = () => getTimer().data.SepsisScenario.StepFourQuestions;
 const lactate = () => getTimer().data.SepsisScenario.StepThreeQuestions.LactateSevere;

@@ -6,8 +6,6 @@ import { answer, refusal } from '../Account/testing/FakeRequests';
 import { AppFeedback, FEEDBACK_TEXTS } from './AppFeedback';
 import { settingsScreenTest } from './testing/SettingsTestSetup';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const t = settingsScreenTest('AppFeedback');
 
 function showFeedback() {

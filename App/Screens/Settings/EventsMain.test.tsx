@@ -5,8 +5,6 @@ import { ActiveEventCard, PastEventCard } from './EventCards';
 import { EventsMain } from './EventsMain';
 import { settingsScreenTest } from './testing/SettingsTestSetup';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const t = settingsScreenTest('EventsMain');
 
 describe('the events screen', () => {

@@ -1,11 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { answer, refusal } from '../Account/testing/FakeRequests';
 import { ForgotPassword } from './ForgotPassword';
 import { NOT_SENT_IN_EDUCATION_MODE } from './PasswordRequests';
 import { settingsScreenTest } from './testing/SettingsTestSetup';
-
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
 const t = settingsScreenTest('ForgotPassword');
 

@@ -10,8 +10,6 @@ import { OFFLINE_PIN_TEXTS } from './OfflinePinCheck';
 import { NOTHING_STORED, RECOVERED } from './SettingsSupport';
 import { settingsScreenTest } from './testing/SettingsTestSetup';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const EMAIL = 'nurse@example.org';
 const t = settingsScreenTest('LoginModalOfflineMode');
 

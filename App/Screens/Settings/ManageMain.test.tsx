@@ -12,8 +12,6 @@ import { ManageMain } from './ManageMain';
 import { EDUCATION_MODE_UNSENT_TEXT, NOTHING_STORED, RECOVERED } from './SettingsSupport';
 import { settingsScreenTest } from './testing/SettingsTestSetup';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const session = getTimer().data;
 const ACCOUNT = { email: 'nurse@example.org', first_name: 'Ada', last_name: 'Byron' };
 const t = settingsScreenTest('ManageMain');

@@ -7,8 +7,6 @@ import { ForgotPIN } from './ForgotPIN';
 import { UPDATE_PIN_TEXTS, UpdatePIN } from './UpdatePIN';
 import { settingsScreenTest } from './testing/SettingsTestSetup';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const t = settingsScreenTest('UpdatePIN');
 
 function press(prefix: string, keys: string) {

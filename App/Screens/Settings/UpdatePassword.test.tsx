@@ -1,12 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CredentialStore } from '../../Platform/CredentialStore';
 import { answer, refusal } from '../Account/testing/FakeRequests';
 import { RECOVERED } from './SettingsSupport';
 import { UpdatePassword } from './UpdatePassword';
 import { settingsScreenTest } from './testing/SettingsTestSetup';
-
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
 const t = settingsScreenTest('UpdatePassword');
 

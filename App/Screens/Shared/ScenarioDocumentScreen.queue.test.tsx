@@ -8,7 +8,6 @@ import { nextRequest, sentRequests } from '../../Services/testing/FakeHttpClient
 import { DOCUMENT_TEXTS, ScenarioDocumentScreen } from './ScenarioDocumentScreen';
 import { signInAgainOnQueue, installSignedInRecordQueue } from './testing/RecordQueue';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 vi.mock('apisauce', () => import('../../Services/testing/FakeHttpClient'));
 
 const KEY = 'patient_scenario_id';

@@ -14,8 +14,6 @@ import {
   type ScenarioDocumentScreenProps,
 } from './ScenarioDocumentScreen';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const kit = installSeverityKit();
 const session = () => getTimer().data;
 const KEY = 'codeblue_scenario_id';

@@ -18,8 +18,6 @@ import {
   showResultOrFailure,
 } from './ScenarioEntryGate';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const TOKEN = 'tok-77aa-secret';
 const session = getTimer().data;
 let logLines: unknown[];

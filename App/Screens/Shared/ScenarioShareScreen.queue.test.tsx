@@ -11,7 +11,6 @@ import {
 import { ScenarioShareScreen, SHARE_TEXTS } from './ScenarioShareScreen';
 import { signInAgainOnQueue, installSignedInRecordQueue } from './testing/RecordQueue';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 vi.mock('apisauce', () => import('../../Services/testing/FakeHttpClient'));
 
 const KEY = 'patient_scenario_id';

@@ -13,8 +13,6 @@ import {
 } from './ScenarioShareScreen';
 import { BANNER_TEXTS } from './StatusBanner';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const kit = installSeverityKit();
 const session = () => getTimer().data;
 

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getTimer } from '../../Data/SessionData';
 import { IVTPA } from './IVTPA';
 import {
@@ -11,8 +11,6 @@ import {
   renderStroke,
   strokeEntry,
 } from './testing/StrokeTestKit';
-
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
 const kit = installStrokeKit('IVTPA');
 const session = () => getTimer().data;

@@ -14,8 +14,6 @@ import {
   strokeEntry,
 } from './testing/StrokeTestKit';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const kit = installStrokeKit('StrokeStepTwo');
 const scenario = () => getTimer().data.StrokeScenario;
 const counts = () => getTimer().data.StrokeStepsInprogress.StrokeCompletionCount;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getTimer } from '../../Data/SessionData';
 import { type DocumentationRow } from '../Shared/ScenarioDocumentList';
@@ -13,8 +13,6 @@ import {
 } from './StrokeDocumentation';
 import { StrokeShare } from './StrokeShare';
 import { installStrokeKit, STORED_ID } from './testing/StrokeTestKit';
-
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
 const kit = installStrokeKit('StrokeDocumentation');
 

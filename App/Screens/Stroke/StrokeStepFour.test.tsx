@@ -12,8 +12,6 @@ import {
   strokeEntry,
 } from './testing/StrokeTestKit';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const kit = installStrokeKit('StrokeStepFour');
 const session = () => getTimer().data;
 const scenario = () => session().StrokeScenario;

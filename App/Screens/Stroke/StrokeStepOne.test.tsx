@@ -21,8 +21,6 @@ import {
   strokeEntry,
 } from './testing/StrokeTestKit';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const kit = installStrokeKit('StrokeStepOne');
 const session = () => getTimer().data;
 const scenario = () => session().StrokeScenario;

@@ -15,8 +15,6 @@ import {
   strokeEntry,
 } from './testing/StrokeTestKit';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const kit = installStrokeKit('StrokeStepThree');
 const orders = () => getTimer().data.StrokeScenario.StepThree.Questions;
 const count = () => getTimer().data.StrokeStepsInprogress.StrokeCompletionCount[2];

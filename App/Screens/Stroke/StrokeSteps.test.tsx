@@ -12,8 +12,6 @@ import { scenarioCreations, type HeldCreation } from '../Shared/testing/Scenario
 import { StrokeSteps } from './StrokeSteps';
 import { installStrokeKit, NOW, renderStroke, STORED_ID } from './testing/StrokeTestKit';
 
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
-
 const kit = installStrokeKit('StrokeSteps');
 const session = () => getTimer().data;
 const steps = () => session().StrokeStepsInprogress;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { type ComponentType } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { type Tracker } from '../../Platform/Analytics';
 import { getTimer, type CriteriaOption } from '../../Data/SessionData';
 import { IVTPAcandidate } from './IVTPAcandidate';
@@ -20,8 +20,6 @@ import {
   renderStroke,
   strokeEntry,
 } from './testing/StrokeTestKit';
-
-vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 
 const kit = installStrokeKit('IVTPAcandidate');
 const session = () => getTimer().data;

@@ -1,6 +1,7 @@
-// Stands in for the reachability module in tests that drive connectivity themselves:
-// `vi.mock('@react-native-community/netinfo', () => import('./testing/NetInfoStub'))`.
-// Tests send notices with `emitNetworkState`.
+// Stands in for the reachability module in every unit test (the test configuration aliases
+// the package to this file; the real one cannot load under Node). Tests that drive
+// connectivity send notices with `emitNetworkState`; a test that needs other answers mocks the
+// package itself.
 type Listener = (state: { isConnected: boolean | null }) => void;
 
 export const listeners: Listener[] = [];
@@ -18,6 +19,7 @@ const NetInfoStub = {
     };
   },
   fetch: () => Promise.resolve({ isConnected: true }),
+  configure: (_options: unknown): void => undefined,
 };
 
 export default NetInfoStub;

@@ -1,7 +1,5 @@
 // Runs the request queue of a test file against a real in-test server: the server starts once
-// per file, and every test gets a fresh queue state and an empty record of requests. The test
-// file itself must stub the reachability module, which cannot load under node:
-//   vi.mock('@react-native-community/netinfo', () => import('./testing/NetInfoStub'));
+// per file, and every test gets a fresh queue state and an empty record of requests.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { RequestQueue, createInitialQueueState, type QueueState } from '../RequestQueue';
 import { startTestServer, type TestServer } from './TestServer';

@@ -6,8 +6,6 @@ import { AirwayOverlay } from './AirwayOverlay';
 import { DetailOverlayFrame } from './DetailOverlayFrame';
 import { entry, installInterventionsKit } from './testing/InterventionsKit';
 
-vi.mock('@react-native-community/netinfo', () => import('../../../Services/testing/NetInfoStub'));
-
 const kit = installInterventionsKit();
 
 afterEach(() => {

@@ -12,8 +12,6 @@ import { LabsChecklist } from './LabsChecklist';
 import { OtherCodeMedsChecklist } from './OtherCodeMedsChecklist';
 import { entry, installInterventionsKit } from './testing/InterventionsKit';
 
-vi.mock('@react-native-community/netinfo', () => import('../../../Services/testing/NetInfoStub'));
-
 const kit = installInterventionsKit();
 
 type Member = keyof CodeBlueScenarioType;

@@ -11,8 +11,6 @@ import { MultiPurposeTimer } from '../MultiPurposeTimer';
 import { InterventionsHub, type InterventionsHubProps } from './InterventionsHub';
 import { entry, installInterventionsKit } from './testing/InterventionsKit';
 
-vi.mock('@react-native-community/netinfo', () => import('../../../Services/testing/NetInfoStub'));
-
 const kit = installInterventionsKit();
 
 async function openHub(props: Partial<InterventionsHubProps> = {}, opened = 1) {

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getTimer as getSession } from '../../../Data/SessionData';
 import { PeaAsystoleActivitiesCB } from '../PeaAsystoleActivitiesCB';
 import { press } from '../testing/CodeBlueClockKit';
@@ -11,8 +11,6 @@ import {
   settle,
 } from '../testing/CodeBlueScreenKit';
 import { VfibVtachActivitiesCB } from '../VfibVtachActivitiesCB';
-
-vi.mock('@react-native-community/netinfo', () => import('../../../Services/testing/NetInfoStub'));
 
 const kit = installCodeBlueScreenKit({ from: 'VfibVtachActivitiesCB' });
 

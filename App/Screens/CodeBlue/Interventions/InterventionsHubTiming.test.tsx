@@ -5,8 +5,6 @@ import { Alert } from '../../../Platform/Alert';
 import { advance, codeBlue, START, withCodeBlueClock } from '../testing/CodeBlueClockKit';
 import { InterventionsHub } from './InterventionsHub';
 
-vi.mock('@react-native-community/netinfo', () => import('../../../Services/testing/NetInfoStub'));
-
 withCodeBlueClock();
 
 /** As the hosts leave the compact copies: a cycle and an epinephrine interval under way. */

@@ -18,8 +18,6 @@ import {
   type SiteListKind,
 } from './VascularSites';
 
-vi.mock('@react-native-community/netinfo', () => import('../../../Services/testing/NetInfoStub'));
-
 const kit = installInterventionsKit();
 
 describe('the questions of a documented record', () => {

@@ -1,8 +1,6 @@
 // Test set-up for the step-two screens: the queue keeps the messages it is handed (their
 // payload is the body the server would receive) and lets a test settle each one; navigation and
 // log lines are recorded; each test starts from fresh sepsis data with a stored identifier.
-// Files using it must stub the reachability module:
-//   vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 import { act, render, waitFor } from '@testing-library/react';
 import { type ComponentType } from 'react';
 import { expect } from 'vitest';

@@ -2,8 +2,6 @@
 // is the body the server would receive, member order included) and lets a test settle each one;
 // the scenes opened and the log lines are recorded; the wall clock is fixed; each test starts
 // from fresh stroke data with a stored stroke scenario identifier.
-// Files using it must stub the reachability module:
-//   vi.mock('@react-native-community/netinfo', () => import('../../Services/testing/NetInfoStub'));
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ComponentType } from 'react';
 import { expect } from 'vitest';
