@@ -64,6 +64,11 @@ export default defineConfig({
   },
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    // The UI kit's animations and lists call `global.cancelAnimationFrame` and
+    // `global.performance`, Node's name for the global object, which the browser lacks. The
+    // other Node-only names the libraries use (`process`, `setImmediate`, `clearImmediate`)
+    // are behind a `typeof` test or a switch that is off in the browser.
+    global: 'globalThis',
   },
   // The dev server's dependency pre-bundling needs the web variants first too.
   optimizeDeps: {
