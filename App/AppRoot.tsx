@@ -14,10 +14,8 @@ import { AppShell } from './AppShell';
 import { createAppStore, updateReducers, type AppStore } from './Store';
 import { AppConfig } from './Data/AppConfig';
 import { createInitialQueueState, RequestQueue } from './Services/RequestQueue';
-import { getTimer } from './Data/SessionData';
-import { AccountSession } from './Data/AccountSession';
+import { saveSession } from './Services/SessionSave';
 import { Settings } from './Config/Settings';
-import { StorageKeys } from './Data/StorageKeys';
 import { AlertHost } from './Platform/Alert';
 import { prefetchScenes } from './Navigation/SceneTable';
 import {
@@ -109,21 +107,8 @@ export class AppRoot extends Component<Record<string, never>, AppRootState> {
     this.setState({ appState: nextAppState });
   };
 
-  /** Saves the session, then the identifier map; a failed write waits for the next departure. */
-  _saveState = async (): Promise<void> => {
-    const session = getTimer().data;
-    if (session.EducationMode) return;
-    // Before a sign-in (a reload, the chooser, a sign-in page) memory holds no account's work:
-    // a save then would replace the saved work with an empty session. The lock page counts as
-    // signed in: what memory holds is still the locked account's.
-    if (!AccountSession.isSignedIn()) return;
-    try {
-      await AsyncStorage.setItem(StorageKeys.savedSession, JSON.stringify({ ...session }));
-      await AsyncStorage.setItem(StorageKeys.keyMap, JSON.stringify(RequestQueue.getKmap()));
-    } catch {
-      // Not reported: the next time the app leaves the foreground saves again.
-    }
-  };
+  /** Saves the session, then the identifier map, while an account is signed in. */
+  _saveState = (): Promise<void> => saveSession();
 
   override render(): ReactNode {
     return (

@@ -8,6 +8,9 @@
 // A move draws only what it changes: the scene opened, the one it hides or uncovers, and none
 // of the scenes that stay hidden below, nor the drawer's menu. On a slow phone every screen
 // drawn again for nothing is time the tap takes to show its screen.
+//
+// A scene that fails while it is drawn or removed gives way to a message with the way back
+// (`ScreenErrorBoundary`); the router, the drawer and the stack stay as they were.
 import { Component, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Settings } from '../Config/Settings';
@@ -22,6 +25,7 @@ import {
 } from './NavigationApi';
 import { INITIAL_SCENE, SCENES, type SceneInfo, type SceneKey } from './SceneKeys';
 import { SceneTable } from './SceneTable';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SideDrawer } from './SideDrawer';
 
 export interface SceneEntry {
@@ -170,16 +174,18 @@ export class SceneRouter extends Component<Record<string, never>> {
     const { stack, drawerOpen } = this.model;
     return (
       <SideDrawer open={drawerOpen} content={this.drawerMenu}>
-        {stack.map((entry, index) => (
-          <SceneSlot
-            key={entry.id}
-            entry={entry}
-            sceneProps={entry.props}
-            isTop={index === stack.length - 1}
-            drawerOpen={drawerOpen}
-            tracker={this.tracker}
-          />
-        ))}
+        <ScreenErrorBoundary resetKey={this.top().id}>
+          {stack.map((entry, index) => (
+            <SceneSlot
+              key={entry.id}
+              entry={entry}
+              sceneProps={entry.props}
+              isTop={index === stack.length - 1}
+              drawerOpen={drawerOpen}
+              tracker={this.tracker}
+            />
+          ))}
+        </ScreenErrorBoundary>
       </SideDrawer>
     );
   }
