@@ -1,7 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { createTracker, recordingTransport } from '../Platform/Analytics';
-import { lazyScene, prefetchScenes, SceneTable, sceneKeyOfPath } from './SceneTable';
+import { SCENE_KEYS } from './SceneKeys';
+import {
+  lazyScene,
+  prefetchScenes,
+  SceneTable,
+  sceneKeyOfPath,
+  type LazySceneComponent,
+  type SceneComponent,
+} from './SceneTable';
 
 const tracker = createTracker('test', { transport: recordingTransport() });
 
@@ -16,11 +24,27 @@ describe('scene registration by file name', () => {
     expect(sceneKeyOfPath(path)).toBe(key);
   });
 
-  it('shows the built home screen and a placeholder for keys not built', () => {
+  it('shows the built home screen, and a placeholder naming the key for a key without a file', async () => {
     expect(SceneTable.PathwayEntry.displayName ?? SceneTable.PathwayEntry.name).toBe(
       'PathwayEntry',
     );
-    expect(SceneTable.deviceInfo).toBeDefined();
+    // What the scene of a key without a file of its own loads: a module with no screen.
+    const Unbuilt = lazyScene('deviceInfo', () => Promise.resolve({}));
+    render(<Unbuilt gaTracker={tracker} />);
+    expect(await screen.findByText('deviceInfo')).toBeTruthy();
+    expect((await Unbuilt.load()).displayName).toBe('Placeholder(deviceInfo)');
+  });
+
+  it('resolves every scene key to its built screen, none to the placeholder', async () => {
+    const shown = await Promise.all(
+      SCENE_KEYS.map(async (key) => {
+        const scene = SceneTable[key] as SceneComponent & Partial<LazySceneComponent>;
+        const screen = scene.load ? await scene.load() : scene;
+        return [key, screen.displayName ?? screen.name] as const;
+      }),
+    );
+    expect(shown.filter(([, name]) => /^(Placeholder|Lazy)\(/.test(name ?? ''))).toEqual([]);
+    expect(shown).toHaveLength(62);
   });
 
   it('loads the settings-area scenes on demand, outside the first bundle', () => {
@@ -58,8 +82,11 @@ describe('scene registration by file name', () => {
     }
   });
 
-  it('prefetching settles even when nothing is on demand', async () => {
-    await expect(prefetchScenes()).resolves.toBeUndefined();
+  it.each<[string, Array<() => Promise<unknown>>]>([
+    ['nothing is on demand', []],
+    ['a load fails', [() => Promise.reject(new Error('offline')), () => Promise.resolve({})]],
+  ])('prefetching settles even when %s', async (_label, loads) => {
+    await expect(prefetchScenes(loads)).resolves.toBeUndefined();
   });
 });
 

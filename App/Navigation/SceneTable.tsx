@@ -77,18 +77,20 @@ interface LazyState {
   failed: boolean;
 }
 
-/** A scene whose module loads on first use; the load is shared by every showing. */
-export function lazyScene(
-  key: SceneKey,
-  loader: Loader,
-): SceneComponent & { load(): Promise<void> } {
-  let loaded: SceneComponent | null = null;
-  let pending: Promise<void> | null = null;
+/** A scene loaded on first use; `load` fetches it and resolves with the screen it shows. */
+export type LazySceneComponent = SceneComponent & { load(): Promise<SceneComponent> };
 
-  const load = (): Promise<void> => {
+/** A scene whose module loads on first use; the load is shared by every showing. */
+export function lazyScene(key: SceneKey, loader: Loader): LazySceneComponent {
+  let loaded: SceneComponent | null = null;
+  let pending: Promise<SceneComponent> | null = null;
+
+  const load = (): Promise<SceneComponent> => {
     pending ??= loader().then(
       (module) => {
-        loaded = isComponent(module.default) ? module.default : placeholderScene(key);
+        const screen = isComponent(module.default) ? module.default : placeholderScene(key);
+        loaded = screen;
+        return screen;
       },
       (error: unknown) => {
         pending = null; // the next showing tries again
@@ -146,7 +148,9 @@ export function lazyScene(
   return LazyScene;
 }
 
-const lazyLoaders: Array<() => Promise<void>> = [];
+type SceneLoad = () => Promise<unknown>;
+
+const lazyLoaders: SceneLoad[] = [];
 
 function buildTable(): Record<SceneKey, SceneComponent> {
   const table = {} as Record<SceneKey, SceneComponent>;
@@ -174,8 +178,8 @@ export const SceneTable: Record<SceneKey, SceneComponent> = buildTable();
  * Fetches every on-demand screen, failures left for the screen's own retry, then starts the
  * font look-ups for the styles they brought and the decoding of the pictures (not waited for).
  */
-export function prefetchScenes(): Promise<void> {
-  return Promise.allSettled(lazyLoaders.map((load) => load())).then(() => {
+export function prefetchScenes(loads: readonly SceneLoad[] = lazyLoaders): Promise<void> {
+  return Promise.allSettled(loads.map((load) => load())).then(() => {
     warmUp();
   });
 }
