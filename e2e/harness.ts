@@ -31,6 +31,11 @@ export interface Harness {
   browser: Browser;
   page: Page;
   /**
+   * Opens another page in the same browser context (same storage and service worker), watched
+   * for errors like the first one: the app started again after its page was closed.
+   */
+  openPage(): Promise<Page>;
+  /**
    * Lets console errors that this test provokes on purpose through: each rule names the text
    * and the request path of the failed load (for instance a 500 the test asked the server for).
    */
@@ -87,12 +92,15 @@ export function describeProblems(problems: readonly PageProblem[]): string {
   return `The page met ${problems.length} unexpected error(s):\n${lines.join('\n')}`;
 }
 
-/** `settings` and `now` go to the stand-in server (for instance a short token lifetime). */
+/**
+ * `settings` and `now` go to the stand-in server (for instance a short token lifetime);
+ * `distDir` serves another copy of the built app than dist/.
+ */
 export async function openApp(
-  options: Pick<ServerOptions, 'settings' | 'now'> = {},
+  options: Pick<ServerOptions, 'settings' | 'now' | 'distDir'> = {},
 ): Promise<Harness> {
   const executablePath = await chromiumForTests();
-  const distDir = resolve('dist');
+  const distDir = resolve(options.distDir ?? 'dist');
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error('The app is not built: run npm run build first (npm run test:e2e does).');
   }
@@ -102,21 +110,26 @@ export async function openApp(
     throw error;
   });
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
-  const page = await context.newPage();
   const problems: PageProblem[] = [];
   const rules: ConsoleErrorRule[] = [];
-  page.on('pageerror', (error) =>
-    problems.push({ kind: 'pageerror', text: error.stack ?? error.message, url: '' }),
-  );
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(consoleProblem(message));
-  });
+  const watchedPage = async (): Promise<Page> => {
+    const page = await context.newPage();
+    page.on('pageerror', (error) =>
+      problems.push({ kind: 'pageerror', text: error.stack ?? error.message, url: '' }),
+    );
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(consoleProblem(message));
+    });
+    return page;
+  };
+  const page = await watchedPage();
   await page.goto(server.url);
   return {
     server,
     control: createControlClient(server.url),
     browser,
     page,
+    openPage: watchedPage,
     allowConsoleErrors(...more) {
       rules.push(...more);
     },

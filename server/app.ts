@@ -47,6 +47,15 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/**
+ * The page, the service worker script and the other files outside assets/ are asked for again
+ * each time, so that a new version of the app, and of the worker that keeps it, is found. The
+ * files under assets/ carry their content in their names and get no rule of their own.
+ */
+function cacheHeaders(distDir: string, file: string): Record<string, string> {
+  return file.startsWith(join(distDir, 'assets') + sep) ? {} : { 'Cache-Control': 'no-cache' };
+}
+
 async function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse) {
   const url = new URL(req.url ?? '/', 'http://localhost');
   let rel: string;
@@ -67,7 +76,10 @@ async function serveStatic(distDir: string, req: IncomingMessage, res: ServerRes
   if (!info || info.isDirectory()) file = join(distDir, 'index.html');
   try {
     const body = await readFile(file);
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      ...cacheHeaders(distDir, file),
+    });
     res.end(body);
   } catch {
     sendText(res, 503, 'The app is not built yet: run npm run build.');

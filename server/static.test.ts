@@ -10,14 +10,21 @@ let root: string;
 let t: TestServer;
 
 /** Sends the path exactly as written (fetch would tidy "..", which is what the test is about). */
-function rawGet(path: string): Promise<{ status: number; body: string; type: string }> {
+function rawGet(
+  path: string,
+): Promise<{ status: number; body: string; type: string; cache: string | undefined }> {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port: t.server.port, path, method: 'GET' }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, body, type: String(res.headers['content-type']) }),
+        resolve({
+          status: res.statusCode ?? 0,
+          body,
+          type: String(res.headers['content-type']),
+          cache: res.headers['cache-control'],
+        }),
       );
     });
     req.on('error', reject);
@@ -30,6 +37,8 @@ beforeAll(async () => {
   await mkdir(join(root, 'dist', 'assets'), { recursive: true });
   await writeFile(join(root, 'dist', 'index.html'), '<!doctype html><title>app</title>');
   await writeFile(join(root, 'dist', 'assets', 'main.js'), 'console.log(1)');
+  await writeFile(join(root, 'dist', 'sw.js'), 'self.addEventListener("fetch", () => {})');
+  await writeFile(join(root, 'dist', 'assets', 'Ionicons-QW6XAr-Y.ttf'), 'font');
   await writeFile(join(root, 'secret.txt'), 'TOP SECRET');
   t = await startTestServer({}, { distDir: join(root, 'dist') });
 });
@@ -48,6 +57,21 @@ describe('static files', () => {
     expect(answer.status).toBe(200);
     expect(answer.body).toBe(body);
     expect(answer.type).toContain(type);
+  });
+
+  // The worker script and the page must come fresh, or a browser keeps an old version running.
+  it.each<[string, string, string | undefined]>([
+    ['/sw.js', 'text/javascript', 'no-cache'],
+    ['/', 'text/html', 'no-cache'],
+    ['/index.html', 'text/html', 'no-cache'],
+    ['/some/app/route', 'text/html', 'no-cache'],
+    ['/assets/main.js', 'text/javascript', undefined],
+    ['/assets/Ionicons-QW6XAr-Y.ttf', 'font/ttf', undefined],
+  ])('GET %s answers as %s with Cache-Control %s', async (path, type, cache) => {
+    const answer = await rawGet(path);
+    expect(answer.status).toBe(200);
+    expect(answer.type).toContain(type);
+    expect(answer.cache).toBe(cache);
   });
 
   it.each([

@@ -1,0 +1,234 @@
+// Starting the app with no network, as an installed phone app does: once it has been opened
+// online, the browser keeps it (a service worker), so that a page opened later with the network
+// gone still runs the app, signs in with the PIN and records what is answered until the network
+// returns. A newer version takes effect at the next start, never by reloading an open page.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { OFFLINE_LOAD, openApp, skipE2E, waitForRequests, type Harness } from './harness.ts';
+import { DEMO_EMAIL, DEMO_PIN, signInAsDemo, typePin } from './signIn.ts';
+import { ENTRY, TIMEOUT, meetTwoSirsCriteria, press, scene, type Body } from './sepsisRoute.ts';
+
+declare global {
+  interface Window {
+    /** Set by a test on an open page: it survives only as long as the page is not reloaded. */
+    __openedBefore?: boolean;
+    __controllerChanges?: number;
+  }
+}
+
+/** Waits until the worker keeps the app and serves this page. */
+async function appKept(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: TIMEOUT,
+  });
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
+async function openStarted(app: Harness): Promise<Page> {
+  const page = await app.openPage();
+  await page.goto(app.server.url);
+  await scene(page, 'RememberMePage');
+  return page;
+}
+
+describe('starting without a network', { skip: skipE2E }, () => {
+  test('opened online once, the app starts offline, signs in with the PIN and sends everything when the network returns', async () => {
+    const app = await openApp();
+    // While offline, every request of the queue fails until the network returns.
+    app.allowConsoleErrors({ text: OFFLINE_LOAD });
+    try {
+      await signInAsDemo(app.page);
+      await app.page.waitForFunction(
+        (email) => (window.localStorage.getItem('user_pin_verifiers') ?? '').includes(email),
+        DEMO_EMAIL,
+        { timeout: TIMEOUT },
+      );
+      await appKept(app.page);
+      await app.page.close();
+      await app.control.clearRequests();
+
+      // The phone closed the tab; the clinician opens the app again in the basement.
+      const context = app.page.context();
+      await context.setOffline(true);
+      const page = await openStarted(app);
+      await page.getByText(DEMO_EMAIL, { exact: true }).click({ timeout: TIMEOUT });
+      await scene(page, 'PINLoginPage');
+      await page
+        .getByText(
+          'No network connectivity. Functionality will be reduced until you are able to authenticate.',
+        )
+        .waitFor({ timeout: TIMEOUT });
+      await typePin(page, DEMO_PIN);
+      await press(page, 'LOGIN');
+      await scene(page, 'PathwayEntry');
+
+      // The pathway screens load on demand: offline, they come from what the browser kept.
+      await press(page, 'Sepsis');
+      await scene(page, 'SepsisSteps');
+      await page.getByTestId('SepsisSteps.step1.button').click();
+      await scene(page, 'SirsTest');
+      await meetTwoSirsCriteria(page);
+      assert.equal(await page.getByText('This screen could not be loaded').count(), 0);
+      assert.deepEqual(await app.control.requests(), []);
+
+      await context.setOffline(false);
+      const entries = await waitForRequests(app.control, ENTRY, { count: 7, timeoutMs: TIMEOUT });
+      const received = await app.control.requests();
+      assert.deepEqual(
+        received.slice(0, 2).map((r) => `${r.method} ${r.path}`),
+        ['POST /login/pin', 'POST /patient/scenario'],
+      );
+      assert.deepEqual(received[0].body, { email: DEMO_EMAIL, pin: Number(DEMO_PIN) });
+      assert.ok(received.slice(1).every((r) => r.account === DEMO_EMAIL));
+      // Every entry went to the scenario the server created, none with the phone's own id.
+      const scenarioIds = new Set(entries.map((r) => (r.body as Body).patient_scenario_id));
+      assert.equal(scenarioIds.size, 1);
+      assert.equal(typeof [...scenarioIds][0], 'number');
+      const outcome = entries[6].body as Body;
+      assert.deepEqual([outcome.scenario_action, outcome.scenario_outcome_id], ['outcome', 1]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the API and the control API are never answered from what the browser kept', async () => {
+    const app = await openApp();
+    app.allowConsoleErrors({ text: OFFLINE_LOAD });
+    try {
+      const { page } = app;
+      await signInAsDemo(page);
+      await appKept(page);
+      // What the worker keeps: the app's own files only.
+      const kept = await page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) {
+            urls.push(new URL(request.url).pathname);
+          }
+        }
+        return urls;
+      });
+      assert.ok(kept.includes('/index.html'), `kept: ${kept.join(', ')}`);
+      assert.ok(
+        kept.every((path) => /^\/(index\.html|assets\/.+)$/.test(path)),
+        kept.join(', '),
+      );
+
+      await page.context().setOffline(true);
+      const answered = await page.evaluate(async () => {
+        const paths = ['/v1/user/subscriptions', '/v1/', '/__control/requests'];
+        return Promise.all(
+          paths.map((path) =>
+            fetch(path).then(
+              (answer) => `${path} answered ${answer.status}`,
+              () => `${path} failed`,
+            ),
+          ),
+        );
+      });
+      assert.deepEqual(answered, [
+        '/v1/user/subscriptions failed',
+        '/v1/ failed',
+        '/__control/requests failed',
+      ]);
+      // Opened as pages, neither they nor the origin's other pages get the app.
+      for (const path of ['/v1/user', '/__control/requests', '/register']) {
+        const other = await app.openPage();
+        await assert.rejects(other.goto(`${app.server.url}${path}`), /ERR_INTERNET_DISCONNECTED/);
+        await other.close();
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a newer version does not reload an open page and takes effect at the next start', async () => {
+    // A copy of the built app that the test turns into the next version while a page is open.
+    const dist = await mkdtemp(join(tmpdir(), 'corvantis-dist-'));
+    await cp(resolve('dist'), dist, { recursive: true });
+    const app = await openApp({ distDir: dist });
+    try {
+      const first = app.page;
+      await scene(first, 'RememberMePage');
+      await appKept(first);
+      const oldWorker = await first.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
+      let navigations = 0;
+      first.on('framenavigated', (frame) => {
+        if (frame === first.mainFrame()) navigations += 1;
+      });
+      await first.evaluate(() => {
+        window.__openedBefore = true;
+        window.__controllerChanges = 0;
+        navigator.serviceWorker.addEventListener('controllerchange', () => {
+          window.__controllerChanges = (window.__controllerChanges ?? 0) + 1;
+        });
+      });
+      await signInAsDemo(first);
+
+      await releaseNextVersion(dist);
+      // The browser looks for a new version at each start; an open page may look any time.
+      await first.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+      });
+      await first.waitForFunction(
+        () =>
+          navigator.serviceWorker
+            .getRegistration()
+            .then((registration) => registration?.waiting?.state === 'installed'),
+        null,
+        { timeout: TIMEOUT },
+      );
+
+      // Installed, it waits: the open page is neither reloaded nor handed to the new worker.
+      await scene(first, 'PathwayEntry');
+      assert.deepEqual(
+        await first.evaluate(() => ({
+          openedBefore: window.__openedBefore,
+          controllerChanges: window.__controllerChanges,
+          worker: navigator.serviceWorker.controller?.scriptURL,
+        })),
+        { openedBefore: true, controllerChanges: 0, worker: oldWorker },
+      );
+      assert.equal(navigations, 0);
+      assert.equal(await buildOf(first), null);
+      // Another page opened beside it still gets the version that runs.
+      const beside = await openStarted(app);
+      assert.equal(await buildOf(beside), null);
+
+      // Every page closed: the next start runs the new version.
+      await beside.close();
+      await first.close();
+      const next = await openStarted(app);
+      assert.equal(await buildOf(next), 'next');
+    } finally {
+      await app.close();
+      await rm(dist, { recursive: true, force: true });
+    }
+  });
+});
+
+/** The next version: a changed page, and the worker's list with that page's new revision. */
+async function releaseNextVersion(dist: string): Promise<void> {
+  const pagePath = join(dist, 'index.html');
+  const page = await readFile(pagePath, 'utf8');
+  await writeFile(pagePath, page.replace('<head>', '<head><meta name="app-build" content="next">'));
+  const workerPath = join(dist, 'sw.js');
+  const worker = await readFile(workerPath, 'utf8');
+  const next = worker.replace(
+    /(\{url:"index\.html",revision:")[0-9a-f]+(")/,
+    '$1next-version-of-the-page$2',
+  );
+  assert.notEqual(next, worker, 'the worker script lists the page with its revision');
+  await writeFile(workerPath, next);
+}
+
+function buildOf(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () => document.querySelector('meta[name="app-build"]')?.getAttribute('content') ?? null,
+  );
+}
