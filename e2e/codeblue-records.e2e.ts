@@ -4,9 +4,9 @@
 // the stand-in server, none the first's.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { receivedRequests, skipE2E, waitForRequests } from './harness.ts';
 import { receivedEntries } from './codeBlueRecord.ts';
+import { refuseStorageWrites, storedValue } from './storage.ts';
 import {
   answerAlert,
   assessToCycles,
@@ -18,19 +18,6 @@ import { press, scene, TIMEOUT, waitForEntries, withApp } from './sepsisRoute.ts
 
 const CODE_KEY = 'codeblue_scenario_id';
 const STATUS = { method: 'PUT', path: '/patient/scenario/status' };
-
-/** From now on the page's storage refuses every write of `key`, as a full storage does. */
-async function refuseStorageWrites(page: Page, key: string): Promise<void> {
-  await page.evaluate((refused) => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (name: string, value: string) {
-      if (name === refused) {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      }
-      setItem.call(this, name, value);
-    };
-  }, key);
-}
 
 test(
   'a second code whose identifier storage refuses records into its own record, not the first',
@@ -52,7 +39,7 @@ test(
       assert.equal(typeof firstId, 'number');
       assert.ok(first.every((entry) => entry.patient_scenario_id === firstId));
       // The first code's identifier stands in storage when the second code begins.
-      assert.notEqual(await page.evaluate((key) => localStorage.getItem(key), CODE_KEY), null);
+      assert.notEqual(await storedValue(page, CODE_KEY), null);
       await press(page, 'Home');
       await scene(page, 'PathwayEntry');
       const firstCount = (await receivedEntries(app)).length;
@@ -93,6 +80,6 @@ test(
       );
       assert.equal(ofFirst.length, firstCount, 'the first code received nothing more');
       // Storage kept no identifier of either code: the earlier one was removed first.
-      assert.equal(await page.evaluate((key) => localStorage.getItem(key), CODE_KEY), null);
+      assert.equal(await storedValue(page, CODE_KEY), null);
     }),
 );
