@@ -59,6 +59,32 @@ describe('section markers', () => {
   });
 });
 
+describe('order of the answer', () => {
+  it('lists the outcomes first, the latest first, and every other row as recorded', () => {
+    const rows = buildDocumentation(
+      [
+        step(8),
+        entry({ scenario_question_id: 8101, scenario_answer_id: 2, user_data: 'Normal' }),
+        entry({ scenario_action: 'outcome', scenario_outcome_id: 9 }),
+        step(8),
+        entry({ scenario_question_id: 8105, scenario_answer_id: 2 }),
+        entry({ scenario_action: 'outcome', scenario_outcome_id: 10 }),
+        entry({ scenario_question_id: 8120, scenario_answer_id: 2 }),
+      ],
+      utc,
+    );
+    expect(rows.map((row) => row.outcome || row.step || row.question)).toEqual([
+      'Candidate for IV TPA',
+      'Not a Candidate for IV TPA',
+      'Treatment Options',
+      'CT Head Results',
+      'Treatment Options',
+      'Symptoms Resolved with Corrected Blood Pressure?',
+      'Give IV TPA',
+    ]);
+  });
+});
+
 describe('row texts', () => {
   it('names the outcome of an outcome entry and leaves its question empty', () => {
     const [row] = buildDocumentation(
@@ -158,11 +184,13 @@ describe('e-mail text', () => {
       'Documentation of Sepsis Event',
       '',
       '',
+      'Outcome',
+      'Severe Sepsis (entered at Jan 15, 2026, 9:31:05 AM)',
+      '',
       'Evaluate Sepsis Severity',
       'Lactate level: ≥ 2 (entered at Jan 15, 2026, 9:31:05 AM)',
       '',
       'Cycle 1',
-      'Severe Sepsis (entered at Jan 15, 2026, 9:31:05 AM)',
     ]);
   });
 });
@@ -240,13 +268,15 @@ describe('code blue texts', () => {
   });
 
   it('gives the end of a code its outcome as the answer; a sepsis outcome keeps its label', () => {
-    const [code, sepsis] = buildDocumentation(
+    const rows = buildDocumentation(
       [
         entry({ scenario_action: 'outcome', scenario_question_id: 10800, scenario_outcome_id: 13 }),
         entry({ scenario_action: 'outcome', scenario_outcome_id: 6 }),
       ],
       utc,
     );
+    const code = rows.find((row) => row.scenario_question_id === 10800);
+    const sepsis = rows.find((row) => row.scenario_outcome_id === 6);
     expect(code).toMatchObject({
       question: 'Outcome of Code',
       answer: 'Patient Revived',
@@ -279,6 +309,7 @@ describe('a code blue record', () => {
     expect(
       rows.map((row) => [row.scenario_action, row.question, row.answer, row.user_data]),
     ).toEqual([
+      ['outcome', 'Outcome of Code', 'Patient Deceased', ''],
       ['add', 'Code Blue Opened', 'Opened', ''],
       ['add', 'Pulse?', 'No', ''],
       ['cycle', '', '', '1'],
@@ -288,7 +319,6 @@ describe('a code blue record', () => {
       ['add', 'Total Shocks Given', '', '0'],
       ['cycle', '', '', '2'],
       ['add', 'Rhythm', 'VFIB', ''],
-      ['outcome', 'Outcome of Code', 'Patient Deceased', ''],
       ['add', 'Lead Running Code', '', 'Dr Adeyemi'],
       ['add', 'Total Time of Code', '', '4m:05s'],
       ['add', 'Total Shocks Given', '', '1'],
@@ -394,7 +424,7 @@ describe('a stroke record', () => {
       '',
       'Treatment Options',
       `CT Head Results: Hemorrhage; NS Consult STAT/TPA is contraindicate${at}`,
-      `Symptoms Resolved with Corrected Blood Glucose?: Patient is not a TPA candidate, but may be a neuro intervention candidate${at}`,
+      `Symptoms Resolved with Corrected Blood Glucose?: Yes; Patient is not a TPA candidate, but may be a neuro intervention candidate${at}`,
       `Symptoms Resolved with Corrected Blood Pressure?: No${at}`,
       `Exclusion Criteria: Doesn't Meet: Active Bleeding, Arterial Puncture${at}`,
       '',

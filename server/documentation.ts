@@ -56,7 +56,22 @@ function entryTime(entry: RecordedEntry): number {
   return Number.isNaN(parsed) ? entry.received_at : parsed;
 }
 
+/**
+ * The documentation answer: the outcome rows first, the latest first, since the lists show the
+ * first outcome as the current one and the earlier ones as replaced; then every other row in
+ * the order it was recorded (a later row of a code's totals or a scale item replaces an
+ * earlier one).
+ */
 export function buildDocumentation(
+  entries: readonly RecordedEntry[],
+  formatTime: (epochMs: number) => string,
+): DocumentationRow[] {
+  const rows = documentationRows(entries, formatTime);
+  const isOutcome = (row: DocumentationRow) => row.scenario_action === 'outcome';
+  return [...rows.filter(isOutcome).reverse(), ...rows.filter((row) => !isOutcome(row))];
+}
+
+function documentationRows(
   entries: readonly RecordedEntry[],
   formatTime: (epochMs: number) => string,
 ): DocumentationRow[] {
@@ -95,10 +110,16 @@ function rowLine(row: DocumentationRow): string {
   return `${label}${answer ? `: ${answer}` : ''} (entered at ${row.created_on_local})`;
 }
 
-/** Plain-text form of the rows for the share e-mail: sections by marker, one line a row. */
+/**
+ * Plain-text form of the rows for the share e-mail: the outcomes first, as the app's list shows
+ * them, then sections by marker, one line a row.
+ */
 export function documentationText(title: string, rows: readonly DocumentationRow[]): string {
   const lines = [title, ''];
+  const outcomes = rows.filter((row) => row.scenario_action === 'outcome');
+  if (outcomes.length > 0) lines.push('', 'Outcome', ...outcomes.map(rowLine));
   for (const row of rows) {
+    if (row.scenario_action === 'outcome') continue;
     if (row.step) {
       lines.push('', row.step);
       continue;
@@ -188,7 +209,9 @@ function strokeAnswer(row: DocumentationRow, section: string): string {
   const question = row.scenario_question_id ?? 0;
   const parts = userData.split('|');
   if (section === TREATMENT_SECTION && question <= LAST_TREATMENT_RESULT && parts.length === 2) {
-    return parts[0] === '' ? parts[1] : `${parts[0]}; ${parts[1]}`;
+    // A yes/no result sends only its warning: the answer is the row's own, as the list shows it.
+    const answer = parts[0] || row.answer;
+    return answer === '' ? parts[1] : `${answer}; ${parts[1]}`;
   }
   return listLine(userData);
 }

@@ -17,6 +17,7 @@ import {
   STEP_TWO_CHECK_NAMES,
   createSessionData,
   getTimer,
+  releaseScenarioIds,
   type CriteriaOption,
   type NihScaleItem,
   type SepsisQuestion,
@@ -318,6 +319,9 @@ export async function _userLogout(_event?: unknown): Promise<void> {
       return AsyncStorage.removeItem(key);
     }),
   ];
+  // The sepsis and stroke identifiers held in memory go with their stored copies (the code's
+  // goes with the code blue reset).
+  releaseScenarioIds(StorageKeys.patientScenarioId, StorageKeys.strokeScenarioId);
   for (const remove of removals) {
     await removeReportingFailure(remove);
   }

@@ -74,4 +74,43 @@ export function getTimer(): SessionDataAccess {
   return access;
 }
 
+/**
+ * A scenario identifier held in memory from the scenario's creation. Storage keeps a copy for
+ * the screens that open later, but a full storage refuses the write and leaves the previous
+ * scenario's identifier (or none) there: until the copy is known to be written, the held one
+ * is the identifier to use.
+ */
+export interface HeldScenarioId {
+  id: string;
+  /** Storage has taken the copy. */
+  stored: boolean;
+}
+
+// The sepsis and stroke scenarios under way, by storage key. Kept apart from the session
+// object, so the saved session neither carries nor restores them: a new process starts from
+// what storage holds.
+const heldScenarioIds = new Map<string, HeldScenarioId>();
+
+/** Holds a new scenario's identifier, before its copy is written under `key`. */
+export function holdScenarioId(key: string, id: string): void {
+  heldScenarioIds.set(key, { id, stored: false });
+}
+
+/** Notes that storage has taken the copy of `id` under `key`. */
+export function scenarioIdStored(key: string, id: string): void {
+  const held = heldScenarioIds.get(key);
+  if (held?.id === id) held.stored = true;
+}
+
+/** Forgets the held identifiers: their stored copies are being removed. */
+export function releaseScenarioIds(...keys: readonly string[]): void {
+  for (const key of keys) heldScenarioIds.delete(key);
+}
+
+/** The held identifier whose copy storage may lack, or null when storage's copy stands. */
+export function unstoredScenarioId(key: string): string | null {
+  const held = heldScenarioIds.get(key);
+  return held && !held.stored ? held.id : null;
+}
+
 export default { getTimer };

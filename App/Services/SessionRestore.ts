@@ -9,7 +9,13 @@
 // server has accepted the deferred sign-in (`afterSignIn`).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from '../Platform/Alert';
-import { createSessionData, getTimer, type SessionDataType } from '../Data/SessionData';
+import {
+  createSessionData,
+  getTimer,
+  releaseScenarioIds,
+  unstoredScenarioId,
+  type SessionDataType,
+} from '../Data/SessionData';
 import { StorageKeys } from '../Data/StorageKeys';
 import { clearPreviousAccountData, isUserInEducationMode } from '../Data/GlobalHelpers';
 import { isRecord, KeyMap, type KeyMapEntry } from './KeyMap';
@@ -125,6 +131,8 @@ function stepsBegun(pathway: Pathway, session: SessionDataType): boolean {
 }
 
 async function removeKeys(keys: string[]): Promise<void> {
+  // A scenario identifier held in memory goes with its stored copy.
+  releaseScenarioIds(...keys);
   for (const key of keys) {
     try {
       await AsyncStorage.removeItem(key);
@@ -241,7 +249,8 @@ async function restore(email: string, form: RestoreForm): Promise<RestoreFinding
       { pathway: 'stroke', careScenario: 2, storageKey: StorageKeys.strokeScenarioId },
     ];
     for (const candidate of candidates) {
-      const localID = stored[candidate.storageKey];
+      // A scenario of this run whose write storage refused is the one under way.
+      const localID = unstoredScenarioId(candidate.storageKey) ?? stored[candidate.storageKey];
       if (typeof localID !== 'string' || localID === '') continue;
       const serverID = RequestQueue.getServerIdFromKmap(localID);
       if (serverID !== null && serverID !== undefined && serverID !== 0) continue;

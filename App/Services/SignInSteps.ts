@@ -40,7 +40,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Navigation } from '../Navigation/NavigationApi';
 import { CredentialStore } from '../Platform/CredentialStore';
 import { clearPreviousAccountData, saveEmails } from '../Data/GlobalHelpers';
-import { getTimer } from '../Data/SessionData';
+import { getTimer, releaseScenarioIds } from '../Data/SessionData';
 import { StorageKeys } from '../Data/StorageKeys';
 import { copyLogsToBuffer, logStorageError } from './LogBuffer';
 import { redactSecrets } from './Redaction';
@@ -306,6 +306,8 @@ export async function loadInitialSignInState(): Promise<string[] | null> {
 }
 
 export async function removeStoredItems(keys: readonly string[]): Promise<void> {
+  // A scenario identifier held in memory goes with its stored copy.
+  releaseScenarioIds(...keys);
   try {
     for (const key of keys) {
       if (key === StorageKeys.idToken) await CredentialStore.removeItem(key);

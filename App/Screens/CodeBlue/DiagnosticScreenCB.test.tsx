@@ -5,12 +5,17 @@ import { getTimer as getSession } from '../../Data/SessionData';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { Alert } from '../../Platform/Alert';
 import { CredentialStore } from '../../Platform/CredentialStore';
+import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
 import { emitNetworkState } from '../../Services/testing/NetInfoStub';
+import { CodeBlueMainCB } from './CodeBlueMainCB';
 import { assessmentLists, CHECKLIST, DiagnosticScreenCB } from './DiagnosticScreenCB';
+import { EndCodeCB } from './EndCodeCB';
+import { press } from './testing/CodeBlueClockKit';
 import {
   codeBlueEntry,
   CREATE,
   ENTRY,
+  choose,
   entryCodes,
   installCodeBlueScreenKit,
   settle,
@@ -153,6 +158,73 @@ describe('DiagnosticScreenCB mount: a new code every time', () => {
     expect(setItem.mock.invocationCallOrder[stored]).toBeLessThan(open.mock.invocationCallOrder[0]);
     expect(kit.run().compressionCprInProgress).toBe(true);
     expect(answers()).toEqual([['add', 10100, 23, '']]);
+  });
+});
+
+describe('DiagnosticScreenCB when storage refuses the new code', () => {
+  const QUOTA = new Error('The quota has been exceeded.');
+
+  /** Storage refuses every write of the code's identifier, as a full storage does. */
+  function refuseCodeWrites() {
+    const setItem = AsyncStorage.setItem.bind(AsyncStorage);
+    return vi
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementation((key: string, value: string) =>
+        key === 'codeblue_scenario_id' ? Promise.reject(QUOTA) : setItem(key, value),
+      );
+  }
+
+  it.each([
+    ['an earlier code stored', STORED_CODE_ID],
+    ['no code stored before', null],
+  ])('with %s, the screens that follow record into the new code', async (_name, earlier) => {
+    if (earlier === null) await AsyncStorage.removeItem('codeblue_scenario_id');
+    const removeItem = vi.spyOn(AsyncStorage, 'removeItem');
+    const create = vi.spyOn(PatientScenarioApi, 'create');
+    refuseCodeWrites();
+    const first = await mountScreen();
+    // The earlier code goes from storage before the new one is made.
+    expect(removeItem).toHaveBeenCalledWith('codeblue_scenario_id');
+    expect(removeItem.mock.invocationCallOrder[0]).toBeLessThan(create.mock.invocationCallOrder[0]);
+    expect(await AsyncStorage.getItem('codeblue_scenario_id')).toBeNull();
+    tap('Not Breathing');
+    await settle();
+    first.unmount();
+
+    // The cycle screen and the end of the code read the code when they mount.
+    const cycles = await kit.show(CodeBlueMainCB);
+    press(screen.getByTestId('AvailableDevices.button1'));
+    await settle();
+    cycles.unmount();
+    await kit.show(EndCodeCB);
+    tap('Entered in Error/Training Event');
+    choose('OK');
+    await settle();
+
+    const ids = kit.bodies().map((body) => body.patient_scenario_id);
+    expect(entryCodes(kit.bodies()).map(([, question]) => question)).toEqual([
+      10000, 10101, 10200, 10200,
+    ]);
+    expect(new Set(ids)).toEqual(new Set([NEW_ID]));
+    expect(kit.sent.at(-1)?.message.payload).toEqual({
+      patient_scenario_id: NEW_ID,
+      status: 'deleted',
+    });
+    expect(kit.logLines).toContain(
+      '_loadInitialState() Stored identifier not written yet, using the one in memory: ' + NEW_ID,
+    );
+  });
+
+  it('once storage takes the identifier again, its copy stands', async () => {
+    const refusal = refuseCodeWrites();
+    await mountScreen();
+    refusal.mockRestore();
+    await act(async () => kit.sent[0].reject(EXPIRED));
+    await settle();
+    expect(await AsyncStorage.getItem('codeblue_scenario_id')).toBe(NEW_ID);
+    await AsyncStorage.setItem('codeblue_scenario_id', 'local-code-elsewhere');
+    await kit.show(CodeBlueMainCB);
+    expect(kit.bodies().at(-1)?.patient_scenario_id).toBe('local-code-elsewhere');
   });
 });
 

@@ -5,7 +5,12 @@
 // end the code; "CPR In Progress" skips the questions when compressions are already running.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StyleSheet, View } from 'react-native';
-import { clearCodeBlueGlobalData, getTimer } from '../../Data/CodeBlueData';
+import {
+  clearCodeBlueGlobalData,
+  codeBlueScenarioIdStored,
+  getTimer,
+  holdCodeBlueScenarioId,
+} from '../../Data/CodeBlueData';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { translate } from '../../I18n/I18n';
 import { Navigation } from '../../Navigation/NavigationApi';
@@ -196,12 +201,16 @@ export class DiagnosticScreenCB extends CodeBlueScreen<DiagnosticScreenState> {
   }
 
   /**
-   * Whatever the reads gave (a failure is logged and nothing more), the new code is created
-   * and stored; the entries held so far go out once its identifier is written.
+   * Whatever the reads gave (a failure is logged and nothing more), the earlier code's stored
+   * identifier is removed and the new code is created. Its identifier is held with the run's
+   * data at once and then stored; the entries held so far go out once the write has settled,
+   * with the held identifier even when storage refused it.
    */
   protected override async storedScenarioLoaded(_stored: StoredScenario | null): Promise<void> {
+    await this.removeEarlierCode();
     const message = PatientScenarioApi.create(CARE_SCENARIO.codeBlue);
     const id = String(message.patient_scenario_id);
+    holdCodeBlueScenarioId(id);
     copyLogsToBuffer('res.patient_scenario_id.toString(): ' + id);
     copyLogsToBuffer('res.patient_scenario_id: ' + id);
     void this._onValueChange(StorageKeys.codeblueScenarioId, id);
@@ -216,6 +225,15 @@ export class DiagnosticScreenCB extends CodeBlueScreen<DiagnosticScreenState> {
     );
   }
 
+  // Should the new code's write be refused, no screen may find the earlier code there.
+  private async removeEarlierCode(): Promise<void> {
+    try {
+      await AsyncStorage.removeItem(StorageKeys.codeblueScenarioId);
+    } catch (error) {
+      logStorageError(error);
+    }
+  }
+
   private creationFailed(id: string, error: unknown): void {
     void this.storeId(id);
     showError(error);
@@ -223,12 +241,19 @@ export class DiagnosticScreenCB extends CodeBlueScreen<DiagnosticScreenState> {
 
   _onValueChange = (key: string, value: string): Promise<void> => {
     copyLogsToBuffer(value);
-    return AsyncStorage.setItem(key, value).catch((error: unknown) => logStorageError(error));
+    return this.write(key, value);
   };
 
   private storeId(id: string): Promise<void> {
-    return AsyncStorage.setItem(StorageKeys.codeblueScenarioId, id).catch((error: unknown) =>
-      logStorageError(error),
+    return this.write(StorageKeys.codeblueScenarioId, id);
+  }
+
+  private write(key: string, value: string): Promise<void> {
+    return AsyncStorage.setItem(key, value).then(
+      () => {
+        if (key === StorageKeys.codeblueScenarioId) codeBlueScenarioIdStored(value);
+      },
+      (error: unknown) => logStorageError(error),
     );
   }
 

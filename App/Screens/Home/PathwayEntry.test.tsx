@@ -5,7 +5,7 @@ import { registerNavigationHandler } from '../../Navigation/NavigationApi';
 import { type SceneKey } from '../../Navigation/SceneKeys';
 import { createTracker, recordingTransport } from '../../Platform/Analytics';
 import { CredentialStore } from '../../Platform/CredentialStore';
-import { getTimer, type CriteriaOption } from '../../Data/SessionData';
+import { getTimer, releaseScenarioIds, type CriteriaOption } from '../../Data/SessionData';
 import { STORAGE_ERROR_PREFIX } from '../../Services/LogBuffer';
 import { PatientScenarioApi, type CreatedScenarioMessage } from '../../Services/PatientScenarioApi';
 import {
@@ -87,6 +87,8 @@ beforeEach(async () => {
   });
   vi.spyOn(PatientScenarioApi, 'create').mockImplementation(fakeCreate);
   await AsyncStorage.clear();
+  // A scenario of an earlier case whose write was refused is no scenario of this one.
+  releaseScenarioIds('patient_scenario_id', 'stroke_scenario_id');
   await CredentialStore.removeItem('id_token');
   session.Organization = 'Mercy General';
   session.TokenExpired = false;
@@ -324,6 +326,39 @@ describe('PathwayEntry scenario creation', () => {
     expect(opened).toEqual(['SepsisSteps']);
     await waitFor(() => expect(logLines).toContain(STORAGE_ERROR_PREFIX + 'quota'));
   });
+
+  it.each([
+    ['Sepsis', 'patient_scenario_id'],
+    ['Stroke', 'stroke_scenario_id'],
+  ])(
+    'a %s scenario whose write was refused is the one the next visit opens, none stored before it',
+    async (tile, key) => {
+      await store({ [key]: 'local-earlier' });
+      const realSet = AsyncStorage.setItem.bind(AsyncStorage);
+      vi.spyOn(AsyncStorage, 'setItem').mockImplementation((written: string, value: string) =>
+        written === key ? Promise.reject(new Error('quota')) : realSet(written, value),
+      );
+      // The earlier scenario's stored copy could not be read: the press creates a new one.
+      const getItem = AsyncStorage.getItem.bind(AsyncStorage);
+      const failedRead = vi
+        .spyOn(AsyncStorage, 'getItem')
+        .mockImplementation((read: string) =>
+          read === key ? Promise.reject(new Error('disk gone')) : getItem(read),
+        );
+      const first = await renderLoaded(1);
+      fireEvent.click(screen.getByLabelText(tile));
+      await waitFor(() => expect(logLines).toContain(STORAGE_ERROR_PREFIX + 'quota'));
+      first.unmount();
+      failedRead.mockRestore();
+
+      await renderLoaded();
+      fireEvent.click(screen.getByLabelText(tile));
+      expect(createCalls).toHaveLength(1);
+      expect(logLines).toContain(
+        'Stored identifier not written yet, using the one in memory: local-1',
+      );
+    },
+  );
 });
 
 describe('PathwayEntry press before the stored identifiers are loaded', () => {

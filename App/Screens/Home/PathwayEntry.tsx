@@ -8,7 +8,7 @@ import { Navigation } from '../../Navigation/NavigationApi';
 import { type SceneKey } from '../../Navigation/SceneKeys';
 import { type Tracker } from '../../Platform/Analytics';
 import { CredentialStore } from '../../Platform/CredentialStore';
-import { getTimer } from '../../Data/SessionData';
+import { getTimer, unstoredScenarioId } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
 import {
@@ -20,6 +20,7 @@ import {
   type ImageAsset,
 } from '../../Theme';
 import { MainTabFrame } from '../Shared/MainTabFrame';
+import { HELD_ID_LINE } from '../Shared/ScenarioEntryGate';
 import { createScenario, type PathwayScenario } from '../Shared/ScenarioRestart';
 
 export interface PathwayEntryProps {
@@ -196,7 +197,20 @@ export class PathwayEntry extends Component<PathwayEntryProps, PathwayEntryState
     } catch (error) {
       logStorageError(error);
     }
+    await this.takeUnstoredIds();
   };
+
+  // A scenario created in this run whose write storage refused (or has not finished) is still
+  // the one under way: storage may hold the previous one, or none.
+  private async takeUnstoredIds(): Promise<void> {
+    for (const pathway of [SEPSIS, STROKE]) {
+      const held = unstoredScenarioId(pathway.storageKey);
+      if (held !== null && held !== this.state[pathway.field]) {
+        copyLogsToBuffer(HELD_ID_LINE + held);
+        await this.putInState({ [pathway.field]: held });
+      }
+    }
+  }
 
   /**
    * Runs a tile's action on what storage holds. Before the load has finished, an empty

@@ -3,7 +3,8 @@
 // and the sending of entries that waits for that identifier.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CredentialStore } from '../../Platform/CredentialStore';
-import { getTimer } from '../../Data/SessionData';
+import { unstoredCodeBlueScenarioId } from '../../Data/CodeBlueData';
+import { getTimer, unstoredScenarioId } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { copyLogsToBuffer, storageErrorLine } from '../../Services/LogBuffer';
 import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
@@ -40,9 +41,23 @@ export interface StoredScenarioLines {
   absentLines?: readonly string[];
 }
 
+export const HELD_ID_LINE = 'Stored identifier not written yet, using the one in memory: ';
+
+/**
+ * The identifier of the pathway's scenario under way that storage may not hold yet (its write
+ * is pending or was refused); null when storage's copy stands.
+ */
+export function unstoredIdFor(key: string): string | null {
+  return key === StorageKeys.codeblueScenarioId
+    ? unstoredCodeBlueScenarioId()
+    : unstoredScenarioId(key);
+}
+
 /**
  * Reads the token (only to say whether one is there) and the stored scenario identifier, and
- * logs one line for each, the token's first. Null when storage fails (logged); never rejects.
+ * logs one line for each, the token's first. A scenario created in this run whose copy storage
+ * may lack is taken from memory instead, so a refused write never hands on the previous
+ * scenario. Null when storage fails (logged) and memory holds nothing; never rejects.
  */
 export async function loadStoredScenario(
   key: string,
@@ -50,11 +65,12 @@ export async function loadStoredScenario(
 ): Promise<StoredScenario | null> {
   const prefix = lines.linePrefix ?? '';
   const tokenLine = lines.tokenLine ?? true;
-  const failed = (error: unknown): null => {
-    copyLogsToBuffer(prefix + storageErrorLine(error));
-    return null;
-  };
+  const held = unstoredIdFor(key);
   let hasToken: boolean | null = false;
+  const failed = (error: unknown): StoredScenario | null => {
+    copyLogsToBuffer(prefix + storageErrorLine(error));
+    return held === null ? null : { hasToken: hasToken === true, id: held };
+  };
   let id: string | null;
   try {
     if (tokenLine) hasToken = (await CredentialStore.getItem(StorageKeys.idToken)) !== null;
@@ -75,10 +91,14 @@ export async function loadStoredScenario(
   if (lines.showValue) copyLogsToBuffer(SCENARIO_VALUE_LINE + String(id));
   if (id === null) {
     for (const line of lines.absentLines ?? [NOTHING_STORED_LINE]) copyLogsToBuffer(prefix + line);
-    return { hasToken: hasToken === true, id: '' };
+  } else {
+    copyLogsToBuffer(prefix + RECOVERED_LINE + id);
   }
-  copyLogsToBuffer(prefix + RECOVERED_LINE + id);
-  return { hasToken: hasToken === true, id };
+  if (held !== null && held !== id) {
+    copyLogsToBuffer(prefix + HELD_ID_LINE + held);
+    return { hasToken: hasToken === true, id: held };
+  }
+  return { hasToken: hasToken === true, id: id ?? '' };
 }
 
 /** The stored identifier as `loadStoredScenario` finds it; '' when none or storage fails. */

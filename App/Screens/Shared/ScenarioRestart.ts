@@ -5,7 +5,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { type Tracker } from '../../Platform/Analytics';
 import { Alert } from '../../Platform/Alert';
-import { getTimer } from '../../Data/SessionData';
+import {
+  getTimer,
+  holdScenarioId,
+  releaseScenarioIds,
+  scenarioIdStored,
+} from '../../Data/SessionData';
 import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
 import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
 import { type ApiResponse } from '../../Services/RequestQueue';
@@ -35,11 +40,17 @@ export interface PathwayScenario {
   storageKey: string;
 }
 
-/** Stores a scenario identifier, logging the value first; a failed write is logged. */
+/**
+ * Stores a new scenario's identifier, logging the value first; a failed write is logged. The
+ * identifier is held in memory at once, so the screens that follow use it whether or not the
+ * write goes through.
+ */
 export async function storeScenarioId(key: string, value: string): Promise<void> {
+  holdScenarioId(key, value);
   copyLogsToBuffer(value);
   try {
     await AsyncStorage.setItem(key, value);
+    scenarioIdStored(key, value);
   } catch (error) {
     logStorageError(error);
   }
@@ -96,8 +107,8 @@ export class ScenarioRestart {
 
   /**
    * Removes the old identifier, then creates the new scenario and stores its identifier. A
-   * failed removal is logged and the restart goes on: the write of the new identifier replaces
-   * the old one, so new answers never reach the previous scenario.
+   * failed removal is logged and the restart goes on: the new identifier is held in memory and
+   * its write replaces the old one, so new answers never reach the previous scenario.
    */
   restart(
     tracker: Tracker,
@@ -123,6 +134,7 @@ export class ScenarioRestart {
   }
 
   private async removeStoredId(): Promise<void> {
+    releaseScenarioIds(this.pathway.storageKey);
     try {
       await AsyncStorage.removeItem(this.pathway.storageKey);
     } catch (error) {

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getTimer } from '../../Data/SessionData';
 import { type DocumentationRow } from '../Shared/ScenarioDocumentList';
+import { DOCUMENT_TEXTS } from '../Shared/ScenarioDocumentScreen';
 import { Colors } from '../../Theme';
 import { cssColour } from '../../Widgets/testing/WidgetTestHelpers';
 import {
@@ -175,6 +176,19 @@ describe('StrokeDocumentation', () => {
     render(<StrokeDocumentation gaTracker={kit.tracker()} />);
     await screen.findByTestId('documentation-unavailable');
     expect(kit.held).toHaveLength(0);
+  });
+
+  it('a refusal that cannot change (an unknown scenario) is not asked again', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    await opened();
+    await act(async () =>
+      kit.held[0].reject({ ok: false, problem: 'CLIENT_ERROR', status: 404, data: 'Not found' }),
+    );
+    expect(screen.getByText(DOCUMENT_TEXTS.refused)).toBeTruthy();
+    // Well past every wait of the retries: nothing more is asked while the screen stays.
+    act(() => void vi.advanceTimersByTime(5 * 60_000));
+    await act(async () => undefined);
+    expect(kit.held).toHaveLength(1);
   });
 
   it('an empty record says so instead of loading on', async () => {

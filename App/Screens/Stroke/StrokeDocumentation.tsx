@@ -195,6 +195,9 @@ export class StrokeDocumentation extends Component<GatedScreenProps> {
         scenarioKey={StorageKeys.strokeScenarioId}
         loadScenario={loadStrokeScenarioId}
         beforeFetch={(id) => copyLogsToBuffer(STROKE_ID_LINE + id)}
+        // A refusal (an unknown scenario, say) stands for this opening; opening the screen
+        // again asks again.
+        retryAfterRefusal={false}
         listTitle={STROKE_DOCUMENT_TITLE}
         renderList={strokeList}
         renderFrame={strokeDocumentFrame}

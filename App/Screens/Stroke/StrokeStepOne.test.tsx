@@ -431,14 +431,18 @@ describe('the time pickers and the 4.5-hour window', () => {
     expect(getComputedStyle(picker).backgroundColor).toBe(cssColour(Colors.ctaButtonRed));
   });
 
-  it('a time withdrawn does not decide: YES again without a pick leaves no message at Continue', async () => {
+  it('a time withdrawn does not decide: YES again without a pick shows no box and leaves no message', async () => {
     await show();
     answer(Q.lastNormal, 'YES');
     pickTime(LAST_NORMAL_PICKER, NOW - 5 * HOUR);
+    expect(warningShown()).toBe(true);
     // What the strip's last tick left, before the time was withdrawn.
     scenario().TimeSinceNormalCalc = 18_000;
     answer(Q.lastNormal, 'NO');
+    expect(warningShown()).toBe(true);
     answer(Q.lastNormal, 'YES');
+    // The box follows the message's rule: no time is set, so nothing is known of the window.
+    expect(warningShown()).toBe(false);
     pressContinue();
     expect(message()).toBeNull();
   });

@@ -182,6 +182,9 @@ export class StrokeStepOne extends WindowWatchingScreen<StrokeStepOneState> {
     this.setState((state) => ({
       showOtherSymptoms,
       modalVisible: other.IsAnswered ? state.modalVisible : true,
+      // The box under last known normal follows the landing message's rule: a YES warns only
+      // while a set time lies outside the window.
+      showWarning: position === LAST_KNOWN_NORMAL ? isPastWindowWithoutTpa() : state.showWarning,
     }));
   };
 

@@ -165,6 +165,18 @@ describe('the step states', () => {
     expect(labels()).toEqual([C, IP, C, S, S]);
   });
 
+  it.each<[string, number[], StepState[], string[]]>([
+    ['steps four and five still locked', [5, 0, 0, 0, 0], [3, 3, 3, 0, 0], [C, S, S, S, S]],
+    ['every step open', [0, 15, 6, 0, 15], [3, 3, 3, 1, 3], [S, C, C, S, C]],
+  ])(
+    'a completed step whose answers were all taken back shows Start again, %s',
+    async (_name, counts, states, shown) => {
+      setCounts(counts, states);
+      await show();
+      expect(labels()).toEqual(shown);
+    },
+  );
+
   it('steps four and five unlock only on the visit after steps one to three have answers', async () => {
     setCounts([1, 1, 0, 0, 0]);
     const first = await show();

@@ -55,7 +55,8 @@ const STEP_FOUR = 3;
  * Derives the step states from the answered counts, in place: steps four and five unlock once
  * steps one to three each have an answer; a step with answers is in progress; steps one, two,
  * three and five complete at their maximum count, step four when tPA is ordered or the
- * not-a-candidate result was continued.
+ * not-a-candidate result was continued. Step four's rule aside, a completed step whose answers
+ * were all taken back is ready to start again.
  */
 export function deriveStepStates(steps: StrokeStepsInprogressType, tpaOrdered: boolean): void {
   const count = steps.StrokeCompletionCount;
@@ -74,6 +75,8 @@ export function deriveStepStates(steps: StrokeStepsInprogressType, tpaOrdered: b
       }
       if (state[i] === STEP_READY && count[i] > 0) state[i] = STEP_IN_PROGRESS;
     }
+    // A step whose answers were all taken back is not done, whatever it showed before.
+    if (count[i] === 0 && state[i] === STEP_COMPLETED) state[i] = STEP_READY;
     if (i !== STEP_FOUR) {
       if (count[i] === steps.StrokeCompletionMax[i]) state[i] = STEP_COMPLETED;
     } else if (tpaOrdered || steps.TreatmentMessage.NonContinue) {
