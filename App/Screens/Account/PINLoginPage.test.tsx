@@ -41,7 +41,11 @@ beforeEach(async () => {
   vi.spyOn(RequestQueue, 'discardReset').mockImplementation(() => calls.push('discardReset'));
   vi.spyOn(RequestQueue, 'pause').mockImplementation(() => calls.push('pause'));
   vi.spyOn(RequestQueue, 'endDiscardNow').mockImplementation(() => calls.push('endDiscardNow'));
-  vi.spyOn(RequestQueue, 'send').mockResolvedValue(answer({ patient_scenario_id: 808 }));
+  // A restored scenario's creation waits unanswered.
+  vi.spyOn(RequestQueue, 'addAhead').mockImplementation((message) => ({
+    ...message,
+    promise: new Promise(() => undefined),
+  }));
 });
 
 afterEach(() => {
@@ -220,10 +224,15 @@ describe('online sign-in', () => {
       ['KEY_MAP', '[]'],
       ['patient_scenario_id', 'local-s'],
     ]);
+    const recreate = vi.mocked(RequestQueue.addAhead);
     await signInOnline({ Token: TOKEN, eula_complete: true });
     await waitFor(() => expect(Alert.current()?.title).toBe('Confirm Sepsis Answers'));
     expect(session.SepsisStepsInprogress.StepTwoState).toBe(2);
-    expect(RequestQueue.send).toHaveBeenCalledTimes(1);
+    expect(recreate).toHaveBeenCalledTimes(1);
+    expect(recreate.mock.calls[0]).toEqual([
+      expect.objectContaining({ endPoint: '/patient/scenario', payload: { care_scenario_id: 1 } }),
+      'local-s',
+    ]);
   });
 });
 
