@@ -543,6 +543,34 @@ describe('storage failures', () => {
   });
 });
 
+describe('a sign-in left while the restore reads', () => {
+  it('merges, removes and sends nothing: the saved copy stays for the next sign-in', async () => {
+    await store({
+      LAST_LOGIN: EMAIL,
+      SAVED_SESSION: savedSession((s) => (s.Organization = 'Saved')),
+      KEY_MAP: '[]',
+      ...bothScenarios,
+    });
+    let current = true;
+    const read = AsyncStorage.multiGet.bind(AsyncStorage);
+    vi.spyOn(AsyncStorage, 'multiGet').mockImplementation(async (keys) => {
+      const pairs = await read(keys);
+      current = false;
+      return pairs;
+    });
+    expect(await SessionRestore.restore(EMAIL, 'online', () => current)).toBeNull();
+    await settle();
+    expect(session.Organization).toBe('');
+    expect(sent).toEqual([]);
+    expect(RequestQueue.isLocalIdHeld(SEPSIS_LOCAL)).toBe(false);
+    expect(await stored('SAVED_SESSION', 'KEY_MAP', 'patient_scenario_id')).toEqual({
+      SAVED_SESSION: expect.any(String),
+      KEY_MAP: '[]',
+      patient_scenario_id: SEPSIS_LOCAL,
+    });
+  });
+});
+
 describe('savedKeyMap', () => {
   it.each([
     [null, null],

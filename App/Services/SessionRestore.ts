@@ -239,9 +239,14 @@ function recreate(recreations: Recreation[]): Promise<void> {
  * the map for the same account, removes the saved copy, records the account as the last one,
  * asks for a confirmation when begun work must be confirmed again, and holds the requests of
  * scenarios that must be created again. Resolves with its findings, or with null when storage
- * could not be read (then nothing is merged or removed).
+ * could not be read or `isCurrent` says that the sign-in was left meanwhile (then nothing is
+ * merged or removed).
  */
-async function restore(email: string, form: RestoreForm): Promise<RestoreFindings | null> {
+async function restore(
+  email: string,
+  form: RestoreForm,
+  isCurrent: () => boolean = () => true,
+): Promise<RestoreFindings | null> {
   // Earlier findings still waiting belong to a sign-in that is over.
   for (const earlier of restoreState.awaitingSignIn.splice(0)) {
     RequestQueue.releaseLocalId(earlier.localID);
@@ -261,6 +266,8 @@ async function restore(email: string, form: RestoreForm): Promise<RestoreFinding
     logStorageError(error);
     return null;
   }
+  // The sign-in was left while storage was read: the saved copy stays for the next one.
+  if (!isCurrent()) return null;
 
   const session = getTimer().data;
   const findings: RestoreFindings = { merged: false, recreations: [] };
