@@ -122,8 +122,8 @@ describe('"Offline Mode"', () => {
       // As every sign-in: the account's session (its work is saved) and the twelve hours.
       expect(AccountSession.account()).toBe(EMAIL);
       const left = (LockOut.deadline() ?? 0) - Date.now();
-    expect(left).toBeGreaterThan(LOCK_OUT_MS - 60_000);
-    expect(left).toBeLessThanOrEqual(LOCK_OUT_MS);
+      expect(left).toBeGreaterThan(LOCK_OUT_MS - 60_000);
+      expect(left).toBeLessThanOrEqual(LOCK_OUT_MS);
       LockOut.clear();
       expect(JSON.stringify(t.logged)).not.toMatch(/1357|2468/);
     },
