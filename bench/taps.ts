@@ -4,7 +4,7 @@
 // Each run signs in on a fresh context at full speed and slows the CPU only for what it times.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { PHONE_VIEWPORT } from '../e2e/harness.ts';
-import { DEMO_EMAIL, DEMO_PIN, signInAsDemo, typePin } from '../e2e/signIn.ts';
+import { DEMO_EMAIL, DEMO_PIN, signInAsDemo, typePin, waitForVerifier } from '../e2e/signIn.ts';
 
 const TIMEOUT = 60_000;
 
@@ -234,11 +234,7 @@ export async function offlineSignInRun(
   const page = await newPage(browser, url);
   try {
     await signInAsDemo(page);
-    await page.waitForFunction(
-      (email) => (window.localStorage.getItem('user_pin_verifiers') ?? '').includes(email),
-      DEMO_EMAIL,
-      { timeout: TIMEOUT },
-    );
+    await waitForVerifier(page);
     await page.reload();
     await page.getByTestId('scene-RememberMePage').waitFor({ state: 'visible', timeout: TIMEOUT });
     await page.context().setOffline(true);

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { failedLoad, openApp, skipE2E, waitForRequests, type Harness } from './harness.ts';
-import { DEMO_EMAIL, DEMO_PIN, signInAsDemo, typePin } from './signIn.ts';
+import { DEMO_PIN, signInWithPin, typePin } from './signIn.ts';
 
 const TIMEOUT = 20000;
 const EXPIRED_BANNER = 'Session Expired. Click to Login Again.';
@@ -39,18 +39,7 @@ describe('lock-out over a hidden screen', { skip: skipE2E }, () => {
     const { page } = app;
     await page.clock.install();
     await page.reload();
-    await signInAsDemo(page);
-    await page.waitForFunction(
-      (email) => (window.localStorage.getItem('user_pin_verifiers') ?? '').includes(email),
-      DEMO_EMAIL,
-      { timeout: TIMEOUT },
-    );
-    await page.reload();
-    await page.getByText(DEMO_EMAIL, { exact: true }).click({ timeout: TIMEOUT });
-    await scene(page, 'PINLoginPage');
-    await typePin(page, DEMO_PIN);
-    await pressLogin(page);
-    await scene(page, 'PathwayEntry');
+    await signInWithPin(page);
 
     // A sepsis screen whose session expires: the server refuses the scenario's creation.
     await app.control.faults([{ status: 401, body: 'Token expired', path: '/patient/scenario' }]);

@@ -11,9 +11,15 @@ import { DEMO_EMAIL, DEMO_PIN, signInAsDemo, typePin } from './signIn.ts';
 
 const TIMEOUT = 15000;
 
+/** An account row's value once GET /user has been answered (it says "Loading..." until then). */
 async function accountCell(page: Page, label: string): Promise<string> {
   const cell = page.getByTestId(`account-info-${label}`);
   await cell.waitFor({ timeout: TIMEOUT });
+  await page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent !== 'Loading...',
+    `account-info-${label}`,
+    { timeout: TIMEOUT },
+  );
   return (await cell.textContent()) ?? '';
 }
 

@@ -45,3 +45,28 @@ export async function signInAsDemo(page: Page, options: SignInOptions = {}): Pro
   await submitFirstSignIn(page, email, pin);
   await page.getByTestId(`scene-${expectScene}`).waitFor({ state: 'visible', timeout: TIMEOUT });
 }
+
+/** The first sign-in stores the phone's offline PIN verifier once it has opened the home screen. */
+export async function waitForVerifier(page: Page, email = DEMO_EMAIL): Promise<void> {
+  await page.waitForFunction(
+    (name) => (window.localStorage.getItem('user_pin_verifiers') ?? '').includes(name),
+    email,
+    { timeout: TIMEOUT },
+  );
+}
+
+/**
+ * A PIN sign-in of the demo account, the kind that starts the twelve-hour lock-out: a first
+ * sign-in leaves the verifier, a reload goes back to the account chooser, then the account's PIN
+ * page and the PIN.
+ */
+export async function signInWithPin(page: Page): Promise<void> {
+  await signInAsDemo(page);
+  await waitForVerifier(page);
+  await page.reload();
+  await page.getByText(DEMO_EMAIL, { exact: true }).click({ timeout: TIMEOUT });
+  await page.getByTestId('scene-PINLoginPage').waitFor({ state: 'visible', timeout: TIMEOUT });
+  await typePin(page, DEMO_PIN);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await page.getByTestId('scene-PathwayEntry').waitFor({ state: 'visible', timeout: TIMEOUT });
+}

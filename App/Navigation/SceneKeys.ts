@@ -12,10 +12,21 @@ export interface SceneInfo {
    * not be left by Back, and the home screen starts each signed-in session afresh.
    */
   resetsStack?: boolean;
+  /**
+   * Opening it first closes every alert, picker, menu and the side drawer, without running
+   * their handlers: nothing left open on the screen before may act on top of the lock page or
+   * the account chooser.
+   */
+  closesOverlays?: boolean;
 }
 
 export const SCENES = {
-  RememberMePage: { title: 'Login', transition: 'replace', resetsStack: true },
+  RememberMePage: {
+    title: 'Login',
+    transition: 'replace',
+    resetsStack: true,
+    closesOverlays: true,
+  },
   Login: { title: 'Login', transition: 'replace' },
   LoginModalOfflineMode: { title: 'LoginModalOfflineMode', transition: 'replace' },
   PathwayEntry: { title: '', transition: 'replace', resetsStack: true },
@@ -30,7 +41,12 @@ export const SCENES = {
   UpdatePIN: { title: 'Login', transition: 'replace' },
   ForgotPIN: { title: 'Login', transition: 'replace' },
   PINLoginPage: { title: 'Login', transition: 'replace' },
-  AutoLockOutPinPage: { title: 'Login', transition: 'replace', resetsStack: true },
+  AutoLockOutPinPage: {
+    title: 'Login',
+    transition: 'replace',
+    resetsStack: true,
+    closesOverlays: true,
+  },
   LoginOfflinePin: { title: 'Login', transition: 'push' },
   HasSirs: { title: 'Sepsis', transition: 'replace' },
   ItsNotSirs: { title: 'Sepsis', transition: 'replace' },

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { Text, TouchableOpacity } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Alert } from '../Platform/Alert';
 import { createTracker, type Tracker } from '../Platform/Analytics';
 import { BackButton } from '../Platform/BackButton';
 import { Navigation } from './NavigationApi';
@@ -267,6 +268,31 @@ describe('SceneRouter', () => {
     expect(Navigation.isDrawerOpen()).toBe(false);
     expect(Navigation.currentKey()).toBe('SirsTest');
     expect(screen.getByText('SirsTest')).toBeTruthy();
+  });
+});
+
+describe('the lock page and the account chooser close what is open over the screens', () => {
+  afterEach(() => {
+    act(() => Alert.clear());
+  });
+
+  it.each([
+    ['AutoLockOutPinPage', true],
+    ['RememberMePage', true],
+    ['PathwayEntry', false],
+    ['LoginOfflinePin', false],
+  ] as const)('opening %s closes the alerts and the drawer: %s', (key, closes) => {
+    const endCode = vi.fn();
+    go(() => Navigation.open('CodeBlueMainCB'));
+    go(() => {
+      Alert.alert('End This Code?', undefined, [{ text: 'End Code', onPress: endCode }]);
+      Navigation.openDrawer();
+    });
+    go(() => Navigation.open(key));
+    expect(Navigation.currentKey()).toBe(key);
+    expect(Alert.current() === null).toBe(closes);
+    expect(Navigation.isDrawerOpen()).toBe(!closes);
+    expect(endCode).not.toHaveBeenCalled();
   });
 });
 

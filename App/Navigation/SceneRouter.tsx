@@ -3,7 +3,8 @@
 // shown), so a scene under a pushed one keeps its state until the push is popped. The account
 // chooser, the lock page and the home screen empty the stack below them: a screen left under a
 // pushed sign-in must not come back by Back once another session (or none) has begun, and the
-// scenes taken out are unmounted, so their timers stop.
+// scenes taken out are unmounted, so their timers stop. The account chooser and the lock page
+// also close whatever was open over the screens (alerts, pickers, menus, the drawer) first.
 //
 // A move draws only what it changes: the scene opened, the one it hides or uncovers, and none
 // of the scenes that stay hidden below, nor the drawer's menu. On a slow phone every screen
@@ -16,6 +17,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Settings } from '../Config/Settings';
 import { BackButton } from '../Platform/BackButton';
 import { collectorTransport, createTracker, type Tracker } from '../Platform/Analytics';
+import { Dismissal } from '../Platform/Dismissal';
 import { NavigationStyles } from '../Theme';
 import { DrawerMenu } from './DrawerMenu';
 import {
@@ -107,12 +109,14 @@ export class SceneRouter extends Component<Record<string, never>> {
     nextId: 2,
   };
   private mounted = false;
+  private unregisterDismissal: (() => void) | null = null;
 
   private readonly handler: NavigationHandler = {
     open: (key, props) => {
       const entry: SceneEntry = { id: this.model.nextId++, key, props: { ...props } };
       const { stack } = this.model;
       const scene: SceneInfo = SCENES[key];
+      if (scene.closesOverlays) Dismissal.dismissAll();
       if (scene.resetsStack) stack.splice(0, stack.length, entry);
       else if (scene.transition === 'push') stack.push(entry);
       else stack[stack.length - 1] = entry;
@@ -145,13 +149,21 @@ export class SceneRouter extends Component<Record<string, never>> {
     this.mounted = true;
     BackButton.setDefaultHandler(this.handleBack);
     registerNavigationHandler(this.handler);
+    // The drawer's shortcuts lead into the pathways: it closes with everything else.
+    this.unregisterDismissal = Dismissal.register(this.closeDrawer);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.unregisterDismissal?.();
+    this.unregisterDismissal = null;
     registerNavigationHandler(null);
     BackButton.setDefaultHandler(null);
   }
+
+  private closeDrawer = (): void => {
+    if (this.model.drawerOpen) this.handler.setDrawerOpen(false);
+  };
 
   private top(): SceneEntry {
     return this.model.stack[this.model.stack.length - 1];

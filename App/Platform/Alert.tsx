@@ -1,9 +1,11 @@
 // Modal alert dialogs. The web build of the UI kit ignores Alert.alert, so alerts are queued
 // here and drawn by the one AlertHost rendered at the root. Alerts show one at a time in the
-// order they were raised.
+// order they were raised. Opening the lock page or the account chooser closes every alert at
+// once (see Dismissal): their buttons then run nothing.
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { BackButton, type BackButtonSubscription } from './BackButton';
+import { Dismissal } from './Dismissal';
 import { dialogBox, dialogButton, dialogButtonText, dialogCancelText } from './DialogStyles';
 
 export interface AlertButton {
@@ -64,10 +66,15 @@ export const Alert = {
     return alertState.queue[0] ?? null;
   },
 
-  /** Presses a button of the shown alert by its text or position; false when there is none. */
-  press(button: string | number): boolean {
+  /**
+   * Presses a button of the shown alert by its text or position; false when there is none.
+   * With `alertId`, only while that alert is the one shown: a press on a dialog that has been
+   * closed meanwhile must not land on the next one.
+   */
+  press(button: string | number, alertId?: number): boolean {
     const current = Alert.current();
     if (!current) return false;
+    if (alertId !== undefined && current.id !== alertId) return false;
     const chosen =
       typeof button === 'number'
         ? current.buttons[button]
@@ -95,12 +102,15 @@ export const Alert = {
     };
   },
 
-  /** Drops every queued alert without running a handler; for tests. */
+  /** Drops every queued alert without running a handler (nor `onDismiss`). */
   clear(): void {
     alertState.queue.length = 0;
     notify();
   },
 };
+
+// For the life of the app: the lock page and the account chooser close every alert.
+Dismissal.register(() => Alert.clear());
 
 interface AlertHostState {
   current: AlertRequest | null;
@@ -151,7 +161,7 @@ export class AlertHost extends Component<Record<string, never>, AlertHostState> 
     Alert.dismiss();
   };
 
-  private renderButton(button: AlertButton, index: number): ReactNode {
+  private renderButton(alertId: number, button: AlertButton, index: number): ReactNode {
     const textStyle = [
       styles.buttonText,
       button.style === 'cancel' ? styles.cancelText : null,
@@ -162,7 +172,7 @@ export class AlertHost extends Component<Record<string, never>, AlertHostState> 
         key={index}
         accessibilityRole="button"
         style={styles.button}
-        onPress={() => Alert.press(index)}
+        onPress={() => Alert.press(index, alertId)}
       >
         <Text style={textStyle}>{button.text ?? ''}</Text>
       </TouchableOpacity>
@@ -181,7 +191,7 @@ export class AlertHost extends Component<Record<string, never>, AlertHostState> 
           {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttonRow}>
-            {current.buttons.map((button, index) => this.renderButton(button, index))}
+            {current.buttons.map((button, index) => this.renderButton(current.id, button, index))}
           </View>
         </View>
       </View>

@@ -1,6 +1,7 @@
 // A modal date-time picker. The phone builds have a native dialog; in the browser the dialog is
 // ours, around the browser's own date-and-time field. It reports the confirmed choice as epoch
-// milliseconds, or as a text in the display format that the screen gives.
+// milliseconds, or as a text in the display format that the screen gives. The lock page and the
+// account chooser close an open dialog without reporting a choice (see Dismissal).
 import { Component, type ChangeEvent, type ReactNode } from 'react';
 import {
   Modal,
@@ -15,6 +16,7 @@ import {
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { BackButton, type BackButtonSubscription } from './BackButton';
+import { Dismissal } from './Dismissal';
 import { dialogBox, dialogButton, dialogButtonText, dialogCancelText } from './DialogStyles';
 
 // Display formats with ordinal days ("Do") or epoch tokens need this plugin.
@@ -81,6 +83,7 @@ export class DateTimePicker extends Component<DateTimePickerProps, DateTimePicke
   static defaultProps = { confirmBtnText: 'Confirm', cancelBtnText: 'Cancel' };
 
   private backSubscription: BackButtonSubscription | null = null;
+  private unregisterDismissal: (() => void) | null = null;
 
   constructor(props: DateTimePickerProps) {
     super(props);
@@ -88,12 +91,14 @@ export class DateTimePicker extends Component<DateTimePickerProps, DateTimePicke
   }
 
   override componentWillUnmount(): void {
-    this.stopListeningToBack();
+    this.stopListening();
   }
 
-  private stopListeningToBack(): void {
+  private stopListening(): void {
     this.backSubscription?.remove();
     this.backSubscription = null;
+    this.unregisterDismissal?.();
+    this.unregisterDismissal = null;
   }
 
   /** The latest selectable time as of now, or undefined when there is none. */
@@ -111,10 +116,11 @@ export class DateTimePicker extends Component<DateTimePickerProps, DateTimePicke
         return true;
       });
     }
+    this.unregisterDismissal ??= Dismissal.register(this.handleCancel);
   };
 
   private close(): void {
-    this.stopListeningToBack();
+    this.stopListening();
     this.setState({ open: false, message: '' });
   }
 
@@ -123,6 +129,8 @@ export class DateTimePicker extends Component<DateTimePickerProps, DateTimePicke
   };
 
   private handleConfirm = (): void => {
+    // A press that reaches a dialog already closed (by the lock page) reports nothing.
+    if (!this.state.open) return;
     const { format, onDateChange } = this.props;
     const maxDate = this.limit();
     const picked = fromFieldValue(this.state.fieldValue);

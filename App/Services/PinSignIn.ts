@@ -12,12 +12,12 @@
 // Exports (also as the object `PinSignIn`):
 //   PinSignInPage: what the signing-in page lets the sign-in do with it (below)
 //   signInOnline(email, pinDigits, page), signInOffline(email, pinDigits, page): Promise<void>
-//   signInWhileOffline(email, pinDigits): Promise<void>   the offline sign-in once the PIN
-//       matched the verifier and the queue was paused
+//   signInWhileOffline(email, pinDigits, isShown?): Promise<void>   the offline sign-in once
+//       the PIN matched the verifier and the queue was paused
 //   deferredSignInRefused(email, pinDigits, reason, era): void
 //   signInAgain(email, pinDigits, showError): Promise<number | null>   the lock-out handle once
 //       the server accepted the PIN, null when it refused or the session ended meanwhile
-//   completeAcceptedPinSignIn(email, pinDigits, response): Promise<number>
+//   completeAcceptedPinSignIn(email, pinDigits, response, isCurrent?): Promise<number | null>
 //   loadOrganisation(): Promise<void>   GET /user/entity: the organisation and contact lists
 //   buildContactLists(communications): { neuroConsultPhones, tertiaryPhones }
 //   openTerms(): void                   `currentEULA` false, then the terms of use
@@ -188,13 +188,18 @@ export async function signInOnline(
   page.showSuccess();
   const { token, eulaComplete } = readSignInAnswer(response);
   if (token !== null) await storeValue(StorageKeys.idToken, token);
-  if (page.isShown()) page.keep({ agreedToEULA: eulaComplete });
+  // Checked again after every wait: a lock-out armed after the user went back would lock the
+  // account chooser, and a restore would consume the saved copy for a sign-in that is over.
+  if (!stillHere()) return;
+  page.keep({ agreedToEULA: eulaComplete });
   session.userLoginFailure = false;
   const handle = LockOut.start();
-  if (page.isShown()) page.keep({ sessionTimeoutInterval: handle });
+  page.keep({ sessionTimeoutInterval: handle });
+  // The verifier's slow hashing is the longest wait.
   if (eulaComplete) await replacePinVerifier(email, pinDigits);
-  const findings = await SessionRestore.restore(email, 'online');
-  // Storage could not be read: stop here; "Login" can be pressed again.
+  if (!stillHere()) return;
+  const findings = await SessionRestore.restore(email, 'online', stillHere);
+  // Storage could not be read, or the page was left: stop here; "Login" can be pressed again.
   if (findings === null || !stillHere()) return;
   if (eulaComplete) {
     void loadOrganisation();
@@ -212,12 +217,15 @@ export async function signInOffline(
   pinDigits: string,
   page: PinSignInPage,
 ): Promise<void> {
+  const era = AccountSession.mark();
   let matches = false;
   try {
     matches = await CredentialStore.verifyPin(email, pinDigits);
   } catch {
     matches = false;
   }
+  // Left during the slow hashing (back to the accounts, or the lock page): nothing happens.
+  if (!page.isShown() || !AccountSession.isCurrent(era)) return;
   if (!matches) {
     page.showNotVerified();
     return;
@@ -226,20 +234,31 @@ export async function signInOffline(
   // The pause has dropped what the account chooser's logout ended, an earlier account's
   // waiting sign-in among it.
   forgetDeferredSignIn();
-  await signInWhileOffline(email, pinDigits);
+  await signInWhileOffline(email, pinDigits, () => page.isShown());
 }
 
-/** The PIN matched this phone's verifier and the queue is paused. */
-export async function signInWhileOffline(email: string, pinDigits: string): Promise<void> {
+/**
+ * The PIN matched this phone's verifier and the queue is paused. `isShown` tells whether the
+ * signing-in page still shows.
+ */
+export async function signInWhileOffline(
+  email: string,
+  pinDigits: string,
+  isShown: () => boolean = () => true,
+): Promise<void> {
   // The account is signed in here from now on.
   const era = AccountSession.mark();
+  const stillHere = () => isShown() && AccountSession.isCurrent(era);
   AccountSession.begin(email);
   RequestQueue.discardReset();
   // The sign-in goes ahead of the reset marker: a discard mode left from education mode must
   // not swallow it.
   RequestQueue.endDiscardNow();
   // Its findings are in place (and its requests held) before the sign-in can be answered.
-  await SessionRestore.restore(email, 'offline');
+  await SessionRestore.restore(email, 'offline', stillHere);
+  // Left while the restore read the saved copy: no sign-in is sent and no screen opens over
+  // the page that shows now.
+  if (!stillHere()) return;
   const signIn = UserApi.loginWithPin(email, pinNumber(pinDigits)).promise;
   signIn.then(
     (response) => {
@@ -249,7 +268,9 @@ export async function signInWhileOffline(email: string, pinDigits: string): Prom
       }
       // Back at the accounts since: that session is over, and so is its sign-in.
       if (!AccountSession.isCurrent(era)) return;
-      void completeAcceptedPinSignIn(email, pinDigits, response);
+      void completeAcceptedPinSignIn(email, pinDigits, response, () =>
+        AccountSession.isCurrent(era),
+      );
     },
     (reason: unknown) => deferredSignInRefused(email, pinDigits, reason, era),
   );
@@ -279,13 +300,15 @@ export function deferredSignInRefused(
  * After the server accepted a PIN sign-in other than the online one (the deferred sign-in, the
  * sign-in again): the failure flags cleared, the token stored, the verifier replaced (terms
  * accepted), the lock-out restarted, held scenario re-creations run. Returns the lock-out
- * handle.
+ * handle, or null when `isCurrent` says after a wait that the session has ended meanwhile (the
+ * user went back to the accounts): then no lock-out is armed over the account chooser.
  */
 export async function completeAcceptedPinSignIn(
   email: string,
   pinDigits: string,
   response: unknown,
-): Promise<number> {
+  isCurrent: () => boolean = () => true,
+): Promise<number | null> {
   // First: scenarios an offline restore left for an accepted sign-in (also when that one was
   // refused and this is the sign-in again); requests naming them wait until they are made.
   void SessionRestore.afterSignIn();
@@ -294,7 +317,9 @@ export async function completeAcceptedPinSignIn(
   session.userLoginFailure = false;
   const { token, eulaComplete } = readSignInAnswer(response);
   if (token !== null) await storeValue(StorageKeys.idToken, token);
+  if (!isCurrent()) return null;
   if (eulaComplete) await replacePinVerifier(email, pinDigits);
+  if (!isCurrent()) return null;
   const handle = LockOut.start();
   session.TokenExpired = false;
   return handle;
@@ -314,7 +339,7 @@ export async function signInAgain(
   // After "Back To Accounts" or "Logout" the answer belongs to an ended session. (The lock page
   // replacing the re-sign-in page ends nothing: the answer is still that page's.)
   if (!response || !AccountSession.isCurrent(era)) return null;
-  return completeAcceptedPinSignIn(email, pinDigits, response);
+  return completeAcceptedPinSignIn(email, pinDigits, response, () => AccountSession.isCurrent(era));
 }
 
 export const PinSignIn = {

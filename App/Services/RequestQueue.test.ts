@@ -1174,7 +1174,7 @@ describe('a logout waiting while the queue is paused', () => {
   });
 });
 
-describe('requests for a scenario being created again beside the queue', () => {
+describe('requests for a scenario being created again', () => {
   const LOCAL = 'local-restored-1';
 
   function entryFor(localId: string, action = 'add'): QueueMessage & { promise: Promise<unknown> } {
@@ -1244,6 +1244,58 @@ describe('requests for a scenario being created again beside the queue', () => {
     await later.promise;
     expect(paths()).toEqual(['/v1/login/pin', '/v1/patient/scenario/entry']);
     expect(dropped.state).toBe('pending');
+  });
+
+  it('its creation goes ahead of the first request waiting for it, behind the others', async () => {
+    RequestQueue.holdLocalId(LOCAL);
+    const before = RequestQueue.add(request('/before'));
+    const held = entryFor(LOCAL, 'held');
+    await before.promise;
+    await settleTurns();
+    server.script.push({ json: { patient_scenario_id: 88 } });
+    const creation = RequestQueue.addAhead(
+      { endPoint: '/patient/scenario', method: 'POST', payload: { care_scenario_id: 1 } },
+      LOCAL,
+    );
+    await creation.promise;
+    expect(paths()).toEqual(['/v1/before', '/v1/patient/scenario']);
+    // The caller pairs the identifier with the answer, then lets the held request go.
+    RequestQueue.setKmap([{ category: 'patient_scenario_id', localID: LOCAL, serverID: 88 }]);
+    RequestQueue.releaseLocalId(LOCAL);
+    await held.promise;
+    expect(server.requests[2].body).toEqual({ patient_scenario_id: 88, scenario_action: 'held' });
+
+    // Nothing waits for an identifier yet: the creation goes to the tail.
+    const other = RequestQueue.add(request('/other'));
+    const tail = RequestQueue.addAhead(request('/patient/scenario'), 'not-waited-for');
+    await Promise.all([other.promise, tail.promise]);
+    expect(paths().slice(3)).toEqual(['/v1/other', '/v1/patient/scenario']);
+  });
+
+  it('an abandoned identifier: its requests are logged and dropped, now and later, until the logout', async () => {
+    RequestQueue.holdLocalId(LOCAL);
+    const waiting = track(entryFor(LOCAL, 'waiting').promise);
+    const other = entryFor('another-scenario', 'other');
+    await settleTurns();
+    RequestQueue.abandonLocalId(LOCAL);
+    await other.promise;
+    const late = track(entryFor(LOCAL, 'late').promise);
+    await settleTurns();
+    expect(server.requests.map((received) => received.body)).toEqual([
+      { patient_scenario_id: null, scenario_action: 'other' },
+    ]);
+    expect(waiting.state).toBe('rejected');
+    expect(late.state).toBe('rejected');
+    expect(RequestQueue.isLocalIdHeld(LOCAL)).toBe(false);
+    const dropped = loggedLines().filter((line) => line.startsWith('Not sent: '));
+    expect(dropped.map((line) => /"scenario_action":"(\w+)"/.exec(line)?.[1])).toEqual([
+      'waiting',
+      'late',
+    ]);
+
+    RequestQueue.logout();
+    await entryFor(LOCAL, 'next session').promise;
+    expect(server.requests).toHaveLength(2);
   });
 
   it('releasing an identifier that is not held changes nothing', async () => {

@@ -104,13 +104,15 @@ export function createInitialQueueState(): QueueState {
 let state: QueueState = createInitialQueueState();
 
 /**
- * Local identifiers whose scenario is being created again beside the queue (a restored session
- * whose creating request was lost). A request naming one of them must not go out before that
- * answer is in the map, or it would carry a null identifier. Kept per queue state, apart from
- * it, so the state keeps its plain shape.
+ * Local identifiers whose scenario is being created again (a restored session whose creating
+ * request was lost). A request naming one of them must not go out before that answer is in the
+ * map, or it would carry a null identifier. When the server has refused the creation for good
+ * the identifier is abandoned: requests naming it are logged and dropped, never sent. Kept per
+ * queue state, apart from it, so the state keeps its plain shape.
  */
 interface Holds {
   localIDs: Set<string>;
+  abandoned: Set<string>;
   /** True while processing stopped at a head that names a held identifier. */
   waiting: boolean;
 }
@@ -129,22 +131,25 @@ const retryWaits = new WeakMap<QueueState, RetryWait>();
 function holdsOf(st: QueueState): Holds {
   let holds = holdsByState.get(st);
   if (holds === undefined) {
-    holds = { localIDs: new Set(), waiting: false };
+    holds = { localIDs: new Set(), abandoned: new Set(), waiting: false };
     holdsByState.set(st, holds);
   }
   return holds;
 }
 
-function namesHeldIdentifier(st: QueueState, message: QueueMessage): boolean {
-  const held = holdsOf(st).localIDs;
-  if (held.size === 0 || !Array.isArray(message.localValues) || !isRecord(message.payload)) {
+function namesIdentifierOf(identifiers: Set<string>, message: QueueMessage): boolean {
+  if (identifiers.size === 0 || !Array.isArray(message.localValues) || !isRecord(message.payload)) {
     return false;
   }
   const payload = message.payload;
   return message.localValues.some((name) => {
     const value = payload[name];
-    return typeof value === 'string' && held.has(value);
+    return typeof value === 'string' && identifiers.has(value);
   });
+}
+
+function namesHeldIdentifier(st: QueueState, message: QueueMessage): boolean {
+  return namesIdentifierOf(holdsOf(st).localIDs, message);
 }
 
 // Processing that stopped at a held head goes on (it stops again if the head is still held).
@@ -273,6 +278,7 @@ function resetSession(st: QueueState): void {
   // The identifiers of the ended session are nobody's any more.
   const holds = holdsOf(st);
   holds.localIDs.clear();
+  holds.abandoned.clear();
   if (holds.waiting) {
     holds.waiting = false;
     st.running = false;
@@ -363,6 +369,15 @@ function processQueue(st: QueueState, waitForPaint = false): void {
     if (st.discardMode) {
       head.resolve(undefined);
       st.queue.shift();
+      continue;
+    }
+    if (namesIdentifierOf(holdsOf(st).abandoned, head.message)) {
+      // Sent now, it would carry a null scenario identifier and the server would file nothing.
+      copyLogsToBuffer(
+        'Not sent: the scenario it names could not be created on the server: ' +
+          jsonText(messageForLog(head.message)),
+      );
+      failEntry(st, head, new Error('Its scenario could not be created on the server'));
       continue;
     }
     if (namesHeldIdentifier(st, head.message)) {
@@ -662,6 +677,30 @@ function getServerIdFromKmap(localId: string): unknown {
   }
 }
 
+/**
+ * Queues the creation of a held identifier's scenario ahead of the first waiting request that
+ * names the identifier (at the tail when none does yet), so that the requests waiting for it
+ * do not stand in its way. Otherwise it is an ordinary request of the queue: it is retried,
+ * kept by an expired session and dropped by a logout as any other.
+ */
+function addAhead<M extends QueueMessage>(message: M, localID: string): QueuedMessage<M> {
+  const entry = prepare(message);
+  if (entry === null) return message as QueuedMessage<M>;
+  const waiting = new Set([localID]);
+  const index = state.queue.findIndex(
+    (queued) => queued.kind === 'request' && namesIdentifierOf(waiting, queued.message),
+  );
+  if (index < 0) {
+    state.queue.push(entry);
+  } else {
+    state.queue.splice(index, 0, entry);
+    // Processing stopped at the request it now stands ahead of.
+    if (index === 0) wakeFromHold(state);
+  }
+  startProcessing();
+  return message as QueuedMessage<M>;
+}
+
 /** Requests that name this local identifier wait in the queue until it is released. */
 function holdLocalId(localID: string): void {
   holdsOf(state).localIDs.add(localID);
@@ -669,6 +708,15 @@ function holdLocalId(localID: string): void {
 
 /** The held requests for this identifier may go out (its server identifier is in the map). */
 function releaseLocalId(localID: string): void {
+  if (holdsOf(state).localIDs.delete(localID)) wakeFromHold(state);
+}
+
+/**
+ * The scenario of a held identifier cannot be created: the requests that name it are logged
+ * and dropped (their promises reject), now and whenever one reaches the head, until the logout.
+ */
+function abandonLocalId(localID: string): void {
+  holdsOf(state).abandoned.add(localID);
   if (holdsOf(state).localIDs.delete(localID)) wakeFromHold(state);
 }
 
@@ -719,8 +767,10 @@ export const RequestQueue = {
   setKmap,
   getServerIdFromKmap,
   resetRetry,
+  addAhead,
   holdLocalId,
   releaseLocalId,
+  abandonLocalId,
   isLocalIdHeld,
   waitingRequests,
 };

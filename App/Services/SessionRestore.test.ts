@@ -3,8 +3,36 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from '../Platform/Alert';
 import { createSessionData, getTimer } from '../Data/SessionData';
 import { holdEarlierAccount, NOTHING_OF_EARLIER_ACCOUNT } from '../Data/testing/AccountFixtures';
-import { RequestQueue, createInitialQueueState, type ApiResponse } from './RequestQueue';
+import {
+  RequestQueue,
+  createInitialQueueState,
+  type ApiResponse,
+  type QueueState,
+} from './RequestQueue';
 import { SessionRestore, mergeSavedSession, savedKeyMap } from './SessionRestore';
+
+// The queue's HTTP client: each POST records its body and takes the next scripted answer (an
+// Error fails the send itself); without one, the server creates scenario 900 + n.
+const http = vi.hoisted(() => ({
+  sent: [] as unknown[],
+  answers: [] as Array<unknown>,
+}));
+
+vi.mock('apisauce', () => ({
+  create: () => ({
+    setHeader: () => undefined,
+    post: (_endPoint: string, payload: unknown) => {
+      http.sent.push(payload);
+      const answer = http.answers.shift() ?? {
+        ok: true,
+        problem: null,
+        status: 200,
+        data: { patient_scenario_id: 900 + http.sent.length },
+      };
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    },
+  }),
+}));
 
 const EMAIL = 'nurse@example.org';
 const SEPSIS_LOCAL = 'sepsis-local-1';
@@ -13,8 +41,9 @@ const NOTE =
   'NOTE: Document or share capabilities will not be available until answers are confirmed.';
 
 const session = getTimer().data;
-let sent: unknown[];
-let answers: Array<ApiResponse | Error>;
+const sent = http.sent;
+const answers = http.answers as Array<ApiResponse | Error>;
+let queueState: QueueState;
 
 function savedSession(changes: (saved: ReturnType<typeof createSessionData>) => void = () => {}) {
   const saved = createSessionData();
@@ -47,24 +76,24 @@ function created(serverID: unknown): ApiResponse {
   return { ok: true, problem: null, status: 200, data: { patient_scenario_id: serverID } };
 }
 
+/** Until the queue has sent and settled everything it can. */
 async function settle(): Promise<void> {
+  for (let i = 0; i < 100; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    if (!queueState.running) break;
+  }
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   Object.assign(session, createSessionData());
   delete session.userLoginFailure;
-  RequestQueue.createQueue('http://127.0.0.1:9/v1', createInitialQueueState());
+  queueState = createInitialQueueState();
+  RequestQueue.createQueue('http://127.0.0.1:9/v1', queueState);
   Alert.clear();
-  sent = [];
-  answers = [];
-  vi.spyOn(RequestQueue, 'send').mockImplementation((message) => {
-    sent.push(message.payload);
-    const answer = answers.shift() ?? created(900 + sent.length);
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
-  });
+  sent.length = 0;
+  answers.length = 0;
 });
 
 afterEach(() => {
@@ -433,11 +462,12 @@ describe('scenarios created again (online form)', () => {
   });
 
   it.each([
-    ['refused', { ok: false, problem: 'SERVER_ERROR', status: 500, data: 'down' }],
+    ['refused', { ok: false, problem: 'CLIENT_ERROR', status: 400, data: 'bad request' }],
+    ['refused as a login', { ok: false, problem: 'CLIENT_ERROR', status: 401, data: 'login' }],
     ['answered without an identifier', { ok: true, problem: null, status: 200, data: {} }],
     ['failing to go out', new Error('no client')],
   ])(
-    'a re-creation %s removes the stored identifier and releases the held requests',
+    'a re-creation %s removes the stored identifier and gives up the held requests',
     async (_case, answer) => {
       answers.push(answer as ApiResponse | Error);
       await store({
@@ -508,6 +538,34 @@ describe('storage failures', () => {
     expect(session.Organization).toBe('');
     expect(await stored('SAVED_SESSION', 'patient_scenario_id')).toEqual({
       SAVED_SESSION: expect.any(String),
+      patient_scenario_id: SEPSIS_LOCAL,
+    });
+  });
+});
+
+describe('a sign-in left while the restore reads', () => {
+  it('merges, removes and sends nothing: the saved copy stays for the next sign-in', async () => {
+    await store({
+      LAST_LOGIN: EMAIL,
+      SAVED_SESSION: savedSession((s) => (s.Organization = 'Saved')),
+      KEY_MAP: '[]',
+      ...bothScenarios,
+    });
+    let current = true;
+    const read = AsyncStorage.multiGet.bind(AsyncStorage);
+    vi.spyOn(AsyncStorage, 'multiGet').mockImplementation(async (keys) => {
+      const pairs = await read(keys);
+      current = false;
+      return pairs;
+    });
+    expect(await SessionRestore.restore(EMAIL, 'online', () => current)).toBeNull();
+    await settle();
+    expect(session.Organization).toBe('');
+    expect(sent).toEqual([]);
+    expect(RequestQueue.isLocalIdHeld(SEPSIS_LOCAL)).toBe(false);
+    expect(await stored('SAVED_SESSION', 'KEY_MAP', 'patient_scenario_id')).toEqual({
+      SAVED_SESSION: expect.any(String),
+      KEY_MAP: '[]',
       patient_scenario_id: SEPSIS_LOCAL,
     });
   });

@@ -4,6 +4,12 @@
 // lives in memory only) is created again under the same local identifier; until that answer
 // is in the map, queued requests naming the identifier wait in the queue.
 //
+// The creation is a patient record write like the others: it goes through the queue, ahead of
+// the requests that wait for it, and is sent again after a server error or without a network,
+// and after the next sign-in when the session has expired. Only a refusal that cannot succeed
+// later gives the scenario up: its stored identifier goes (the home screen then starts a new
+// one) and the requests waiting for it are logged and dropped, never sent without a scenario.
+//
 // Two forms: online, after the server accepted the PIN, the scenarios are created again at
 // once; offline, after the PIN matched the phone's verifier, they are created again once the
 // server has accepted the deferred sign-in (`afterSignIn`).
@@ -20,7 +26,12 @@ import { StorageKeys } from '../Data/StorageKeys';
 import { clearPreviousAccountData, isUserInEducationMode } from '../Data/GlobalHelpers';
 import { isRecord, KeyMap, type KeyMapEntry } from './KeyMap';
 import { copyLogsToBuffer, logStorageError } from './LogBuffer';
-import { RequestQueue } from './RequestQueue';
+import {
+  isExpiredSession,
+  RequestQueue,
+  type ApiResponse,
+  type QueueMessage,
+} from './RequestQueue';
 
 export type RestoreForm = 'online' | 'offline';
 
@@ -155,40 +166,78 @@ function showConfirmationAlert(recreations: Recreation[]): void {
   );
 }
 
+function describeFailure(reason: unknown): string {
+  if (reason instanceof Error) return reason.message;
+  if (isRecord(reason)) return `${String(reason.problem)} ${String(reason.status)}`;
+  return 'no answer';
+}
+
 /**
- * Creates one scenario again beside the queue. On success the map pairs the stored local
- * identifier with the new server scenario; otherwise the stored identifier is removed, so the
- * home screen starts a new scenario next time. Either way the held requests go on.
+ * The server has created the scenario: the map pairs the stored local identifier with it and the
+ * held requests go out with it. An answer without an identifier (or none at all) gives it up.
  */
-async function recreateOne(recreation: Recreation): Promise<void> {
-  let serverID: unknown = null;
+async function recreated(recreation: Recreation, response: ApiResponse | undefined): Promise<void> {
+  const data = response?.data;
+  const serverID = isRecord(data) ? data.patient_scenario_id : undefined;
+  if (serverID === null || serverID === undefined) {
+    await giveUp(recreation, response ? 'no scenario in the answer' : 'no answer');
+    return;
+  }
   try {
-    const response = await RequestQueue.send({
+    KeyMap.update(RequestQueue.getKmap(), SCENARIO_CATEGORY, recreation.localID, serverID);
+  } catch (error) {
+    copyLogsToBuffer(error instanceof Error ? error.message : String(error), true);
+  }
+  RequestQueue.releaseLocalId(recreation.localID);
+}
+
+/**
+ * The scenario cannot be created: the stored identifier goes, so that the home screen starts a
+ * new scenario the next time, and the requests that waited for it are dropped with a log line
+ * each. The merged answers stay in the session.
+ */
+async function giveUp(recreation: Recreation, why: string): Promise<void> {
+  copyLogsToBuffer(`Recreating the ${recreation.pathway} scenario failed: ${why}`, true);
+  RequestQueue.abandonLocalId(recreation.localID);
+  await removeKeys([recreation.storageKey]);
+}
+
+function awaitRecreation(
+  recreation: Recreation,
+  answer: Promise<ApiResponse | undefined>,
+  message: QueueMessage,
+): Promise<void> {
+  return answer.then(
+    (response) => recreated(recreation, response),
+    (reason: unknown) => {
+      const later = message.heldAnswer;
+      if (isExpiredSession(reason) && later) {
+        // The queue keeps it and sends it again after the next sign-in, which the banner now
+        // asks for; the requests that wait for it keep waiting.
+        copyLogsToBuffer(`Recreating the ${recreation.pathway} scenario waits for a sign-in`, true);
+        getTimer().data.TokenExpired = true;
+        return awaitRecreation(recreation, later, message);
+      }
+      return giveUp(recreation, describeFailure(reason));
+    },
+  );
+}
+
+/** Queues the creation of one scenario again, ahead of the requests that wait for it. */
+function recreateOne(recreation: Recreation): Promise<void> {
+  const message = RequestQueue.addAhead(
+    {
       endPoint: '/patient/scenario',
       method: 'POST',
       payload: { care_scenario_id: recreation.careScenario },
-    });
-    if (response.ok && isRecord(response.data)) serverID = response.data.patient_scenario_id;
-  } catch (error) {
-    copyLogsToBuffer(
-      `Recreating the ${recreation.pathway} scenario failed: ${error instanceof Error ? error.message : String(error)}`,
-      true,
-    );
-  }
-  try {
-    if (serverID !== null && serverID !== undefined) {
-      KeyMap.update(RequestQueue.getKmap(), SCENARIO_CATEGORY, recreation.localID, serverID);
-    } else {
-      await removeKeys([recreation.storageKey]);
-    }
-  } catch (error) {
-    copyLogsToBuffer(error instanceof Error ? error.message : String(error), true);
-  } finally {
-    RequestQueue.releaseLocalId(recreation.localID);
-  }
+      retryOnServerError: true,
+    },
+    recreation.localID,
+  );
+  return awaitRecreation(recreation, message.promise, message);
 }
 
-/** Creates the given scenarios again, one request each, side by side. */
+/** Creates the given scenarios again, one request each. */
 function recreate(recreations: Recreation[]): Promise<void> {
   return Promise.all(recreations.map(recreateOne)).then(() => undefined);
 }
@@ -198,9 +247,14 @@ function recreate(recreations: Recreation[]): Promise<void> {
  * the map for the same account, removes the saved copy, records the account as the last one,
  * asks for a confirmation when begun work must be confirmed again, and holds the requests of
  * scenarios that must be created again. Resolves with its findings, or with null when storage
- * could not be read (then nothing is merged or removed).
+ * could not be read or `isCurrent` says that the sign-in was left meanwhile (then nothing is
+ * merged or removed).
  */
-async function restore(email: string, form: RestoreForm): Promise<RestoreFindings | null> {
+async function restore(
+  email: string,
+  form: RestoreForm,
+  isCurrent: () => boolean = () => true,
+): Promise<RestoreFindings | null> {
   // Earlier findings still waiting belong to a sign-in that is over.
   for (const earlier of restoreState.awaitingSignIn.splice(0)) {
     RequestQueue.releaseLocalId(earlier.localID);
@@ -220,6 +274,8 @@ async function restore(email: string, form: RestoreForm): Promise<RestoreFinding
     logStorageError(error);
     return null;
   }
+  // The sign-in was left while storage was read: the saved copy stays for the next one.
+  if (!isCurrent()) return null;
 
   const session = getTimer().data;
   const findings: RestoreFindings = { merged: false, recreations: [] };

@@ -1,10 +1,13 @@
 // The option overlay of every pathway: a modal over a faint backdrop with a dark title band,
 // the rows the screen gives, and a "Close" band. While it is open the hardware Back does not
 // close it (only Close, or what the screen's rows do, settles the choice); Back says so instead.
+// The lock page and the account chooser close it without a choice (see Dismissal): it stays
+// hidden until its screen shows it again.
 import { Component, type ReactNode } from 'react';
 import { Modal, ScrollView, Text, TouchableHighlight, View } from 'react-native';
 import { Alert } from '../Platform/Alert';
 import { BackButton, type BackButtonSubscription } from '../Platform/BackButton';
+import { Dismissal } from '../Platform/Dismissal';
 import { MODAL_FOOTER_PRESSED_COLOR, ModalStyles, ModalTitleTextStyle } from './ModalStyles';
 
 export const MODAL_CLOSED_MESSAGE = 'Modal has been closed.';
@@ -20,38 +23,65 @@ export interface OptionsModalProps {
   children?: ReactNode;
 }
 
-export class OptionsModal extends Component<OptionsModalProps> {
+interface OptionsModalState {
+  /** Closed by the lock page or the account chooser while its screen still asked for it. */
+  dismissed: boolean;
+}
+
+export class OptionsModal extends Component<OptionsModalProps, OptionsModalState> {
   static defaultProps = { scrolls: true };
 
   private backSubscription: BackButtonSubscription | null = null;
+  private unregisterDismissal: (() => void) | null = null;
 
-  override componentDidMount(): void {
-    this.followBackButton();
+  constructor(props: OptionsModalProps) {
+    super(props);
+    this.state = { dismissed: false };
   }
 
-  override componentDidUpdate(): void {
-    this.followBackButton();
+  override componentDidMount(): void {
+    this.followVisibility();
+  }
+
+  override componentDidUpdate(previous: OptionsModalProps): void {
+    // Shown again by its screen after a dismissal: it opens as usual.
+    if (this.state.dismissed && previous.visible && !this.props.visible) {
+      this.setState({ dismissed: false });
+    }
+    this.followVisibility();
   }
 
   override componentWillUnmount(): void {
-    this.releaseBackButton();
+    this.release();
   }
 
-  private followBackButton(): void {
-    if (this.props.visible && !this.backSubscription) {
+  private isShown(): boolean {
+    return this.props.visible && !this.state.dismissed;
+  }
+
+  private followVisibility(): void {
+    if (this.isShown() && !this.backSubscription) {
       this.backSubscription = BackButton.addEventListener('hardwareBackPress', () => {
         this.onRequestClose();
         return true;
       });
-    } else if (!this.props.visible && this.backSubscription) {
-      this.releaseBackButton();
+      this.unregisterDismissal = Dismissal.register(this.dismiss);
+    } else if (!this.isShown() && this.backSubscription) {
+      this.release();
     }
   }
 
-  private releaseBackButton(): void {
+  private release(): void {
     this.backSubscription?.remove();
     this.backSubscription = null;
+    this.unregisterDismissal?.();
+    this.unregisterDismissal = null;
   }
+
+  private dismiss = (): void => {
+    this.release();
+    this.setState({ dismissed: true });
+  };
 
   onRequestClose = (): void => {
     // A plain notice: alerts not marked otherwise may be dismissed without a choice.
@@ -59,14 +89,10 @@ export class OptionsModal extends Component<OptionsModalProps> {
   };
 
   override render(): ReactNode {
-    const { visible, title, onClose, testID, scrolls, children } = this.props;
+    const { title, onClose, testID, scrolls, children } = this.props;
+    const shown = this.isShown();
     return (
-      <Modal
-        transparent
-        animationType="none"
-        visible={visible}
-        onRequestClose={this.onRequestClose}
-      >
+      <Modal transparent animationType="none" visible={shown} onRequestClose={this.onRequestClose}>
         <View style={ModalStyles.modalBackground}>
           <View style={ModalStyles.modalContent} testID={testID}>
             <View style={ModalStyles.modalHeader}>

@@ -41,7 +41,11 @@ beforeEach(async () => {
   vi.spyOn(RequestQueue, 'discardReset').mockImplementation(() => calls.push('discardReset'));
   vi.spyOn(RequestQueue, 'pause').mockImplementation(() => calls.push('pause'));
   vi.spyOn(RequestQueue, 'endDiscardNow').mockImplementation(() => calls.push('endDiscardNow'));
-  vi.spyOn(RequestQueue, 'send').mockResolvedValue(answer({ patient_scenario_id: 808 }));
+  // A restored scenario's creation waits unanswered.
+  vi.spyOn(RequestQueue, 'addAhead').mockImplementation((message) => ({
+    ...message,
+    promise: new Promise(() => undefined),
+  }));
 });
 
 afterEach(() => {
@@ -220,10 +224,15 @@ describe('online sign-in', () => {
       ['KEY_MAP', '[]'],
       ['patient_scenario_id', 'local-s'],
     ]);
+    const recreate = vi.mocked(RequestQueue.addAhead);
     await signInOnline({ Token: TOKEN, eula_complete: true });
     await waitFor(() => expect(Alert.current()?.title).toBe('Confirm Sepsis Answers'));
     expect(session.SepsisStepsInprogress.StepTwoState).toBe(2);
-    expect(RequestQueue.send).toHaveBeenCalledTimes(1);
+    expect(recreate).toHaveBeenCalledTimes(1);
+    expect(recreate.mock.calls[0]).toEqual([
+      expect.objectContaining({ endPoint: '/patient/scenario', payload: { care_scenario_id: 1 } }),
+      'local-s',
+    ]);
   });
 });
 
@@ -261,6 +270,116 @@ describe('online sign-in, kept apart from other accounts and left pages', () => 
     expect(AccountSession.isSignedIn()).toBe(false);
     expect(await AsyncStorage.getItem('SAVED_SESSION')).not.toBeNull();
     expect(await AsyncStorage.getItem('KEY_MAP')).toBe('[]');
+  });
+});
+
+describe('a sign-in left during a wait after the answer', () => {
+  /** A stand-in for a slow step that the test lets finish when it chooses. */
+  function slow<T>(): { promise: Promise<T>; finish(value: T): void } {
+    let finish!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => {
+      finish = resolve;
+    });
+    return { promise, finish };
+  }
+
+  /** Back to the accounts, and what the account chooser's mount then does. */
+  async function backToAccounts(view: ReturnType<typeof render>): Promise<void> {
+    await act(async () => screen.getByRole('button', { name: 'Back' }).click());
+    view.unmount();
+    AccountSession.end();
+    LockOut.clear();
+  }
+
+  /** The restore's read of the saved copy waits until the test finishes it. */
+  function slowStorageReads(): { finish(): void } {
+    const reading = slow<void>();
+    const read = AsyncStorage.multiGet.bind(AsyncStorage);
+    vi.spyOn(AsyncStorage, 'multiGet').mockImplementation(async (keys) => {
+      await reading.promise;
+      return read(keys);
+    });
+    return { finish: () => reading.finish() };
+  }
+
+  async function savedWork(): Promise<void> {
+    await AsyncStorage.multiSet([
+      ['LAST_LOGIN', EMAIL],
+      ['SAVED_SESSION', JSON.stringify(createSessionData())],
+      ['KEY_MAP', '[]'],
+      ['patient_scenario_id', 'local-s'],
+    ]);
+  }
+
+  async function untouched(): Promise<void> {
+    await act(async () => undefined);
+    expect(nav.opened).toEqual(['RememberMePage']);
+    expect(LockOut.deadline()).toBeNull();
+    expect(AccountSession.isSignedIn()).toBe(false);
+    expect(await AsyncStorage.getItem('SAVED_SESSION')).not.toBeNull();
+    expect(await AsyncStorage.getItem('KEY_MAP')).toBe('[]');
+    expect(await AsyncStorage.getItem('patient_scenario_id')).toBe('local-s');
+  }
+
+  it('online, Back while the new verifier is hashed: no restore, no lock-out, no screen', async () => {
+    await savedWork();
+    const hashing = slow<void>();
+    const replaced = vi.spyOn(CredentialStore, 'setPinVerifier').mockReturnValue(hashing.promise);
+    const { view } = renderPage(true);
+    await act(async () => undefined);
+    await typePin('1234');
+    await pressLogin();
+    await settleRequest('loginWithPin', answer({ Token: TOKEN, eula_complete: true }));
+    await waitFor(() => expect(replaced).toHaveBeenCalledTimes(1));
+    await backToAccounts(view);
+    await act(async () => hashing.finish());
+    await untouched();
+    expect(fakes.count('getEntities')).toBe(0);
+    expect(fakes.count('subscriptions')).toBe(0);
+  });
+
+  it('online, Back while the restore reads the saved copy: the copy stays for the next sign-in', async () => {
+    await savedWork();
+    const reading = slowStorageReads();
+    const { view } = renderPage(true);
+    await act(async () => undefined);
+    await typePin('1234');
+    await pressLogin();
+    await settleRequest('loginWithPin', answer({ Token: TOKEN, eula_complete: false }));
+    await waitFor(() => expect(AsyncStorage.multiGet).toHaveBeenCalled());
+    await backToAccounts(view);
+    await act(async () => reading.finish());
+    await untouched();
+    expect(session.currentEULA).not.toBe(false);
+  });
+
+  it('offline, Back while the restore reads the saved copy: no sign-in is queued and nothing opens', async () => {
+    await savedWork();
+    await CredentialStore.setPinVerifier(EMAIL, '1234');
+    const reading = slowStorageReads();
+    const { view } = renderPage(false);
+    await act(async () => undefined);
+    await typePin('1234');
+    await pressLogin();
+    await waitFor(() => expect(AsyncStorage.multiGet).toHaveBeenCalled());
+    await backToAccounts(view);
+    await act(async () => reading.finish());
+    await untouched();
+    expect(fakes.count('loginWithPin')).toBe(0);
+  });
+
+  it('offline, Back while the typed PIN is checked against the verifier: the account is not signed in', async () => {
+    await savedWork();
+    const checking = slow<boolean>();
+    vi.spyOn(CredentialStore, 'verifyPin').mockReturnValue(checking.promise);
+    const { view } = renderPage(false);
+    await act(async () => undefined);
+    await typePin('1234');
+    await pressLogin();
+    await backToAccounts(view);
+    await act(async () => checking.finish(true));
+    await untouched();
+    expect(calls).toEqual([]);
   });
 });
 

@@ -140,7 +140,9 @@ export class PINLoginPage extends Component<PINLoginPageProps, PINLoginPageState
     PinSignIn.signInOffline(this.state.username, pinText(this.state.pinArray), this.view);
 
   handlePressLoginWhileOffline = (): Promise<void> =>
-    PinSignIn.signInWhileOffline(this.state.username, pinText(this.state.pinArray));
+    PinSignIn.signInWhileOffline(this.state.username, pinText(this.state.pinArray), () =>
+      this.view.isShown(),
+    );
 
   handleEULAForFirstTimeUsers = (): void => PinSignIn.openTerms();
 

@@ -106,6 +106,28 @@ describe.each(PAGES)('%s', (_name, Page) => {
     expect(await CredentialStore.getItem('id_token')).toBeNull();
   });
 
+  it('left for the accounts while the new verifier is hashed: no lock-out over the chooser, no screen', async () => {
+    let finishHashing!: () => void;
+    const replaced = vi.spyOn(CredentialStore, 'setPinVerifier').mockReturnValue(
+      new Promise<void>((resolve) => {
+        finishHashing = resolve;
+      }),
+    );
+    const view = render(<Page />);
+    await typePin('1234');
+    await pressLogin();
+    await fakes.settle('loginWithPin', answer({ Token: TOKEN, eula_complete: true }));
+    await waitFor(() => expect(replaced).toHaveBeenCalledTimes(1));
+    view.unmount();
+    // What the account chooser's mount does.
+    AccountSession.end();
+    LockOut.clear();
+    await act(async () => finishHashing());
+    expect(LockOut.deadline()).toBeNull();
+    expect(nav.opened).toEqual([]);
+    expect(nav.pops).toBe(0);
+  });
+
   it('an answer after the lock page replaced this one is still this page’s', async () => {
     AccountSession.begin(EMAIL);
     const view = render(<Page />);

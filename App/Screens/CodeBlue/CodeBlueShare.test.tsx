@@ -138,6 +138,8 @@ describe('CodeBlueShare', () => {
     await act(async () => kit.sent[0].reject(EXPIRED));
     expect(session().TokenExpired).toBe(true);
     expect(screen.getByText(SHARE_TEXTS.expired)).toBeTruthy();
+    // The e-mail waits in the paused queue: the overlay says so, as when its own request met it.
+    expect(screen.getByText(SHARE_TEXTS.heldForSignIn)).toBeTruthy();
     expect(kit.logLines).toContain('ERROR: Token Expired. Re-Authenticate');
     // The e-mail waited behind the total; sent after the sign-in, its success still shows.
     session().TokenExpired = false;

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CredentialStore } from '../../Platform/CredentialStore';
+import { AccountSession } from '../../Data/AccountSession';
 import { getTimer } from '../../Data/SessionData';
+import { LOCK_OUT_MS, LockOut } from '../../Services/LockOut';
 import { RequestQueue } from '../../Services/RequestQueue';
 import { answer, refusal } from '../Account/testing/FakeRequests';
 import { ForgotPassword } from './ForgotPassword';
@@ -94,25 +96,38 @@ describe('"Offline Mode"', () => {
   it.each([
     ['the password sign-in pauses the queue', () => <LoginModalOfflineMode />, true],
     ['the password reset request does not pause it', () => <ForgotPassword />, false],
-  ])('asks for the PIN first; a match opens the home screen: %s', async (_n, screenOf, pauses) => {
-    getTimer().data.currentUser = EMAIL;
-    await CredentialStore.setPinVerifier(EMAIL, '2468');
-    const pause = vi.spyOn(RequestQueue, 'pause');
-    render(screenOf());
-    fireEvent.click(screen.getByRole('button', { name: 'Offline Mode' }));
-    await screen.findByText(OFFLINE_PIN_TEXTS.prompt);
-    expect(t.nav.opened).toEqual([]);
+  ])(
+    'asks for the PIN first; a match signs in and opens the home screen: %s',
+    async (_n, screenOf, pauses) => {
+      getTimer().data.currentUser = EMAIL;
+      AccountSession.end();
+      LockOut.clear();
+      await CredentialStore.setPinVerifier(EMAIL, '2468');
+      const pause = vi.spyOn(RequestQueue, 'pause');
+      render(screenOf());
+      fireEvent.click(screen.getByRole('button', { name: 'Offline Mode' }));
+      await screen.findByText(OFFLINE_PIN_TEXTS.prompt);
+      expect(t.nav.opened).toEqual([]);
 
-    await typeOfflinePin('1357');
-    expect(await screen.findByText(OFFLINE_PIN_TEXTS.invalid)).toBeTruthy();
-    expect(t.nav.opened).toEqual([]);
-    expect(pause).not.toHaveBeenCalled();
+      await typeOfflinePin('1357');
+      expect(await screen.findByText(OFFLINE_PIN_TEXTS.invalid)).toBeTruthy();
+      expect(t.nav.opened).toEqual([]);
+      expect(pause).not.toHaveBeenCalled();
+      expect(AccountSession.isSignedIn()).toBe(false);
+      expect(LockOut.deadline()).toBeNull();
 
-    await typeOfflinePin('2468');
-    await waitFor(() => expect(t.nav.opened).toEqual(['PathwayEntry']));
-    expect(pause).toHaveBeenCalledTimes(pauses ? 1 : 0);
-    expect(JSON.stringify(t.logged)).not.toMatch(/1357|2468/);
-  });
+      await typeOfflinePin('2468');
+      await waitFor(() => expect(t.nav.opened).toEqual(['PathwayEntry']));
+      expect(pause).toHaveBeenCalledTimes(pauses ? 1 : 0);
+      // As every sign-in: the account's session (its work is saved) and the twelve hours.
+      expect(AccountSession.account()).toBe(EMAIL);
+      const left = (LockOut.deadline() ?? 0) - Date.now();
+      expect(left).toBeGreaterThan(LOCK_OUT_MS - 60_000);
+      expect(left).toBeLessThanOrEqual(LOCK_OUT_MS);
+      LockOut.clear();
+      expect(JSON.stringify(t.logged)).not.toMatch(/1357|2468/);
+    },
+  );
 
   it.each([
     ['no account was chosen on this phone', ''],

@@ -8,8 +8,13 @@ import { getTimer } from '../../Data/SessionData';
 import { RequestQueue, type QueuedMessage } from '../../Services/RequestQueue';
 import { TokenService } from '../../Services/TokenService';
 import { answer, refusal } from '../Account/testing/FakeRequests';
-import { ManageMain } from './ManageMain';
-import { EDUCATION_MODE_UNSENT_TEXT, NOTHING_STORED, RECOVERED } from './SettingsSupport';
+import { ACCOUNT_LOADING, ACCOUNT_UNAVAILABLE, ManageMain } from './ManageMain';
+import {
+  EDUCATION_MODE_UNSENT_TEXT,
+  LOG_OUT_UNSENT_TEXT,
+  NOTHING_STORED,
+  RECOVERED,
+} from './SettingsSupport';
 import { settingsScreenTest } from './testing/SettingsTestSetup';
 
 const session = getTimer().data;
@@ -32,23 +37,34 @@ async function showFullView() {
 
 const cell = (label: string) => screen.getByTestId(`account-info-${label}`).textContent;
 
+const accountCells = () => [
+  cell('First Name'),
+  cell('Last Name'),
+  cell('Email Address'),
+  cell('Organization'),
+];
+
 describe('the two views', () => {
-  it('starts short: the screen view, "Exit Education Mode", the support rows and no account table', async () => {
+  it('outside education mode, while GET /user waits: the account rows loading and every action that needs no answer, never the exit', async () => {
     session.userOrganization = 'General Hospital';
     await showManage();
     expect(t.screenViews()).toEqual(['Manage']);
-    expect(screen.getByTestId('manage-short')).toBeTruthy();
+    expect(screen.getByTestId('manage-full')).toBeTruthy();
     expect(screen.getByText('Settings')).toBeTruthy();
     expect(screen.getByText('Account Info')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'EXIT EDUCATION MODE' })).toBeTruthy();
-    for (const gone of ['ENTER EDUCATION MODE', 'LOG OUT', 'SEND FEEDBACK']) {
-      expect(screen.queryByRole('button', { name: gone })).toBeNull();
+    expect(accountCells()).toEqual([
+      ACCOUNT_LOADING,
+      ACCOUNT_LOADING,
+      ACCOUNT_LOADING,
+      'General Hospital',
+    ]);
+    for (const shown of ['ENTER EDUCATION MODE', 'LOG OUT', 'SEND FEEDBACK', 'Enable Logging']) {
+      expect(screen.getByRole('button', { name: shown })).toBeTruthy();
     }
-    expect(screen.queryByTestId('account-info')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'EXIT EDUCATION MODE' })).toBeNull();
     expect(screen.getByTestId('support-Website').textContent).toBe(Settings.websiteUrl);
     expect(screen.getByTestId('support-Email').textContent).toBe(Settings.supportEmail);
     expect(screen.getByRole('button', { name: 'END USER LICENSE AGREEMENT' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Enable Logging' })).toBeTruthy();
   });
 
   it('shows the account table once GET /user has named the e-mail, with the organisation read when built', async () => {
@@ -109,25 +125,31 @@ describe('GET /user', () => {
     expect(t.fakes.count('info')).toBe(2);
   });
 
-  it('an ok answer without an e-mail keeps the short view and asks nothing more', async () => {
+  it('an ok answer without an e-mail: the account is not available, and nothing more is asked', async () => {
     await showManage();
     await t.fakes.settle('info', answer({ first_name: 'Ada' }));
     fireEvent.click(screen.getByRole('button', { name: 'Enable Logging' }));
-    expect(screen.getByTestId('manage-short')).toBeTruthy();
+    expect(cell('Email Address')).toBe(ACCOUNT_UNAVAILABLE);
+    expect(screen.queryByRole('button', { name: 'EXIT EDUCATION MODE' })).toBeNull();
     expect(t.fakes.count('info')).toBe(1);
   });
 
   it.each([
     ['a refusal logs its data', refusal(401, 'Session expired.'), true, 'Session expired.'],
     ['an answer that is not ok logs its problem', refusal(500, 'x'), false, 'SERVER_ERROR'],
-    ['no answer (education mode) counts as a failure', undefined, false, 'Send Queue call error'],
-  ])('%s; the short view stays and TokenExpired is not set', async (_n, outcome, refused, line) => {
-    await showManage();
-    await t.fakes.settle('info', outcome, refused);
-    expect(t.logged).toContain(line);
-    expect(screen.getByTestId('manage-short')).toBeTruthy();
-    expect(session.TokenExpired).toBe(false);
-  });
+    ['no answer counts as a failure', undefined, false, 'Send Queue call error'],
+  ])(
+    '%s; the account rows say so, "Log Out" stays and TokenExpired is not set',
+    async (_n, outcome, refused, line) => {
+      await showManage();
+      await t.fakes.settle('info', outcome, refused);
+      expect(t.logged).toContain(line);
+      expect(cell('First Name')).toBe(ACCOUNT_UNAVAILABLE);
+      expect(screen.getByRole('button', { name: 'LOG OUT' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'EXIT EDUCATION MODE' })).toBeNull();
+      expect(session.TokenExpired).toBe(false);
+    },
+  );
 });
 
 describe('education mode', () => {
@@ -169,6 +191,21 @@ describe('education mode', () => {
     expect(t.nav.opened).toEqual(['PathwayEntry']);
   });
 
+  it('while GET /user still waits behind the unsent answers, entering asks first', async () => {
+    const discardAll = vi.spyOn(RequestQueue, 'discardAll');
+    waitingRequests([
+      { endPoint: '/patient/scenario/entry', method: 'POST' },
+      { endPoint: '/user', method: 'GET' },
+    ]);
+    await showManage();
+    fireEvent.click(screen.getByRole('button', { name: 'ENTER EDUCATION MODE' }));
+    expect(Alert.current()).toMatchObject({
+      title: 'Enter Education Mode',
+      message: EDUCATION_MODE_UNSENT_TEXT,
+    });
+    expect(discardAll).not.toHaveBeenCalled();
+  });
+
   it('in education mode the short view shows and "Exit Education Mode" logs out without a question', async () => {
     session.EducationMode = true;
     session.loggingEnabled = true;
@@ -180,6 +217,28 @@ describe('education mode', () => {
     expect(Alert.current()).toBeNull();
     expect(session.EducationMode).toBe(false);
     expect(session.loggingEnabled).toBe(false);
+  });
+
+  it('"Log Out" with answers still waiting asks first, in the words of the education-mode question', async () => {
+    waitingRequests([{ endPoint: '/patient/scenario/status', method: 'PUT' }]);
+    await showManage();
+    const logOut = screen.getByRole('button', { name: 'LOG OUT' });
+    fireEvent.click(logOut);
+    const asked = Alert.current();
+    expect(asked).toMatchObject({ title: 'Log Out', message: LOG_OUT_UNSENT_TEXT });
+    expect(asked?.message).toMatch(/answers not yet sent are lost\.$/);
+    expect(asked?.buttons.map((b) => b.text)).toEqual(['Cancel', 'Log Out']);
+    act(() => {
+      Alert.press('Cancel');
+    });
+    await act(async () => undefined);
+    expect(t.nav.opened).toEqual([]);
+
+    fireEvent.click(logOut);
+    act(() => {
+      Alert.press('Log Out');
+    });
+    await waitFor(() => expect(t.nav.opened).toEqual(['RememberMePage']));
   });
 
   it('"Log Out" ends the session and stops the password sign-in\'s refresh', async () => {

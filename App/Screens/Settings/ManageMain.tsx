@@ -1,16 +1,18 @@
 // The settings screen (the MANAGE tab): the signed-in account, education mode, logout, support
 // and feedback, the terms of use for reading, and the opt-in diagnostic log with its sending.
-// The account comes from one GET /user per showing; until its answer has named the account's
-// e-mail (never, in education mode) the short view shows, whose only account control leaves
-// education mode.
+// The account comes from one GET /user per showing. Outside education mode the full view shows
+// at once: the account rows say that they are loading until the answer has named the account
+// (the request may wait behind writes the queue is retrying), while the controls that need no
+// answer work already. In education mode the short view shows, whose only account control
+// leaves education mode. Entering education mode and logging out both ask first when answers
+// still wait to be sent: either ends the session, and those answers with it.
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Settings } from '../../Config/Settings';
 import { Navigation } from '../../Navigation/NavigationApi';
-import { Alert } from '../../Platform/Alert';
 import { type Tracker } from '../../Platform/Analytics';
-import { _userLogout } from '../../Data/GlobalHelpers';
+import { _userLogout, isUserInEducationMode } from '../../Data/GlobalHelpers';
 import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { isRecord } from '../../Services/KeyMap';
@@ -28,10 +30,11 @@ import { MainTabFrame } from '../Shared/MainTabFrame';
 import { SettingsTable } from './SettingsTable';
 import {
   EDUCATION_MODE_UNSENT_TEXT,
+  LOG_OUT_UNSENT_TEXT,
   NOTHING_STORED,
   RECOVERED,
   columnIndent,
-  hasUnsentAnswers,
+  confirmIfUnsent,
   logAnswerData,
   logRefusedBody,
   logTokenPresence,
@@ -41,9 +44,15 @@ export interface ManageMainProps {
   gaTracker?: Tracker;
 }
 
+/** What the account rows show while GET /user has not named the account. */
+export const ACCOUNT_LOADING = 'Loading...';
+export const ACCOUNT_UNAVAILABLE = 'Not available';
+
 export interface ManageMainState {
-  /** The account's e-mail from GET /user; while empty the short view shows. */
+  /** The account's e-mail from GET /user; empty until its answer has named it. */
   userName: string;
+  /** GET /user was refused, or answered without naming the account. */
+  accountUnavailable: boolean;
   firstName: string;
   lastName: string;
   organizationName: string;
@@ -64,6 +73,7 @@ export class ManageMain extends Component<ManageMainProps, ManageMainState> {
     const session = getTimer().data;
     this.state = {
       userName: '',
+      accountUnavailable: false,
       firstName: '',
       lastName: '',
       organizationName: text(session.userOrganization),
@@ -111,17 +121,21 @@ export class ManageMain extends Component<ManageMainProps, ManageMainState> {
     // Education mode answers nothing: the account stays unknown.
     if (!response) {
       copyLogsToBuffer(SEND_QUEUE_ERROR);
+      this.accountNotKnown();
       return;
     }
     if (!response.ok) {
       copyLogsToBuffer(response.problem);
+      this.accountNotKnown();
       return;
     }
     logAnswerData(response);
     const data = isRecord(response.data) ? response.data : {};
     if (!this.mounted) return;
+    const userName = text(data.email);
     this.setState({
-      userName: text(data.email),
+      userName,
+      accountUnavailable: userName === '',
       firstName: text(data.first_name),
       lastName: text(data.last_name),
     });
@@ -130,18 +144,16 @@ export class ManageMain extends Component<ManageMainProps, ManageMainState> {
   showError = (failure: unknown): void => {
     // The expired-session rule of the pathway screens does not apply here.
     logRefusedBody(failure);
+    this.accountNotKnown();
   };
+
+  private accountNotKnown(): void {
+    if (this.mounted && this.state.userName === '') this.setState({ accountUnavailable: true });
+  }
 
   /** Asks first when answers would be lost: leaving education mode logs out. */
   handleEducationMode = (): void => {
-    if (!hasUnsentAnswers()) {
-      this.enterEducationMode();
-      return;
-    }
-    Alert.alert('Enter Education Mode', EDUCATION_MODE_UNSENT_TEXT, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Enter Education Mode', style: 'destructive', onPress: this.enterEducationMode },
-    ]);
+    confirmIfUnsent('Enter Education Mode', EDUCATION_MODE_UNSENT_TEXT, this.enterEducationMode);
   };
 
   enterEducationMode = (): void => {
@@ -167,12 +179,27 @@ export class ManageMain extends Component<ManageMainProps, ManageMainState> {
     );
   };
 
+  /** "Log Out": asks first when answers would be lost. */
   logOut = (): void => {
+    confirmIfUnsent('Log Out', LOG_OUT_UNSENT_TEXT, this.endSession);
+  };
+
+  /** "Exit Education Mode": nothing of education mode is sent, so nothing is lost. */
+  endSession = (): void => {
     void _userLogout();
   };
 
+  /** An account row's value: the answer's, or what stands in for it until then. */
+  private accountValue(value: string): string {
+    if (this.state.userName !== '') return value;
+    return this.state.accountUnavailable ? ACCOUNT_UNAVAILABLE : ACCOUNT_LOADING;
+  }
+
   renderAccountSection(full: boolean) {
-    const { firstName, lastName, userName, organizationName } = this.state;
+    const { organizationName } = this.state;
+    const firstName = this.accountValue(this.state.firstName);
+    const lastName = this.accountValue(this.state.lastName);
+    const userName = this.accountValue(this.state.userName);
     return (
       <View style={styles.section}>
         <LargeTitle titleText="Settings" />
@@ -195,7 +222,7 @@ export class ManageMain extends Component<ManageMainProps, ManageMainState> {
           </>
         ) : (
           <View style={styles.buttons}>
-            <FullButton text="Exit Education Mode" onPress={this.logOut} />
+            <FullButton text="Exit Education Mode" onPress={this.endSession} />
           </View>
         )}
       </View>
@@ -251,7 +278,8 @@ export class ManageMain extends Component<ManageMainProps, ManageMainState> {
   }
 
   override render() {
-    const full = this.state.userName !== '';
+    // Only education mode offers its exit; its short view never offers "Log Out" or the entry.
+    const full = !isUserInEducationMode();
     return (
       <MainTabFrame
         activeTab="manage"

@@ -1,10 +1,14 @@
 // The PIN asked for before "Offline Mode" lets anyone into the app without a sign-in: the PIN
 // of the account last chosen on this phone, checked against the verifier that its last online
-// sign-in left (the check of the offline PIN sign-in). Nothing here keeps or logs the digits.
+// sign-in left (the check of the offline PIN sign-in). A match signs that account in as every
+// other sign-in does: its session begins (so its work is saved when the app leaves the
+// foreground) and so do the twelve hours of the lock-out. Nothing here keeps or logs the digits.
 import { Component } from 'react';
 import { Text, View } from 'react-native';
 import { CredentialStore } from '../../Platform/CredentialStore';
+import { AccountSession } from '../../Data/AccountSession';
 import { getTimer } from '../../Data/SessionData';
+import { LockOut } from '../../Services/LockOut';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { PinPad, emptyPinPad, enterPin, pinText, type PinPadState } from '../Account/PinPad';
 import { type PasswordFormStyleSheet } from './PasswordFormStyles';
@@ -18,7 +22,7 @@ export const OFFLINE_PIN_TEXTS = {
 } as const;
 
 export interface OfflinePinCheckProps {
-  /** Run once the PIN matched. */
+  /** Run once the PIN matched and the account's session and lock-out have begun. */
   onVerified: () => void;
   styles: PasswordFormStyleSheet;
 }
@@ -74,7 +78,10 @@ export class OfflinePinCheck extends Component<OfflinePinCheckProps, OfflinePinC
     if (!this.mounted) return;
     // The digits go either way: a wrong PIN is typed again.
     this.setState({ ...emptyPinPad(), failure: matches ? null : OFFLINE_PIN_TEXTS.invalid });
-    if (matches) this.props.onVerified();
+    if (!matches) return;
+    AccountSession.begin(this.email);
+    LockOut.start();
+    this.props.onVerified();
   };
 
   override render() {

@@ -3,7 +3,8 @@
 // their frame, the button's text and what they record just before the request. A share that
 // meets an expired session is kept by the queue and sent after the next sign-in: the screen
 // waits for that later answer, with the button off, so that a second press sends no second
-// e-mail.
+// e-mail. A share queued behind another request that met the expired session waits in the
+// paused queue just the same, and the screen says so just the same.
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { isUserInEducationMode } from '../../Data/GlobalHelpers';
@@ -105,6 +106,15 @@ export class ScenarioShareScreen extends ScenarioRecordScreen<
     this.handleChangeEmailAddress = this.handleChangeEmailAddress.bind(this);
     this.handleOnSharePress = this.handleOnSharePress.bind(this);
     this.changeFormView = this.changeFormView.bind(this);
+  }
+
+  override componentDidUpdate(): void {
+    // The session expired while the share is under way, though not (or not yet) on its own
+    // request: it waits in the paused queue for the sign-in all the same.
+    const { sharePending, shareHeld } = this.state;
+    if (sharePending && !shareHeld && getTimer().data.TokenExpired) {
+      this.setState({ shareHeld: true, tokenExpired: true });
+    }
   }
 
   protected scenarioLoaded(patientScenarioId: string): void {
