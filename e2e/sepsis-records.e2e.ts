@@ -54,7 +54,11 @@ test('a short run is read back as documentation and shared to an address', { ski
       const question = Number(body.scenario_question_id);
       const text = await stepRows.nth(index).innerText();
       assert.ok(text.includes(questionText(question)), `row ${index}: ${text}`);
-      assert.ok(text.includes(answerText(question, Number(body.scenario_answer_id))), text);
+      const userData = typeof body.user_data === 'string' ? body.user_data : undefined;
+      assert.ok(
+        text.includes(answerText(question, Number(body.scenario_answer_id), userData)),
+        text,
+      );
       assert.match(text, /Entered at: \S/);
     }
     const outcomeRow = await sections.nth(0).getByTestId('document-row').innerText();

@@ -131,6 +131,28 @@ describe('row texts', () => {
     expect(answerText(question, answer)).toBe(text);
   });
 
+  it('reads the sepsis arrival time as not set when no time came with it', () => {
+    const rows = buildDocumentation(
+      [
+        entry({ scenario_question_id: 1112, scenario_answer_id: 3, user_data_type: 'text' }),
+        entry({
+          scenario_question_id: 1112,
+          scenario_answer_id: 3,
+          user_data: 'March 5th 2024, 2:00:00 pm',
+          user_data_type: 'text',
+        }),
+      ],
+      utc,
+    );
+    expect(rows.map((row) => [row.question, row.answer, row.final_user_data])).toEqual([
+      ['Arrival Time', 'Not Set', ''],
+      ['Arrival Time', 'Time Set', 'March 5th 2024, 2:00:00 pm'],
+    ]);
+    expect(documentationText('T', rows.slice(0, 1)).split('\n')[2]).toMatch(
+      /^Arrival Time: Not Set \(entered at /,
+    );
+  });
+
   it('carries the user data and its display form unchanged, commas included', () => {
     const [row] = buildDocumentation(
       [

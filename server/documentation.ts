@@ -80,7 +80,9 @@ function documentationRows(
     const isOutcome = entry.scenario_action === 'outcome';
     const question = isStep ? '' : questionText(entry.scenario_question_id);
     const outcome = isOutcome ? outcomeText(entry.scenario_outcome_id) : '';
-    const answer = isStep ? '' : answerText(entry.scenario_question_id, entry.scenario_answer_id);
+    const answer = isStep
+      ? ''
+      : answerText(entry.scenario_question_id, entry.scenario_answer_id, entry.user_data);
     return {
       patient_scenario_data_id: entry.patient_scenario_data_id,
       patient_scenario_id: entry.patient_scenario_id,

@@ -498,9 +498,23 @@ export function questionText(question: number | null): string {
   return QUESTION_TEXTS[question] ?? `Question ${question}`;
 }
 
-/** 0 means the value travels in user_data, so there is no answer text. */
-export function answerText(question: number | null, answer: number): string {
+/**
+ * Answers that stand for a value sent along in user_data: sent without one (the arrival time
+ * answered before any time was picked), they read as what they are.
+ */
+const ANSWERS_WITHOUT_DATA: Record<number, Record<number, string>> = {
+  1112: { 3: 'Not Set' },
+};
+
+/**
+ * 0 means the value travels in user_data, so there is no answer text. With the entry's user
+ * data given, an answer that stands for a value reads as not set when that data is empty.
+ */
+export function answerText(question: number | null, answer: number, userData?: string): string {
   if (answer === 0) return '';
+  const withoutData = userData === '' && question !== null ? ANSWERS_WITHOUT_DATA[question] : {};
+  const unset = withoutData?.[answer];
+  if (unset !== undefined) return unset;
   const byQuestion = question === null ? undefined : ANSWERS_BY_QUESTION[question];
   return byQuestion?.[answer] ?? ANSWER_TEXTS[answer] ?? `Answer ${answer}`;
 }

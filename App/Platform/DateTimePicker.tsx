@@ -4,6 +4,7 @@
 // account chooser close an open dialog without reporting a choice (see Dismissal).
 import { Component, type ChangeEvent, type ReactNode } from 'react';
 import {
+  Dimensions,
   Modal,
   StyleSheet,
   Text,
@@ -223,12 +224,19 @@ export class DateTimePicker extends Component<DateTimePickerProps, DateTimePicke
   }
 }
 
-// The field fills the dialog's width, so a phone-wide dialog shows the whole date and time.
+// The field fills the dialog's width. The dialog is a little wider than the alert's and the
+// field's sides are narrow, so that the whole date and time, AM/PM and the calendar icon
+// included, fit on a 360-wide phone; on a window narrower than 350 the text is a size smaller.
+const NARROW_WINDOW = Dimensions.get('window').width < 350;
+
 const fieldStyle = {
   boxSizing: 'border-box',
   width: '100%',
-  fontSize: 16,
-  padding: 8,
+  fontSize: NARROW_WINDOW ? 14 : 16,
+  paddingTop: 8,
+  paddingBottom: 8,
+  paddingLeft: 6,
+  paddingRight: 6,
   marginBottom: 12,
   borderWidth: 1,
   borderStyle: 'solid',
@@ -252,7 +260,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
-  dialog: dialogBox,
+  dialog: { ...dialogBox, width: '92%', paddingHorizontal: 16 },
   title: {
     color: '#212121',
     fontSize: 18,

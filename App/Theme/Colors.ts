@@ -29,6 +29,9 @@ const Colors = {
   orange: '#B56726',
   cautionYellow: '#CAB800',
   headerButton: '#576e75',
+  // The hint of an empty text field: lighter than typed text (primaryTextDark), a shade darker
+  // than steel so that it still reads at 4.5 to 1 on white and on the cream background.
+  hintText: '#5E737A',
   // Named by the account forms, the check row and a stroke widget but deliberately left
   // without a value: those styles then fall back to the UI kit's default colour.
   backgroundColor: undefined as string | undefined,

@@ -38,6 +38,28 @@ export function centredColumnMargin(width: number): number {
   return isWide(width) ? (width - COLUMN_WIDTH) / 2 : 0;
 }
 
+// The readouts of the pathways' clock strips take the window's text size, on one line of a set
+// height; the strip stands right under the 80-high header, with 5 above and below its line and a
+// 1-wide bottom border. Option lists open below it.
+export const PATHWAY_HEADER_HEIGHT = 80;
+
+export function clockStripFontSize(width: number): number {
+  return bySize(width, {
+    narrow: Metrics.fontsizes.narrowButton,
+    medium: Metrics.fontsizes.mediumButton,
+    wide: Metrics.fontsizes.wideText,
+  });
+}
+
+export function clockStripLineHeight(width: number): number {
+  return Math.ceil(clockStripFontSize(width) * 1.2);
+}
+
+/** How far down the window the clock strip ends. */
+export function clockStripBottom(width: number): number {
+  return PATHWAY_HEADER_HEIGHT + 5 + clockStripLineHeight(width) + 5 + 1;
+}
+
 // The phone may start in landscape: screenWidth is always the shorter side.
 export function screenSides(size: { width: number; height: number }): {
   screenWidth: number;

@@ -5,8 +5,8 @@ describe('ModalStyles', () => {
     { width: 375, height: 667, left: 20, bottom: 60 },
     { width: 700, height: 900, left: 20, bottom: 60 },
     { width: 1000, height: 800, left: 250, bottom: 200 },
-  ])('at $width × $height the layer pads left $left and bottom $bottom', (row) => {
-    const styles = buildModalStyles(row.width, row.height);
+  ])('on a phone at $width × $height the layer pads left $left and bottom $bottom', (row) => {
+    const styles = buildModalStyles(row.width, row.height, 'android');
     expect(styles.modalBackground).toMatchObject({
       width: row.width,
       height: row.height,
@@ -17,6 +17,16 @@ describe('ModalStyles', () => {
       backgroundColor: 'rgba(0, 0, 0, 0.05)',
     });
     expect(styles.modalContent.maxWidth).toBe(500);
+  });
+
+  it.each([
+    // The clock strip ends 105, 108 and 115 down: the panel starts 10 below it.
+    { width: 340, top: 115 },
+    { width: 390, top: 118 },
+    { width: 820, top: 125 },
+  ])('in a browser $width wide the panel starts $top down, below the clock strip', (row) => {
+    expect(buildModalStyles(row.width, 800, 'web').modalBackground.paddingTop).toBe(row.top);
+    expect(buildModalStyles(row.width, 800, 'ios').modalBackground.paddingTop).toBe(100);
   });
 
   it('has the five parts of an option modal', () => {

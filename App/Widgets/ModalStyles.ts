@@ -1,18 +1,21 @@
-import { StyleSheet } from 'react-native';
-import { isWide, START_WINDOW_HEIGHT, START_WINDOW_WIDTH } from '../Theme';
+import { Platform, StyleSheet } from 'react-native';
+import { clockStripBottom, isWide, START_WINDOW_HEIGHT, START_WINDOW_WIDTH } from '../Theme';
 
 const PANEL_FILL = 'rgba(253, 246, 227, 1)';
 
 // One look for the option modals of every pathway: a faint full-window layer, a rounded
-// panel at most 500 wide, a dark title band, the option area and a blue close band.
-export function buildModalStyles(width: number, height: number) {
+// panel at most 500 wide, a dark title band, the option area and a blue close band. On the
+// phones the panel starts 100 down; a browser window has no status bar above the header, so
+// there the panel starts a little below the clock strip and leaves it readable.
+export function buildModalStyles(width: number, height: number, platformOS: string = Platform.OS) {
   const wide = isWide(width);
+  const top = platformOS === 'web' ? Math.max(100, clockStripBottom(width) + 10) : 100;
   return StyleSheet.create({
     modalBackground: {
       width,
       height,
       backgroundColor: 'rgba(0, 0, 0, 0.05)',
-      paddingTop: 100,
+      paddingTop: top,
       paddingRight: 20,
       paddingLeft: wide ? (width - 500) / 2 : 20,
       paddingBottom: wide ? 200 : 60,

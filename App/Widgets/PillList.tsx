@@ -2,10 +2,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors, COLUMN_WIDTH, START_WINDOW_WIDTH } from '../Theme';
 
+// The tags stand under a category button, so they start at its left edge: 30 in, or at the
+// edge of the column on a wide window, as the button does.
 export function buildPillStyles(width: number) {
   return StyleSheet.create({
     pillBox: {
       width: Math.min(width - 60, COLUMN_WIDTH),
+      marginLeft: width - 60 > 640 ? 0 : 30,
       flexDirection: 'row',
       flexWrap: 'wrap',
       marginBottom: 4,

@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import QuestionRowStyles from './QuestionRowStyles';
 import RoundedButton from './RoundedButton';
+import { PlacedRows, useRowPlacement } from './RowPlacement';
 
 export type QuestionRowAnswer = {
   text: string;
@@ -20,8 +21,14 @@ export type QuestionRowProps = {
 // The frame every question row shares: the question above a row of answer buttons. The yes/no
 // rows differ only in the buttons they pass and what they draw underneath.
 export function QuestionRow({ questionContent, answers, children }: QuestionRowProps) {
+  const placement = useRowPlacement();
+  const container = [
+    QuestionRowStyles.container,
+    placement === 'column' && QuestionRowStyles.containerInColumn,
+    placement === 'block' && QuestionRowStyles.containerInBlock,
+  ];
   return (
-    <View style={QuestionRowStyles.container}>
+    <View style={container}>
       <View style={QuestionRowStyles.questionWrapper}>
         <Text style={QuestionRowStyles.questionText}>{questionContent}</Text>
       </View>
@@ -35,7 +42,7 @@ export function QuestionRow({ questionContent, answers, children }: QuestionRowP
           />
         ))}
       </View>
-      {children}
+      <PlacedRows placement="block">{children}</PlacedRows>
     </View>
   );
 }

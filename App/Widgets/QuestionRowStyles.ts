@@ -14,6 +14,9 @@ export function buildQuestionRowStyles(width: number) {
       borderBottomWidth: 1,
       borderBottomColor: Colors.dividersDark,
     },
+    // In a content column that is centred already; inside another row's block.
+    containerInColumn: { paddingLeft: wide ? 0 : 25 },
+    containerInBlock: { paddingLeft: 0, paddingRight: 0 },
     questionWrapper: {
       maxWidth: 500,
     },

@@ -33,7 +33,7 @@ import { FullButton } from '../../Widgets/FullButton';
 import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
 import { ModuleHeader } from '../../Widgets/ModuleHeader';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
-import { Images } from '../../Theme';
+import { Colors, Images } from '../../Theme';
 import { LoginStyles as styles } from './LoginStyles';
 import { PinPad, emptyPinPad, enterPin, pinText, type PinPadState } from './PinPad';
 import { ResultPanel } from './ResultPanel';
@@ -194,6 +194,7 @@ export class Login extends Component<LoginProps, LoginState> {
             autoCorrect={false}
             underlineColorAndroid="transparent"
             placeholder={I18n.t('username')}
+            placeholderTextColor={Colors.hintText}
           />
         </View>
         <FullButton text="Sign In" isInfo onPress={this.showPinStep} />

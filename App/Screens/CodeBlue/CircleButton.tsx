@@ -17,6 +17,8 @@ export interface CircleButtonProps {
   onPress: () => void;
   fillColor: string;
   outerColor: string;
+  /** The colour of both lines; white unless the fill is too light for it. */
+  textColor?: string;
   buttonWrapperStyle?: StyleProp<ViewStyle>;
 }
 
@@ -44,7 +46,9 @@ export class CircleButton extends Component<CircleButtonProps> {
   }
 
   override render() {
-    const { text1, text2, onPress, fillColor, outerColor, buttonWrapperStyle } = this.props;
+    const { text1, text2, onPress, fillColor, outerColor, textColor, buttonWrapperStyle } =
+      this.props;
+    const text = textColor ? [styles.text, { color: textColor }] : styles.text;
     return (
       <View style={[styles.wrapper, buttonWrapperStyle]}>
         <TouchableOpacity
@@ -54,8 +58,8 @@ export class CircleButton extends Component<CircleButtonProps> {
           style={[styles.circle, { backgroundColor: fillColor, borderColor: outerColor }]}
         >
           <View style={styles.inner}>
-            <Text style={styles.text}>{text1}</Text>
-            <Text style={styles.text}>{text2}</Text>
+            <Text style={text}>{text1}</Text>
+            <Text style={text}>{text2}</Text>
           </View>
         </TouchableOpacity>
       </View>

@@ -59,20 +59,26 @@ export const NAV_BAR_HEIGHT = 80;
 export const TAB_BAR_HEIGHT = 50;
 
 /**
- * The frame of the code blue screens: the bar (80), the body, the tab bar (50). The body is the
- * window height less both (less 70 instead of 80 in education mode), and a further 10 less
- * except on iOS; the DOCUMENT and SHARE layer stands over it from 65 (iOS 80) below the top, or
- * 55 (iOS 70) in education mode, as wide as the window and as high as the body.
+ * The frame of the code blue screens: the bar (80), the body, the tab bar (50). On the phones the
+ * body is the window height less both (less 70 instead of 80 in education mode), and a further 10
+ * less except on iOS; the DOCUMENT and SHARE layer stands over it from 65 (iOS 80) below the top,
+ * or 55 (iOS 70) in education mode, as wide as the window and as high as the body. A browser
+ * window has no status bar to leave room for: there the three parts fill the window exactly and
+ * the layer covers the body from the bar down to the tab bar.
  */
 export function buildCodeBlueScreenStyles(height: number, platformOS: string, education: boolean) {
   const ios = platformOS === 'ios';
-  const body = height - (education ? 70 : NAV_BAR_HEIGHT) - TAB_BAR_HEIGHT - (ios ? 0 : 10);
+  const web = platformOS === 'web';
+  const body = web
+    ? height - NAV_BAR_HEIGHT - TAB_BAR_HEIGHT
+    : height - (education ? 70 : NAV_BAR_HEIGHT) - TAB_BAR_HEIGHT - (ios ? 0 : 10);
+  const layerTop = web ? NAV_BAR_HEIGHT : (ios ? 80 : 65) - (education ? 10 : 0);
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: Colors.background },
     body: { height: body, backgroundColor: Colors.background },
     overlayLayer: {
       position: 'absolute',
-      top: (ios ? 80 : 65) - (education ? 10 : 0),
+      top: layerTop,
       left: 0,
       right: 0,
       height: body,

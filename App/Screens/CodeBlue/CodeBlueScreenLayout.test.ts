@@ -4,6 +4,9 @@ import { buildAvailableDevicesStyles } from './AvailableDevices';
 import { buildCycleStyles } from './CodeBlueMainCB';
 import { buildCodeBlueScreenStyles } from './CodeBlueScreen';
 import { buildDiagnosticStyles } from './DiagnosticScreenCB';
+import { peaAsystoleLayout } from './PeaAsystoleActivitiesCB';
+import { buildActivityStyles } from './RhythmActivityScreen';
+import { vfibVtachLayout } from './VfibVtachActivitiesCB';
 
 describe('code blue screen frame', () => {
   it.each([
@@ -17,6 +20,65 @@ describe('code blue screen frame', () => {
       const styles = buildCodeBlueScreenStyles(844, os, edu);
       expect(styles.body.height).toBe(body);
       expect(styles.overlayLayer).toMatchObject({ top, height: body, left: 0, right: 0 });
+    },
+  );
+
+  it.each([false, true])(
+    'in a browser (education %s) the bar, the body and the tab bar fill the window',
+    (edu) => {
+      for (const height of [640, 844, 1180]) {
+        const styles = buildCodeBlueScreenStyles(height, 'web', edu);
+        expect(80 + styles.body.height + 50).toBe(height);
+        expect(styles.overlayLayer).toMatchObject({ top: 80, height: styles.body.height });
+      }
+    },
+  );
+});
+
+describe('rhythm activity layout', () => {
+  const rules = [
+    ['VF/VT', vfibVtachLayout, 210, 30],
+    ['PEA/asystole', peaAsystoleLayout, 160, 0],
+  ] as const;
+
+  it.each(rules)(
+    'the %s bottom area keeps its height and sets its rows on its lower edge',
+    (_name, rule, bottom) => {
+      for (const os of ['android', 'web']) {
+        const styles = buildActivityStyles(rule(390, 844, false), 844, os);
+        expect(styles.bottom).toEqual({ height: bottom, justifyContent: 'flex-end' });
+      }
+    },
+  );
+
+  it.each(rules)(
+    'on a phone the %s spacer keeps its height, never lower than the rows reach above the area',
+    (_name, rule, _bottom, overhang) => {
+      expect(buildActivityStyles(rule(390, 844, false), 844, 'android').spacer).toEqual({
+        height: rule(390, 844, false).spacer,
+      });
+      // A window too low for the rows: the spacer still holds what reaches above the area.
+      expect(buildActivityStyles(rule(390, 560, false), 560, 'android').spacer).toEqual({
+        height: overhang,
+      });
+    },
+  );
+
+  it.each(rules)(
+    "in a browser the %s spacer takes what is left over and the overlays the frame's place",
+    (_name, rule, _bottom, overhang) => {
+      for (const [width, height] of [
+        [390, 640],
+        [390, 844],
+        [820, 1180],
+      ]) {
+        const styles = buildActivityStyles(rule(width, height, false), height, 'web');
+        expect(styles.spacer).toEqual({ flexGrow: 1, minHeight: overhang });
+        expect(styles.column).toEqual({ flexGrow: 1 });
+        expect(styles.scrollContent).toEqual({ flexGrow: 1 });
+        expect(styles.overlay).toEqual({ top: 80, height: height - 130 });
+        expect(styles.interventions).toMatchObject({ top: 0, height });
+      }
     },
   );
 });

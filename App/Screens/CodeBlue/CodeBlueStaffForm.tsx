@@ -119,11 +119,16 @@ export const StaffFormStyles = StyleSheet.create({
     fontSize: 16,
     marginTop: 10,
   },
+  // A framed field, so that an empty one still shows where to type.
   input: {
     height: 40,
+    marginTop: 5,
+    paddingHorizontal: 10,
     fontSize: 16,
     color: Colors.primaryTextDark,
-    borderBottomWidth: 0,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: Colors.dividersDark,
   },
   footer: { flexDirection: 'row', height: 50 },
   footerButton: { flex: 1, maxWidth: 250, height: 50, justifyContent: 'center' },
@@ -187,6 +192,7 @@ export class CodeBlueStaffForm extends Component<CodeBlueStaffFormProps> {
           accessibilityLabel={role.label}
           style={styles.input}
           placeholder={STAFF_TEXTS.placeholder}
+          placeholderTextColor={Colors.hintText}
           keyboardType="default"
           underlineColorAndroid="transparent"
           returnKeyType={role.returnKey}

@@ -27,6 +27,8 @@ export interface InteractiveListRow {
   text2?: string;
   fillColor?: string;
   outerColor?: string;
+  /** Circular button: the colour of its texts (white when absent). */
+  textColor?: string;
   buttonWrapperStyle?: StyleProp<ViewStyle>;
   buttonStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
@@ -65,6 +67,7 @@ function renderRow(row: InteractiveListRow, index: number, tapped: () => void) {
         text2={row.text2 ?? ''}
         fillColor={row.fillColor ?? ''}
         outerColor={row.outerColor ?? ''}
+        textColor={row.textColor}
         buttonWrapperStyle={row.buttonWrapperStyle}
         onPress={tapped}
       />

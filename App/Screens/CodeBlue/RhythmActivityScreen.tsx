@@ -3,7 +3,7 @@
 // amiodarone doses), opens the interventions overlay, and at the end of the cycle sends the
 // clinicians back to rhythm selection with the dose countdowns running on in the code's data.
 import { createRef, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { getTimer } from '../../Data/CodeBlueData';
 import { isUserInEducationMode } from '../../Data/GlobalHelpers';
 import { translate } from '../../I18n/I18n';
@@ -22,6 +22,8 @@ import {
 import {
   CodeBlueScreen,
   initialCodeBlueScreenState,
+  NAV_BAR_HEIGHT,
+  TAB_BAR_HEIGHT,
   type CodeBlueSceneProps,
   type CodeBlueScreenState,
 } from './CodeBlueScreen';
@@ -58,6 +60,8 @@ export interface ActivityLayout {
   topMargin: number;
   spacer: number;
   bottomHeight: number;
+  /** The most rows (80 high each) the bottom area shows at once. */
+  bottomRows: number;
   overlayTop: number;
   overlayHeight: number;
   interventionsHeight: number;
@@ -69,18 +73,40 @@ export type ActivityLayoutRule = (
   education: boolean,
 ) => ActivityLayout;
 
-export function buildActivityStyles(layout: ActivityLayout) {
+export const ACTIVITY_ROW_HEIGHT = 80;
+
+/**
+ * The bottom area keeps its height and sets its rows on its lower edge; when more rows show
+ * than it holds they reach up into the spacer, which is never lower than that, so the last row
+ * always ends just above the tab bar. On the phones the spacer and the overlays take the
+ * layout's own values. A browser window has no status bar: there the spacer takes the height
+ * the frame's body leaves over (whatever the window's height, and below a status banner too),
+ * and the overlays take the frame's place from the bar down to the tab bar, or the whole window.
+ */
+export function buildActivityStyles(
+  layout: ActivityLayout,
+  windowHeight: number,
+  platformOS: string,
+) {
+  const web = platformOS === 'web';
+  const overhang = Math.max(0, layout.bottomRows * ACTIVITY_ROW_HEIGHT - layout.bottomHeight);
   return StyleSheet.create({
+    column: web ? { flexGrow: 1 } : {},
+    scrollContent: web ? { flexGrow: 1 } : {},
     top: { height: layout.topHeight, marginTop: layout.topMargin, justifyContent: 'center' },
-    spacer: { height: Math.max(0, layout.spacer) },
-    bottom: { minHeight: layout.bottomHeight, justifyContent: 'flex-end' },
-    overlay: { top: layout.overlayTop, height: layout.overlayHeight },
+    spacer: web
+      ? { flexGrow: 1, minHeight: overhang }
+      : { height: Math.max(overhang, layout.spacer) },
+    bottom: { height: layout.bottomHeight, justifyContent: 'flex-end' },
+    overlay: web
+      ? { top: NAV_BAR_HEIGHT, height: windowHeight - NAV_BAR_HEIGHT - TAB_BAR_HEIGHT }
+      : { top: layout.overlayTop, height: layout.overlayHeight },
     interventions: {
       position: 'absolute',
       top: 0,
       left: 0,
       right: 0,
-      height: layout.interventionsHeight,
+      height: web ? windowHeight : layout.interventionsHeight,
       backgroundColor: Colors.panther,
     },
   });
@@ -89,7 +115,7 @@ export function buildActivityStyles(layout: ActivityLayout) {
 export const ActivityRowStyles = StyleSheet.create({
   screen: { flex: 1 },
   interventionBar: {
-    height: 80,
+    height: ACTIVITY_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -108,8 +134,16 @@ const rowStyles = ActivityRowStyles;
 /** Each layout rule's sheets for the window at start, normal and in education mode. */
 export function activitySheets(rule: ActivityLayoutRule) {
   return {
-    normal: buildActivityStyles(rule(START_WINDOW_WIDTH, START_WINDOW_HEIGHT, false)),
-    education: buildActivityStyles(rule(START_WINDOW_WIDTH, START_WINDOW_HEIGHT, true)),
+    normal: buildActivityStyles(
+      rule(START_WINDOW_WIDTH, START_WINDOW_HEIGHT, false),
+      START_WINDOW_HEIGHT,
+      Platform.OS,
+    ),
+    education: buildActivityStyles(
+      rule(START_WINDOW_WIDTH, START_WINDOW_HEIGHT, true),
+      START_WINDOW_HEIGHT,
+      Platform.OS,
+    ),
   };
 }
 
@@ -296,8 +330,9 @@ export abstract class RhythmActivityScreen<
           bannerCallback: this.endEducationModeCallback,
           overlayProps: { endEducationModeCallback: this.endEducationModeCallback },
           overlayStyle: sheet.overlay,
+          scrollContentStyle: sheet.scrollContent,
           children: (
-            <View>
+            <View style={sheet.column}>
               <View style={sheet.top}>
                 <CycleCountdown
                   ref={this.compressionTimer}

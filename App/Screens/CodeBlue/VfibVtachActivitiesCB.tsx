@@ -11,6 +11,7 @@ import { AMIODARONE_GREEN } from './CountdownStyles';
 import { AMIODARONE_AFTER_TEXT, AMIODARONE_MAX_DOSES, AmiodaroneCountdown } from './RunCountdowns';
 import { type MultiPurposeTimer } from './MultiPurposeTimer';
 import {
+  ACTIVITY_ROW_HEIGHT,
   activitySheets,
   codeBlue,
   RhythmActivityScreen,
@@ -32,6 +33,7 @@ export function vfibVtachLayout(width: number, height: number, education: boolea
       topMargin: short ? 2 : 20,
       spacer: short ? height - 590 : height - 610,
       bottomHeight: 210,
+      bottomRows: 3,
       overlayTop: 55,
       overlayHeight: short ? height - 140 : height - 130,
       interventionsHeight: height,
@@ -42,6 +44,7 @@ export function vfibVtachLayout(width: number, height: number, education: boolea
     topMargin: isWide(width) ? 40 : short ? 8 : 20,
     spacer: short ? height - 578 : height - 588,
     bottomHeight: 210,
+    bottomRows: 3,
     overlayTop: 70,
     overlayHeight: height - 145,
     interventionsHeight: height,
@@ -52,7 +55,7 @@ const SHEETS = activitySheets(vfibVtachLayout);
 
 export const AmiodaroneMaxStyles = StyleSheet.create({
   box: {
-    height: 80,
+    height: ACTIVITY_ROW_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AMIODARONE_GREEN,

@@ -113,3 +113,28 @@ describe('VfibVtachCB shock steps', () => {
     expect(stepShown()).toBe('Deliver Shock');
   });
 });
+
+/** The contrast ratio of two colours the page computes, each "rgb(r, g, b)". */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) =>
+    (colour.match(/\d+/g) ?? [])
+      .slice(0, 3)
+      .map((c) => Number(c) / 255)
+      .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+describe('VfibVtachCB shock step looks', () => {
+  it('the charge step keeps its yellow and sets its texts in a colour that reads on it', async () => {
+    await kit.show(VfibVtachCB);
+    const charge = button('Charge Defibrillator');
+    const fill = getComputedStyle(charge).backgroundColor;
+    expect(fill).toBe('rgb(234, 207, 41)');
+    for (const line of ['Charge', 'Defibrillator']) {
+      const text = getComputedStyle(screen.getByText(line, { exact: true })).color;
+      expect(contrast(fill, text)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});

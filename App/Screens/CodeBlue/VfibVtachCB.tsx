@@ -7,7 +7,14 @@ import { translate } from '../../I18n/I18n';
 import { type TranslationKey } from '../../I18n/EnglishTranslations';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
-import { isNarrow, isShort, isWide, START_WINDOW_HEIGHT, START_WINDOW_WIDTH } from '../../Theme';
+import {
+  Colors,
+  isNarrow,
+  isShort,
+  isWide,
+  START_WINDOW_HEIGHT,
+  START_WINDOW_WIDTH,
+} from '../../Theme';
 import {
   CodeBlueScreen,
   initialCodeBlueScreenState,
@@ -28,6 +35,8 @@ interface ShockStep {
   bottom: TranslationKey;
   fillColor: string;
   outerColor: string;
+  /** Dark text where white would not stand out from the fill. */
+  textColor?: string;
   question: number;
   /** The trace line of the step's press. */
   line: string;
@@ -40,6 +49,7 @@ export const SHOCK_STEPS: readonly ShockStep[] = [
     bottom: 'defibrillator',
     fillColor: '#EACF29',
     outerColor: '#E1C229',
+    textColor: Colors.panther,
     question: CHARGE_QUESTION,
     line: 'chargedefib()',
   },
@@ -124,6 +134,7 @@ export class VfibVtachCB extends CodeBlueScreen<VfibVtachCBState> {
           text2: translate(entry.bottom),
           fillColor: entry.fillColor,
           outerColor: entry.outerColor,
+          textColor: entry.textColor,
           buttonWrapperStyle: styles.wrapper,
         },
       ],

@@ -148,6 +148,8 @@ describe('PatientWeightRow', () => {
     const field = screen.getByTestId('PatientWeightRow.field');
     expect(field.getAttribute('maxlength')).toBe('3');
     expect(field.getAttribute('placeholder')).toBe('0');
+    // The browser's keyboard: a number pad with a decimal point.
+    expect(field.getAttribute('inputmode')).toBe('decimal');
     expect(screen.getByText('Enter Patient Weight in Kg')).toBeTruthy();
     expect(screen.getByTestId('PatientWeightRow.readout').textContent).toBe(
       'x 30 mls = 0 mls NS or LR bolus ',

@@ -196,9 +196,12 @@ export function PatientWeightRow({ weight, onChangeWeight }: PatientWeightRowPro
           onChangeText={onChangeWeight}
           editable
           keyboardType="numbers-and-punctuation"
+          // The browser takes its number pad from this; the weight may have a decimal point.
+          inputMode="decimal"
           returnKeyType="done"
           maxLength={3}
           placeholder="0"
+          placeholderTextColor={Colors.hintText}
           underlineColorAndroid="transparent"
         />
         <Text testID="PatientWeightRow.readout" style={styles.readout}>

@@ -87,6 +87,7 @@ export class AppFeedback extends Component<AppFeedbackProps, AppFeedbackState> {
             multiline
             numberOfLines={8}
             placeholder={FEEDBACK_TEXTS.placeholder}
+            placeholderTextColor={Colors.hintText}
             value={this.state.message}
             onChangeText={(message) => this.setState({ message })}
           />

@@ -3,6 +3,7 @@
 // typed. Neither corrects nor capitalises.
 import { type Ref } from 'react';
 import { Text, TextInput, View } from 'react-native';
+import { Colors } from '../../Theme';
 import { type PasswordFormStyleSheet } from './PasswordFormStyles';
 
 export interface FormFieldProps {
@@ -27,6 +28,7 @@ export function FormField({ kind, label, styles, inputRef, testID, ...input }: F
         ref={inputRef}
         testID={testID}
         style={styles.input}
+        placeholderTextColor={Colors.hintText}
         {...input}
         {...(kind === 'email' ? { keyboardType: 'email-address' } : { secureTextEntry: true })}
         autoCapitalize="none"

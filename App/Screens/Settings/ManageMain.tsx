@@ -271,8 +271,10 @@ export class ManageMain extends Component<ManageMainProps, ManageMainState> {
   renderSendUserLogs() {
     if (!this.state.loggingEnabled) return null;
     return (
-      <View style={[styles.section, styles.buttons]}>
-        <FullButton text="Send User Logs" isInfo onPress={this.sendEmail} />
+      <View style={styles.section}>
+        <View style={styles.buttons}>
+          <FullButton text="Send User Logs" isInfo onPress={this.sendEmail} />
+        </View>
       </View>
     );
   }

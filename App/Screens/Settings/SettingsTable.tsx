@@ -1,6 +1,6 @@
 // A framed table of label and value rows, as the settings screen shows the account and the
 // support addresses.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Colors, COLUMN_WIDTH } from '../../Theme';
 
 export type SettingsRow = readonly [label: string, value: string];
@@ -42,8 +42,15 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   rowDivider: { borderTopWidth: 1, borderTopColor: Colors.dividersDark },
-  label: { fontWeight: '700', color: Colors.primaryTextDark, marginRight: 10 },
-  value: { flexShrink: 1, textAlign: 'right', color: Colors.primaryTextDark },
+  label: { flexShrink: 0, fontWeight: '700', color: Colors.primaryTextDark, marginRight: 10 },
+  // A long address with no place to break wraps anywhere rather than leave the table.
+  value: {
+    flexShrink: 1,
+    minWidth: 0,
+    textAlign: 'right',
+    color: Colors.primaryTextDark,
+    wordBreak: 'break-word',
+  } as TextStyle,
 });
 
 export default SettingsTable;

@@ -3,7 +3,7 @@
 // pathway's strip decides what its halves count and when they warn.
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors, Metrics, bySize, START_WINDOW_WIDTH } from '../../Theme';
+import { Colors, clockStripFontSize, clockStripLineHeight, START_WINDOW_WIDTH } from '../../Theme';
 
 export const NO_READOUT = '-- : --';
 const TICK_MS = 1000;
@@ -22,11 +22,7 @@ export function clockReadout(t: number): string {
 }
 
 export function buildClockStripStyles(width: number) {
-  const fontSize = bySize(width, {
-    narrow: Metrics.fontsizes.narrowButton,
-    medium: Metrics.fontsizes.mediumButton,
-    wide: Metrics.fontsizes.wideText,
-  });
+  const fontSize = clockStripFontSize(width);
   const strip = {
     backgroundColor: Colors.navigationBackground,
     borderBottomWidth: 1,
@@ -38,6 +34,7 @@ export function buildClockStripStyles(width: number) {
     textAlign: 'center',
     fontWeight: '600',
     fontSize,
+    lineHeight: clockStripLineHeight(width),
   } as const;
   const half = { width: width / 2, padding: 5, paddingLeft: 15 };
   const leftHalf = { ...half, borderRightWidth: 1, borderRightColor: Colors.GrannySmith1 };

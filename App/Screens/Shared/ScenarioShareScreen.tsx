@@ -206,6 +206,7 @@ export class ScenarioShareScreen extends ScenarioRecordScreen<
           onChangeText={this.handleChangeEmailAddress}
           onSubmitEditing={this.handleOnSharePress}
           placeholder={SHARE_TEXTS.placeholder}
+          placeholderTextColor={Colors.hintText}
           keyboardType="email-address"
           returnKeyType="go"
           autoCapitalize="none"

@@ -17,6 +17,7 @@ import {
   START_WINDOW_HEIGHT,
   START_WINDOW_WIDTH,
 } from '../../Theme';
+import { buildTextWidgetStyles } from '../../Widgets/TextWidgetStyles';
 
 export const STEP_BUTTON_LABELS: Readonly<Record<StepState, string>> = {
   0: 'Start',
@@ -33,6 +34,8 @@ export function buildStepButtonStyles(width: number, height: number) {
   const indent = wide ? centredColumnMargin(width) : 15;
   const stepTextSize = wide ? Metrics.fontsizes.wideText : Metrics.fontsizes.mediumText;
   const buttonTextSize = wide ? Metrics.fontsizes.wideButton : Metrics.fontsizes.mediumButton;
+  // The size of the line under a row, with its 15 of space below.
+  const lineSize = buildTextWidgetStyles(width).microText.fontSize;
   const button = {
     borderRadius: 4,
     paddingVertical: wide ? 15 : 10,
@@ -57,6 +60,9 @@ export function buildStepButtonStyles(width: number, height: number) {
     upperText: { fontSize: stepTextSize, fontWeight: '300', color: Colors.navigationBackground },
     lowerText: { fontSize: stepTextSize, fontWeight: '500', color: Colors.navigationBackground },
     message: { marginLeft: wide ? indent - 15 : 0 },
+    // A row without a line under it keeps the line's room, so it is as high as the others and
+    // its button stays clear of the divider.
+    noLine: { minHeight: Math.round(lineSize * 1.17) + 15 },
     divider: { height: 1, backgroundColor: Colors.dividersDark },
     buttonLocked: { ...button, backgroundColor: Colors.dividersDark },
     buttonReady: { ...button, backgroundColor: Colors.bluegreen },
@@ -68,6 +74,7 @@ export function buildStepButtonStyles(width: number, height: number) {
       padding: 12,
       marginTop: wide ? 20 : 0,
       marginLeft: indent,
+      marginRight: wide ? 0 : 15,
       backgroundColor: Colors.ctaButtonRed,
     },
     clearText: { ...buttonText, color: Colors.snow },
@@ -130,7 +137,10 @@ export function StepRow({ testID, upperText, lowerText, state, onPress, children
           <StepStateButton testID={`${testID}.button`} state={state} onPress={onPress} />
         </View>
       </View>
-      <View testID={`${testID}.message`} style={styles.message}>
+      <View
+        testID={`${testID}.message`}
+        style={[styles.message, children == null && styles.noLine]}
+      >
         {children}
       </View>
       <View style={styles.divider} />

@@ -12,6 +12,7 @@ import {
 } from '../../Data/SessionData';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import { FullButton } from '../../Widgets/FullButton';
+import { InColumn } from '../../Widgets/RowPlacement';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { type GatedScreenProps } from '../Shared/GatedScreen';
 import { pathwayStyles } from '../Shared/PathwayFrame';
@@ -268,12 +269,12 @@ export class IVTPA extends WindowWatchingScreen<IVTPAState> {
   override render() {
     return this.renderFrame(
       'StrokeStepFour',
-      <View style={pathwayStyles.contentColumn}>
+      <InColumn style={pathwayStyles.contentColumn}>
         {this.renderTimeWarning()}
         <ScreenTitle titleText={IVTPA_TITLE} />
         {this.renderQuestions()}
         {this.renderContinue()}
-      </View>,
+      </InColumn>,
     );
   }
 }

@@ -52,7 +52,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   timeLabel: { fontSize: 15, color: Colors.navigationBackground, marginRight: 10 },
-  picker: { flex: 1, height: 40, alignItems: 'flex-start' },
+  // Its own height: a flexible picker in this row would shrink to its text.
+  picker: { height: 40, alignItems: 'flex-start' },
 });
 
 export function LabOrderRow(props: LabOrderRowProps) {

@@ -4,6 +4,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CheckboxRow } from '../../Widgets/CheckboxRow';
 import { OptionsModal } from '../../Widgets/OptionsModal';
+import { useRowPlacement } from '../../Widgets/RowPlacement';
 import { Icon } from '../../Platform/Icon';
 import { Colors, COLUMN_WIDTH, centredColumnMargin, isWide, START_WINDOW_WIDTH } from '../../Theme';
 
@@ -17,6 +18,11 @@ export function buildStrokeDropdownStyles(width: number) {
       paddingBottom: 15,
       marginLeft: wide ? centredColumnMargin(width) - 25 : 0,
     },
+    // In a content column that is centred already: the phone's indent of 25, and on a wide
+    // window none, like the question rows; inside a question's block, which is indented already:
+    // none, the box starts at the block's edge.
+    containerInColumn: { marginLeft: wide ? -25 : 0 },
+    containerInBlock: { marginLeft: -25 },
     innerContainer: { maxWidth: COLUMN_WIDTH },
     titleText: { fontSize: 16, color: Colors.navigationBackground, marginBottom: 8 },
     dropdown: {
@@ -57,8 +63,14 @@ export function StrokeDropdownBox({
   divided = false,
 }: StrokeDropdownBoxProps) {
   const shown = answer === '' ? NOTHING_CHOSEN : answer;
+  const placement = useRowPlacement();
+  const container = [
+    styles.container,
+    placement === 'column' && styles.containerInColumn,
+    placement === 'block' && styles.containerInBlock,
+  ];
   return (
-    <View style={styles.container}>
+    <View style={container}>
       <View style={styles.innerContainer}>
         <Text style={styles.titleText}>{title}</Text>
         <TouchableOpacity

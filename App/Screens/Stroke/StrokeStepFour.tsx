@@ -13,6 +13,7 @@ import {
 } from '../../Data/SessionData';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import { FullButton } from '../../Widgets/FullButton';
+import { InColumn } from '../../Widgets/RowPlacement';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { type GatedScreenProps } from '../Shared/GatedScreen';
 import { pathwayStyles } from '../Shared/PathwayFrame';
@@ -216,12 +217,12 @@ export class StrokeStepFour extends WindowWatchingScreen<StrokeStepFourState> {
   override render() {
     return this.renderFrame(
       'StrokeSteps',
-      <View style={pathwayStyles.contentColumn}>
+      <InColumn style={pathwayStyles.contentColumn}>
         {this.renderTimeWarning()}
         <ScreenTitle titleText="Treatment Options" />
         {this.renderQuestions()}
         {this.renderContinue()}
-      </View>,
+      </InColumn>,
     );
   }
 }

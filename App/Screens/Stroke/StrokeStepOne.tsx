@@ -116,7 +116,7 @@ export interface StrokeStepOneState {
 export function buildStepOneStyles(width: number) {
   const wide = isWide(width);
   return StyleSheet.create({
-    title: { marginTop: wide ? 30 : 0 },
+    title: { marginTop: wide ? 30 : 0, marginLeft: centredColumnMargin(width) },
     picker: {
       marginTop: 10,
       maxWidth: COLUMN_WIDTH,
@@ -124,9 +124,8 @@ export function buildStepOneStyles(width: number) {
       backgroundColor: Colors.ctaButtonRed,
     },
     pickerSet: { backgroundColor: Colors.loginButtonColor },
-    dropdown: { marginTop: 10, marginLeft: -25 },
-    otherSymptoms: { marginLeft: wide ? centredColumnMargin(width) - 30 : 0, marginBottom: 15 },
-    pills: { marginLeft: 30 },
+    dropdown: { marginTop: 10 },
+    otherSymptoms: { marginLeft: centredColumnMargin(width), marginBottom: 15 },
     continue: { marginTop: 10 },
   });
 }
@@ -301,9 +300,7 @@ export class StrokeStepOne extends WindowWatchingScreen<StrokeStepOneState> {
           numberSelected={checked}
           onPress={() => this.setState({ modalVisible: true })}
         />
-        <View style={styles.pills}>
-          <PillList items={record.AnswerAnswered} pillTestID="StrokeStepOne.symptom" />
-        </View>
+        <PillList items={record.AnswerAnswered} pillTestID="StrokeStepOne.symptom" />
         <OptionsModal
           visible={this.state.modalVisible}
           title={record.QuestionText}

@@ -12,6 +12,7 @@ import {
   type StrokeOrderQuestion,
 } from '../../Data/SessionData';
 import { FullButton } from '../../Widgets/FullButton';
+import { InColumn } from '../../Widgets/RowPlacement';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { Colors } from '../../Theme';
 import { type GatedScreenProps } from '../Shared/GatedScreen';
@@ -205,7 +206,7 @@ export abstract class TreatmentResultScreen extends StrokeScreen<TreatmentResult
     const note = <ScreenTitle titleText={ICU_NOTE} />;
     return (
       <StrokeFrame backTarget={back}>
-        <View style={pathwayStyles.contentColumn}>
+        <InColumn style={pathwayStyles.contentColumn}>
           <Text style={styles.title}>{title}</Text>
           {layout === 'notesFirst' ? (
             <>
@@ -221,7 +222,7 @@ export abstract class TreatmentResultScreen extends StrokeScreen<TreatmentResult
             </>
           )}
           <FullButton text="Continue" onPress={this.handleContinue} />
-        </View>
+        </InColumn>
       </StrokeFrame>
     );
   }
