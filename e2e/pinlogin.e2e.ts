@@ -248,6 +248,23 @@ describe('PIN sign-in', { skip: skipE2E }, () => {
     );
   });
 
+  test('a refusal that arrives while a screen stays put shows "Session Expired. Click to Login Again." at once', async () => {
+    const { page } = app;
+    await reloadToChooser(page);
+    await signInAsDemo(page);
+    // The creation is refused as expired after the landing screen has long been drawn.
+    await app.control.faults([
+      { status: 401, body: 'Token expired', path: '/patient/scenario', delayMs: 1500 },
+    ]);
+    await page.getByRole('button', { name: 'Sepsis', exact: true }).click();
+    await scene(page, 'SepsisSteps');
+    await requestsUntil(app, has('/patient/scenario'));
+    // No tap: the refusal alone brings the offer to sign in again.
+    await page
+      .getByText('Session Expired. Click to Login Again.', { exact: true })
+      .waitFor({ timeout: 5000 });
+  });
+
   test('restore: the same account gets its work back and its scenario created again; another gets nothing', async () => {
     const { page } = app;
     const other = 'other@corvantis.example';

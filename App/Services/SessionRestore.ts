@@ -26,6 +26,7 @@ import { StorageKeys } from '../Data/StorageKeys';
 import { clearPreviousAccountData, isUserInEducationMode } from '../Data/GlobalHelpers';
 import { isRecord, KeyMap, type KeyMapEntry } from './KeyMap';
 import { copyLogsToBuffer, logStorageError } from './LogBuffer';
+import { markSessionExpired } from './SessionExpiry';
 import {
   isExpiredSession,
   RequestQueue,
@@ -215,7 +216,7 @@ function awaitRecreation(
         // The queue keeps it and sends it again after the next sign-in, which the banner now
         // asks for; the requests that wait for it keep waiting.
         copyLogsToBuffer(`Recreating the ${recreation.pathway} scenario waits for a sign-in`, true);
-        getTimer().data.TokenExpired = true;
+        markSessionExpired();
         return awaitRecreation(recreation, later, message);
       }
       return giveUp(recreation, describeFailure(reason));

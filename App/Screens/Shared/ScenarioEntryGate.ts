@@ -4,11 +4,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CredentialStore } from '../../Platform/CredentialStore';
 import { unstoredCodeBlueScenarioId } from '../../Data/CodeBlueData';
-import { getTimer, unstoredScenarioId } from '../../Data/SessionData';
+import { unstoredScenarioId } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { copyLogsToBuffer, storageErrorLine } from '../../Services/LogBuffer';
 import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
 import { redactSecrets } from '../../Services/Redaction';
+import { markSessionExpired } from '../../Services/SessionExpiry';
 import { isExpiredSession, type ApiResponse } from '../../Services/RequestQueue';
 
 export const RECOVERED_LINE = 'Recovered selection from disk: ';
@@ -133,7 +134,7 @@ function logResponse(response: ApiResponse): void {
 export function showError(error?: unknown): void {
   if (isExpiredSession(error)) {
     copyLogsToBuffer(TOKEN_EXPIRED_LINE);
-    getTimer().data.TokenExpired = true;
+    markSessionExpired();
   }
   copyLogsToBuffer(SEND_ERROR_LINE);
 }
@@ -167,7 +168,7 @@ export function showFullResult(response?: ApiResponse): void {
 export function showFullError(error: unknown, isStepEntry: boolean): void {
   if (isExpiredSession(error)) {
     copyLogsToBuffer(TOKEN_EXPIRED_LINE);
-    getTimer().data.TokenExpired = true;
+    markSessionExpired();
   }
   copyLogsToBuffer(isStepEntry ? SEND_ERROR_LINE : `${SEND_ERROR_LINE} ${errorText(error)}`);
   if (isResponse(error)) copyLogsToBuffer(responseLine(error));

@@ -11,6 +11,7 @@ import { isUserInEducationMode } from '../../Data/GlobalHelpers';
 import { getTimer } from '../../Data/SessionData';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
+import { markSessionExpired } from '../../Services/SessionExpiry';
 import {
   isExpiredSession,
   type ApiResponse,
@@ -177,7 +178,7 @@ export class ScenarioShareScreen extends ScenarioRecordScreen<
     const expired = isExpiredSession(error);
     if (expired) {
       copyLogsToBuffer(TOKEN_EXPIRED_LINE);
-      getTimer().data.TokenExpired = true;
+      markSessionExpired();
     }
     copyLogsToBuffer(SEND_ERROR_LINE);
     const held = expired ? message?.heldAnswer : undefined;
