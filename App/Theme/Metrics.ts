@@ -82,7 +82,5 @@ const Metrics = {
   titlePadding: undefined as number | undefined,
 };
 
-export type ThemeMetrics = typeof Metrics;
-
 export { Metrics };
 export default Metrics;
