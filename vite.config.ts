@@ -127,7 +127,6 @@ export default defineConfig({
           'react-native-web',
           '@react-native-async-storage/async-storage',
           '@react-native-community/netinfo',
-          'react-native-vector-icons',
         ],
       },
     },
