@@ -163,7 +163,6 @@ export default defineConfig({
           'react-native-web',
           '@react-native-async-storage/async-storage',
           '@react-native-community/netinfo',
-          'react-native-vector-icons',
         ],
       },
     },

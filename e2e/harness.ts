@@ -10,16 +10,7 @@ import {
   type RecordedRequest,
 } from '../server/controlClient.ts';
 
-export type {
-  AccountSpec,
-  ControlClient,
-  FailureKind,
-  FailureRule,
-  Fault,
-  OutboxEntry,
-  OutboxMessage,
-  RecordedRequest,
-} from '../server/controlClient.ts';
+export type { ControlClient, OutboxMessage, RecordedRequest } from '../server/controlClient.ts';
 
 /** A common phone's screen, in CSS pixels. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 };

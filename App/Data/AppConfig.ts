@@ -9,6 +9,4 @@ export const AppConfig = {
   },
 } as const;
 
-export type AppConfigType = typeof AppConfig;
-
 export default AppConfig;

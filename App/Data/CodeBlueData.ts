@@ -46,9 +46,6 @@ export interface CentralLineRecord {
 
 export type VascularSiteRecord = PivIoSiteRecord | CentralLineRecord;
 
-/** Empty until first touched, then "on" (ticked) or "off". */
-export type TickValue = '' | 'on' | 'off';
-
 export interface CodeBlueScenarioType {
   secondsElapsed: number;
   lastTimeUpdated: number;

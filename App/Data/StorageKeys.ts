@@ -15,6 +15,4 @@ export const StorageKeys = {
   idToken: 'id_token',
 } as const;
 
-export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
-
 export default StorageKeys;

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { INITIAL_SCENE, SCENE_KEYS, SCENES, type SceneKey } from './SceneKeys';
 

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
-import glyphMap from 'react-native-vector-icons/glyphmaps/Ionicons.json';
+import glyphMap from './IconFont/glyphs.json';
 import Icon, { ICON_FONT_FAMILY, ensureIconFont, glyphFor, resolveIconName } from './Icon';
+import { ICON_NAMES } from './IconNames';
 
 const glyphs: Record<string, number> = glyphMap;
 
@@ -8,41 +9,20 @@ describe('Icon', () => {
   it.each([
     ['ios-alert', 'alert-circle'],
     ['ios-arrow-down', 'chevron-down'],
-    ['ios-arrow-forward', 'chevron-forward'],
-    ['ios-arrow-back', 'chevron-back'],
-    ['ios-checkmark', 'checkmark'],
+    ['ios-checkmark-circle', 'checkmark-circle'],
     ['ios-backspace', 'backspace'],
-    ['ios-close-circle', 'close-circle'],
+    ['ios-close-circle-outline', 'close-circle-outline'],
     ['ios-play', 'play'],
-    ['md-home', 'home'],
+    ['md-play', 'play'],
     ['chevron-down', 'chevron-down'],
+    // A name of the full Ionicons set that the app does not draw is not in its font.
+    ['ios-arrow-forward', 'ios-arrow-forward'],
     ['no-such-glyph', 'no-such-glyph'],
   ])('maps %s onto %s', (name, current) => {
     expect(resolveIconName(name)).toBe(current);
   });
 
-  it('every mapped name the app uses exists in the font', () => {
-    for (const name of ['ios-alert', 'ios-arrow-down', 'ios-backspace', 'ios-close-circle']) {
-      expect(glyphs[resolveIconName(name)]).toBeTypeOf('number');
-    }
-  });
-
-  it.each([
-    'ios-alert',
-    'ios-arrow-down',
-    'ios-arrow-up',
-    'ios-arrow-forward',
-    'ios-arrow-back',
-    'ios-lock',
-    'ios-unlock',
-    'ios-information-circle',
-    'ios-close-circle',
-    'ios-checkmark-circle',
-    'ios-checkmark',
-    'ios-backspace',
-    'ios-play',
-    'md-home',
-  ])('%s draws a glyph of the font, not the unknown-name mark', (name) => {
+  it.each(ICON_NAMES)('%s draws a glyph of the font, not the unknown-name mark', (name) => {
     expect(glyphs[resolveIconName(name)]).toBeTypeOf('number');
     expect(glyphFor(name)).not.toBe('?');
   });

@@ -1,38 +1,21 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import glyphMap from 'react-native-vector-icons/glyphmaps/Ionicons.json';
-import ioniconsFontUrl from 'react-native-vector-icons/Fonts/Ionicons.ttf?url';
+import glyphMap from './IconFont/glyphs.json';
+import iconFontUrl from './IconFont/Ionicons.ttf?url';
+import { currentIconName } from './IconNames';
 
-// The icon font is the Ionicons set of react-native-vector-icons. Its component does not
-// run here (its sources ship JSX in .js files and its prebuilt copy requires the native
-// 'react-native' package directly), so this small component draws the same glyphs from
-// the package's glyph map and font file.
+// The icon font is the Ionicons set of react-native-vector-icons (MIT licence), cut down to
+// the glyphs that IconNames.ts lists (`npm run icons` makes it). The package's component does
+// not run here (its sources ship JSX in .js files and its prebuilt copy requires the native
+// 'react-native' package directly), so this small component draws the glyphs from the font's
+// glyph map.
 
 export const ICON_FONT_FAMILY = 'Ionicons';
 
 const glyphs: Readonly<Record<string, number>> = glyphMap;
 
-// The app names glyphs by their old iOS-style names; these are the ones whose current
-// name is not simply the old name without its "ios-" prefix.
-const LEGACY_NAMES: Readonly<Record<string, string>> = {
-  'ios-alert': 'alert-circle',
-  'ios-arrow-down': 'chevron-down',
-  'ios-arrow-up': 'chevron-up',
-  'ios-arrow-forward': 'chevron-forward',
-  'ios-arrow-back': 'chevron-back',
-  'ios-lock': 'lock-closed',
-  'ios-unlock': 'lock-open',
-  'ios-information-circle': 'information-circle',
-  'ios-close-circle': 'close-circle',
-  'ios-checkmark-circle': 'checkmark-circle',
-};
-
 // Current Ionicons name for a name the app uses; unknown names come back unchanged.
 export function resolveIconName(name: string): string {
-  const legacy = LEGACY_NAMES[name];
-  if (legacy) return legacy;
-  if (name in glyphs) return name;
-  const bare = name.replace(/^(ios|md)-/, '');
-  return bare in glyphs ? bare : name;
+  return currentIconName(name, glyphs);
 }
 
 // The character that draws a glyph, or "?" (as the icon package does) for an unknown name.
@@ -50,7 +33,7 @@ export function ensureIconFont(doc: Document | null | undefined = globalThis.doc
   style.id = FONT_STYLE_ID;
   style.textContent =
     `@font-face { font-family: '${ICON_FONT_FAMILY}'; ` +
-    `src: url('${ioniconsFontUrl}') format('truetype'); font-display: block; }`;
+    `src: url('${iconFontUrl}') format('truetype'); font-display: block; }`;
   doc.head.appendChild(style);
 }
 

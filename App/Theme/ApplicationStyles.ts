@@ -54,7 +54,5 @@ const applicationView: ViewStyle = { flex: 1 };
 
 const ApplicationStyles = { screen, applicationView };
 
-export type ThemeApplicationStyles = typeof ApplicationStyles;
-
 export { ApplicationStyles };
 export default ApplicationStyles;

@@ -38,7 +38,5 @@ const Colors = {
   backgroundNavigation: undefined as string | undefined,
 };
 
-export type ThemeColors = typeof Colors;
-
 export { Colors };
 export default Colors;

@@ -23,7 +23,5 @@ const style: { h5: TextStyle } = {
 
 const Fonts = { type, size, style };
 
-export type ThemeFonts = typeof Fonts;
-
 export { Fonts };
 export default Fonts;

@@ -104,7 +104,5 @@ const Metrics = {
   titlePadding: undefined as number | undefined,
 };
 
-export type ThemeMetrics = typeof Metrics;
-
 export { Metrics };
 export default Metrics;

@@ -22,5 +22,4 @@ export {
   START_WINDOW_WIDTH,
   START_WINDOW_HEIGHT,
 } from './Metrics';
-export type { SizeClass } from './Metrics';
-export type { ImageAsset, ImageKey } from './Images';
+export type { ImageAsset } from './Images';

@@ -1,8 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '../Theme';
 
-export type HeaderBandProps = Record<string, never>;
-
 const styles = StyleSheet.create({
   band: {
     paddingTop: 20,

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { MODAL_FOOTER_PRESSED_COLOR, ModalTitleTextStyle, buildModalStyles } from './ModalStyles';
 
 describe('ModalStyles', () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerNavigationHandler } from '../../Navigation/NavigationApi';
 import { LockOut } from '../../Services/LockOut';
@@ -36,7 +36,7 @@ describe('the lock page', () => {
     await typePin('1234');
     await pressLogin();
     await fakes.settle('loginWithPin', answer({ Token: 'T', eula_complete: true }));
-    await vi.waitFor(() => expect(nav.opened).toEqual(['PathwayEntry']));
+    await waitFor(() => expect(nav.opened).toEqual(['PathwayEntry']));
   });
 
   it('shows nothing for a refused PIN; "X" unlocks the pad', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerNavigationHandler } from '../../Navigation/NavigationApi';
 import { LockOut } from '../../Services/LockOut';
@@ -41,7 +41,7 @@ describe('the sign-in-again page of the banner', () => {
     await typePin('1234');
     await pressLogin();
     await fakes.settle('loginWithPin', answer({ Token: 'T', eula_complete: true }));
-    await vi.waitFor(() => expect(nav.pops).toBe(1));
+    await waitFor(() => expect(nav.pops).toBe(1));
     expect(refreshes).toBe(1);
     expect(nav.opened).toEqual([]);
   });

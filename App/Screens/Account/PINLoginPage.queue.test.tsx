@@ -1,7 +1,7 @@
 // The PIN sign-in on the real request queue (only its HTTP client is a stand-in): an offline
 // sign-in waits at the head of the queue for the server, the account chooser ends its session,
 // and another account signs in behind it.
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfoStub from '../../Services/testing/NetInfoStub';
@@ -28,7 +28,7 @@ const session = getTimer().data;
 let nav: RecordingNavigation;
 
 async function typePin(digits: string): Promise<void> {
-  for (const digit of digits) screen.getByTestId(`pin-key-${digit}`).click();
+  for (const digit of digits) fireEvent.click(screen.getByTestId(`pin-key-${digit}`));
   await screen.findByText('LOGIN');
 }
 

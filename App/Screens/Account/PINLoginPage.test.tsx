@@ -80,6 +80,8 @@ describe('the page', () => {
     const { emitNetworkState } = await import('../../Services/testing/NetInfoStub');
     act(() => emitNetworkState(false));
     expect(screen.getByText(OFFLINE_WARNING)).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.getByText(OFFLINE_WARNING)).toBeTruthy();
   });
 });
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -53,19 +53,21 @@ describe('RememberMePage', () => {
     expect(transport.hits).toEqual([]);
   });
 
-  it('forgets a lock-out deadline left by the last session', () => {
+  it('forgets a lock-out deadline left by the last session', async () => {
     LockOut.start();
     expect(LockOut.deadline()).not.toBeNull();
     renderPage();
     expect(LockOut.deadline()).toBeNull();
+    await act(async () => undefined);
   });
 
-  it('signs the last account out: its work is no longer saved, its late answers change nothing', () => {
+  it('signs the last account out: its work is no longer saved, its late answers change nothing', async () => {
     AccountSession.begin('nurse@example.org');
     const era = AccountSession.mark();
     renderPage();
     expect(AccountSession.isSignedIn()).toBe(false);
     expect(AccountSession.isCurrent(era)).toBe(false);
+    await act(async () => undefined);
   });
 
   it('offers sign-in and registration on a fresh install', async () => {

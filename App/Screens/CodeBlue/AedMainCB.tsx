@@ -92,22 +92,17 @@ export class AedMainCB extends CodeBlueScreen<AedMainCBState> {
 
   constructor(props: CodeBlueSceneProps) {
     super(props);
+    const run = codeBlue();
+    // A dose already running, a second shock already given or a dose already started: the
+    // countdown shows from the first drawing.
+    const epinephrineDue = run.epiTimerActive || run.shockCount > 1 || run.epiDoseCount > 0;
     this.state = {
       ...initialCodeBlueScreenState(),
-      showEpiLock: true,
-      showEpinephrine: false,
-      shockCount: codeBlue().shockCount,
+      showEpiLock: !epinephrineDue,
+      showEpinephrine: epinephrineDue,
+      shockCount: run.shockCount,
       showBackButton: false,
     };
-  }
-
-  // A dose already running, a second shock already given or a dose already started: the
-  // countdown shows from the first drawing.
-  protected override screenWillMount(): void {
-    const run = codeBlue();
-    if (run.epiTimerActive || run.shockCount > 1 || run.epiDoseCount > 0) {
-      this.state = { ...this.state, showEpiLock: false, showEpinephrine: true };
-    }
   }
 
   // Opening the screen starts a cycle: it is recorded and the cycle number moves on. Without a

@@ -106,6 +106,7 @@ describe('DefibMainCB tabs and strip', () => {
     const bar = screen.getByTestId('TimerStrip');
     expect(bar).toBeTruthy();
     fireEvent.click(screen.getByText('DOCUMENT'));
+    await settle();
     pass(2000);
     expect(stripTime()).toBe('0m 05s');
     expect(kit.logLines).toContain('componentWillUpdate()');

@@ -26,7 +26,7 @@ import {
   Metrics,
   START_WINDOW_WIDTH,
 } from '../../Theme';
-import { CARE_SCENARIO } from '../Home/PathwayEntry';
+import { CARE_SCENARIO } from '../../Data/CareScenario';
 import { showError, type StoredScenario } from '../Shared/ScenarioEntryGate';
 import {
   CodeBlueScreen,

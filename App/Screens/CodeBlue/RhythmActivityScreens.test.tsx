@@ -320,6 +320,7 @@ describe('VfibVtachActivitiesCB interventions overlay', () => {
     await kit.show(VfibVtachActivitiesCB);
     await startCycle();
     fireEvent.click(button('View Interventions'));
+    await settle();
     pass(120_000);
     expect(Alert.current()?.message).toBe('Stop Compressions\r\nCheck Pulse\r\nAnalyze Rhythm');
     expect(kit.opened).toEqual(['DefibMainCB']);

@@ -8,6 +8,7 @@ import { Navigation } from '../../Navigation/NavigationApi';
 import { type SceneKey } from '../../Navigation/SceneKeys';
 import { type Tracker } from '../../Platform/Analytics';
 import { CredentialStore } from '../../Platform/CredentialStore';
+import { CARE_SCENARIO } from '../../Data/CareScenario';
 import { getTimer, unstoredScenarioId } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
@@ -33,9 +34,6 @@ export interface PathwayEntryState {
   subscriptionIds: number[];
   strokeScenarioId: string;
 }
-
-/** Care scenario numbers, as the server names the pathways. */
-export const CARE_SCENARIO = { sepsis: 1, stroke: 2, codeBlue: 3 } as const;
 
 interface Pathway {
   name: string;

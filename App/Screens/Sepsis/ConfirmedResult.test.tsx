@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { type ComponentType } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type Tracker } from '../../Platform/Analytics';
 import { getTimer, type StepState } from '../../Data/SessionData';
 import { ConfirmedSepticShock } from './ConfirmedSepticShock';
@@ -56,9 +56,7 @@ describe.each(SCREENS)('%s', (_key, Screen, screenView, heading, outcome, messag
   it('sends no outcome without a stored scenario', async () => {
     await AsyncStorage.removeItem('patient_scenario_id');
     render(<Screen gaTracker={kit.tracker()} />);
-    await vi.waitFor(() =>
-      expect(kit.logLines).toContain('Initialized with no selection on disk.'),
-    );
+    await waitFor(() => expect(kit.logLines).toContain('Initialized with no selection on disk.'));
     await act(async () => undefined);
     expect(kit.bodies()).toEqual([]);
   });

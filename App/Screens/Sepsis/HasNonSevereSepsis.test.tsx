@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getTimer } from '../../Data/SessionData';
 import { HasNonSevereSepsis } from './HasNonSevereSepsis';
 import { entriesSent, entry, renderScene, installSeverityKit } from './testing/SeverityTestKit';
@@ -37,7 +37,7 @@ describe('HasNonSevereSepsis', () => {
   it('sends no outcome without a stored scenario', async () => {
     await AsyncStorage.removeItem('patient_scenario_id');
     render(<HasNonSevereSepsis gaTracker={kit.tracker()} />);
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(
         kit.logLines.filter((l) => l === 'Initialized with no selection on disk.'),
       ).toHaveLength(1),

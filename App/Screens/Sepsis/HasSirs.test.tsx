@@ -278,8 +278,10 @@ describe('HasSirs category modals', () => {
     expect(alert).toHaveBeenCalledTimes(1);
   });
 
-  it('start closed when the screen is built', () => {
+  it('start closed when the screen is built', async () => {
     render(<HasSirs gaTracker={kit.tracker()} />);
+    expect(screen.queryByTestId(/^InfectionModal-/)).toBeNull();
+    await act(async () => undefined);
     expect(screen.queryByTestId(/^InfectionModal-/)).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { registerNavigationHandler } from '../../Navigation/NavigationApi';
 import { getTimer } from '../../Data/SessionData';
@@ -24,13 +25,20 @@ afterEach(() => {
   registerNavigationHandler(null);
 });
 
+/** The frame, once its banner has had the network's answer. */
+async function show(frame: ReactElement) {
+  const view = render(frame);
+  await act(async () => undefined);
+  return view;
+}
+
 function press(name: string): void {
   fireEvent.click(screen.getByRole('button', { name }));
 }
 
 describe('SepsisFrame', () => {
-  it('shows the header, the clock strip, the content, the fixed button and the tabs', () => {
-    render(
+  it('shows the header, the clock strip, the content, the fixed button and the tabs', async () => {
+    await show(
       <SepsisFrame backTarget="SepsisSteps" fixedButton={<Text>Fixed</Text>} testID="scene-X">
         <Text>Body</Text>
       </SepsisFrame>,
@@ -45,23 +53,23 @@ describe('SepsisFrame', () => {
     }
   });
 
-  it('back opens the back target, home the pathway home screen', () => {
-    render(<SepsisFrame backTarget="HasSirs" />);
+  it('back opens the back target, home the pathway home screen', async () => {
+    await show(<SepsisFrame backTarget="HasSirs" />);
     press('Back');
     press('Home');
     expect(navigation.opened).toEqual(['HasSirs', 'PathwayEntry']);
   });
 
-  it('a function back target runs instead of opening a scene', () => {
+  it('a function back target runs instead of opening a scene', async () => {
     const back = vi.fn();
-    render(<SepsisFrame backTarget={back} />);
+    await show(<SepsisFrame backTarget={back} />);
     press('Back');
     expect(back).toHaveBeenCalledTimes(1);
     expect(navigation.opened).toEqual([]);
   });
 
-  it('hides the chevron when asked', () => {
-    render(<SepsisFrame renderBack={false} />);
+  it('hides the chevron when asked', async () => {
+    await show(<SepsisFrame renderBack={false} />);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
@@ -70,8 +78,8 @@ describe('SepsisFrame', () => {
     ['DOCUMENT', 'SepsisDocument'],
     ['SUMMARY', 'SepsisStatus'],
     ['SHARE', 'SepsisShare'],
-  ] as const)('the %s tab opens %s', (tab, scene) => {
-    render(<SepsisFrame />);
+  ] as const)('the %s tab opens %s', async (tab, scene) => {
+    await show(<SepsisFrame />);
     press(tab);
     expect(navigation.opened).toEqual([scene]);
   });
@@ -81,8 +89,8 @@ describe('SepsisFrame', () => {
     ['DOCUMENT', 'DOCUMENT'],
     ['SUMMARY', 'SUMMARY'],
     ['SHARE', 'SHARE'],
-  ])('with activeTab %s highlights %s only', (activeTab, shown) => {
-    render(<SepsisFrame activeTab={activeTab} />);
+  ])('with activeTab %s highlights %s only', async (activeTab, shown) => {
+    await show(<SepsisFrame activeTab={activeTab} />);
     for (const tab of ['ACTIVE', 'DOCUMENT', 'SUMMARY', 'SHARE']) {
       const selected = screen.getByRole('button', { name: tab }).getAttribute('aria-selected');
       expect(selected).toBe(String(tab === shown));

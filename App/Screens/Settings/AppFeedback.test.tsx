@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { getTimer } from '../../Data/SessionData';
 import * as LogBuffer from '../../Services/LogBuffer';
@@ -8,8 +8,11 @@ import { settingsScreenTest } from './testing/SettingsTestSetup';
 
 const t = settingsScreenTest('AppFeedback');
 
-function showFeedback() {
-  return render(<AppFeedback gaTracker={t.tracker} />);
+/** The screen, once its banner has had the network's answer. */
+async function showFeedback() {
+  const view = render(<AppFeedback gaTracker={t.tracker} />);
+  await act(async () => undefined);
+  return view;
 }
 
 function type(text: string) {
@@ -19,8 +22,8 @@ function type(text: string) {
 const send = () => fireEvent.click(screen.getByRole('button', { name: 'SEND FEEDBACK' }));
 
 describe('the feedback screen', () => {
-  it('shows its header, title, box and tab bar, and sends no screen view', () => {
-    showFeedback();
+  it('shows its header, title, box and tab bar, and sends no screen view', async () => {
+    await showFeedback();
     expect(screen.getByText('Contact')).toBeTruthy();
     expect(screen.getByText(FEEDBACK_TEXTS.title)).toBeTruthy();
     expect(screen.getByPlaceholderText('Type Your Feedback Here')).toBeTruthy();
@@ -34,7 +37,7 @@ describe('the feedback screen', () => {
   });
 
   it('an accepted send thanks the user; "Return to Events" opens the events screen', async () => {
-    showFeedback();
+    await showFeedback();
     type('The timer is great');
     send();
     expect(t.fakes.calls).toEqual(['feedback ["The timer is great"]']);
@@ -47,8 +50,8 @@ describe('the feedback screen', () => {
     expect(t.nav.opened).toEqual(['EventsMain']);
   });
 
-  it('an empty box sends an empty message', () => {
-    showFeedback();
+  it('an empty box sends an empty message', async () => {
+    await showFeedback();
     send();
     expect(t.fakes.calls).toEqual(['feedback [""]']);
   });
@@ -60,7 +63,7 @@ describe('the feedback screen', () => {
   ])(
     '%s shows the failure view; "Try Again" brings back the text typed',
     async (_n, outcome, refused) => {
-      showFeedback();
+      await showFeedback();
       type('Please add dark mode');
       send();
       await t.fakes.settle('feedback', outcome, refused);
@@ -76,7 +79,7 @@ describe('the feedback screen', () => {
   );
 
   it('writes its answers to the console only, not to the diagnostic log', async () => {
-    showFeedback();
+    await showFeedback();
     send();
     send();
     await t.fakes.settle('feedback', answer({ message: 'Thank you' }));
@@ -88,7 +91,7 @@ describe('the feedback screen', () => {
   });
 
   it('with two sends queued, the answer that comes last decides the view', async () => {
-    showFeedback();
+    await showFeedback();
     send();
     send();
     await t.fakes.settle('feedback', refusal(500, 'down'), true);

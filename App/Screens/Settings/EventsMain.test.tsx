@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { getTimer } from '../../Data/SessionData';
 import { ActiveEventCard, PastEventCard } from './EventCards';
@@ -11,18 +11,23 @@ describe('the events screen', () => {
   it.each([
     ['signed in', false],
     ['in education mode', true],
-  ])('%s: the screen view, both sections with "Coming Soon!", nothing sent', (_n, education) => {
-    getTimer().data.EducationMode = education;
-    render(<EventsMain gaTracker={t.tracker} />);
-    expect(t.screenViews()).toEqual(['Events']);
-    expect(screen.getByText('Active Scenarios')).toBeTruthy();
-    expect(screen.getByText('Past Scenarios')).toBeTruthy();
-    expect(screen.getAllByText('COMING SOON!')).toHaveLength(2);
-    expect(t.fakes.calls).toEqual([]);
-  });
+  ])(
+    '%s: the screen view, both sections with "Coming Soon!", nothing sent',
+    async (_n, education) => {
+      getTimer().data.EducationMode = education;
+      render(<EventsMain gaTracker={t.tracker} />);
+      await act(async () => undefined);
+      expect(t.screenViews()).toEqual(['Events']);
+      expect(screen.getByText('Active Scenarios')).toBeTruthy();
+      expect(screen.getByText('Past Scenarios')).toBeTruthy();
+      expect(screen.getAllByText('COMING SOON!')).toHaveLength(2);
+      expect(t.fakes.calls).toEqual([]);
+    },
+  );
 
-  it('its tab bar marks EVENTS and opens the three scenes by replace', () => {
+  it('its tab bar marks EVENTS and opens the three scenes by replace', async () => {
     render(<EventsMain gaTracker={t.tracker} />);
+    await act(async () => undefined);
     const selected = ['PATHWAYS', 'EVENTS', 'MANAGE'].map((name) =>
       screen.getByRole('button', { name }).getAttribute('aria-selected'),
     );

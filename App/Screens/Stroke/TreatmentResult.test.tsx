@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { type ComponentType } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type Tracker } from '../../Platform/Analytics';
@@ -263,6 +263,7 @@ describe('the tPA order and the shared contacts', () => {
 describe('the pages that record nothing', () => {
   it('NonStroke offers other diseases or the stroke steps', async () => {
     render(<NonStroke gaTracker={kit.tracker()} />);
+    await act(async () => undefined);
     expect(kit.screenViews()).toEqual(['STROKE_NoneStroke']);
     expect(
       screen.getByText("It doesn't look like this patient is suffering from a stroke."),
@@ -273,14 +274,18 @@ describe('the pages that record nothing', () => {
     expect(kit.opened).toEqual(['PathwayEntry', 'StrokeSteps', 'StrokeStepFour']);
   });
 
-  it.each([[NonStroke], [StrokeSummary]])('%o never offers the expired session', (Scene) => {
+  it.each([[NonStroke], [StrokeSummary]])('%o never offers the expired session', async (Scene) => {
     session().TokenExpired = true;
     render(<Scene gaTracker={kit.tracker()} />);
+    // Once the banner knows the network is there, it would show an expired session.
+    await act(async () => undefined);
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
     expect(screen.queryByText('Session Expired. Click to Login Again.')).toBeNull();
   });
 
-  it('the summary shows its title and "Coming Soon!" under the SUMMARY tab', () => {
+  it('the summary shows its title and "Coming Soon!" under the SUMMARY tab', async () => {
     render(<StrokeSummary gaTracker={kit.tracker()} />);
+    await act(async () => undefined);
     expect(kit.screenViews()).toEqual(['STROKE_Summary']);
     expect(screen.getByText('Stroke Event Dashboard')).toBeTruthy();
     expect(screen.getByText('COMING SOON!')).toBeTruthy();

@@ -73,12 +73,18 @@ export interface HubItem extends CheckItem {
 
 /** The overlay's own three items, in their order. */
 export const HUB_ITEMS: readonly HubItem[] = [
-  { ...item('ivaccess', 'IV Access', 10405, { translationKey: 'ivaccess' }), checkedAnswer: 27 },
+  {
+    ...item('ivaccess', 'IV Access', 10405, { translationKey: 'ivaccess' }),
+    checkedAnswer: PLACED_ANSWER,
+  },
   {
     ...item('airways', 'Advanced Airways', 10406, { translationKey: 'airways' }),
-    checkedAnswer: 27,
+    checkedAnswer: PLACED_ANSWER,
   },
-  { ...item('ivfluids', 'IV Fluids', 10407, { translationKey: 'ivfluids' }), checkedAnswer: 26 },
+  {
+    ...item('ivfluids', 'IV Fluids', 10407, { translationKey: 'ivfluids' }),
+    checkedAnswer: GIVEN_ANSWER,
+  },
 ];
 
 export type ChecklistRowKind = 'subtext' | 'list' | 'menu';

@@ -28,7 +28,8 @@ function runningCopies() {
   });
 }
 
-function openHub(showAmio?: boolean) {
+/** The hub, once it has read the code's identifier and its banner has had the network's answer. */
+async function openHub(showAmio?: boolean) {
   const closeButton = vi.fn();
   const endEducationModeCallback = vi.fn();
   render(
@@ -38,6 +39,7 @@ function openHub(showAmio?: boolean) {
       {...(showAmio ? { showAmio } : {})}
     />,
   );
+  await act(async () => undefined);
   return { closeButton, endEducationModeCallback };
 }
 
@@ -47,17 +49,17 @@ const doses = () =>
 const total = () => screen.getByTestId('TimerStrip.time').textContent;
 
 describe('the compact countdowns of the hub', () => {
-  it('shows COMP and EPI from the compact copies, and AMIO only when asked', () => {
+  it('shows COMP and EPI from the compact copies, and AMIO only when asked', async () => {
     runningCopies();
-    openHub();
+    await openHub();
     expect(compression()).toBe('COMPCycle 21m:20s');
     expect(doses()).toEqual(['EPIDoses: 11m:40s']);
     expect(screen.queryByText('AMIO')).toBeNull();
   });
 
-  it('runs them by the wall clock, writing only the compact copies', () => {
+  it('runs them by the wall clock, writing only the compact copies', async () => {
     runningCopies();
-    openHub(true);
+    await openHub(true);
     expect(doses()).toEqual(['EPIDoses: 11m:40s', 'AMIODoses: 10m:00s']);
     const run = codeBlue();
     expect([run.compressionResetTimerMini, run.epiResetTimerMini, run.amioResetTimerMini]).toEqual([
@@ -74,10 +76,10 @@ describe('the compact countdowns of the hub', () => {
     expect(run.epiTimerActive).toBe(false);
   });
 
-  it('at the end of a strip stops the others and keeps the total running; the hub stays', () => {
+  it('at the end of a strip stops the others and keeps the total running; the hub stays', async () => {
     runningCopies();
     Object.assign(codeBlue(), { secondsElapsed: 300, lastTimeUpdated: START, resetTimer: false });
-    const { closeButton } = openHub();
+    const { closeButton } = await openHub();
     advance(81_000);
     const run = codeBlue();
     expect(run.compressionTimerActiveMini).toBe(false);
@@ -91,9 +93,9 @@ describe('the compact countdowns of the hub', () => {
     expect(closeButton).not.toHaveBeenCalled();
   });
 
-  it('"Close" stops the strips ticking but leaves them running for the next screen', () => {
+  it('"Close" stops the strips ticking but leaves them running for the next screen', async () => {
     runningCopies();
-    const { closeButton } = openHub(true);
+    const { closeButton } = await openHub(true);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(closeButton).toHaveBeenCalledTimes(1);
     const run = codeBlue();
@@ -106,7 +108,7 @@ describe('the compact countdowns of the hub', () => {
   it('an education-mode exit stops every strip for good, then the host cleans up', async () => {
     runningCopies();
     getSession().data.EducationMode = true;
-    const { endEducationModeCallback } = openHub(true);
+    const { endEducationModeCallback } = await openHub(true);
     advance(2000);
     // The banner shows once connectivity has answered.
     await act(async () => undefined);

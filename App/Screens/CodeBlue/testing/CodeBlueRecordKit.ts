@@ -5,7 +5,7 @@ import { type ApiResponse } from '../../../Services/RequestQueue';
 import { entryBody } from '../../Sepsis/testing/SepsisQueueKit';
 import { installCodeBlueScreenKit, NOW_TEXT } from './CodeBlueScreenKit';
 
-export { NOW, NOW_TEXT, type SentRequest } from './CodeBlueScreenKit';
+export { NOW_TEXT } from './CodeBlueScreenKit';
 
 export const CODE_ID = 'local-code-1';
 
@@ -32,8 +32,6 @@ export const SERVER_ERROR: ApiResponse = {
 export function installCodeBlueRecordKit() {
   return installCodeBlueScreenKit({ from: 'CodeBlueMainCB', storedId: CODE_ID, timers: 'date' });
 }
-
-export type CodeBlueRecordKit = ReturnType<typeof installCodeBlueRecordKit>;
 
 /** The four total entries as the server receives them, with these user data texts. */
 export function totalBodies(

@@ -108,8 +108,6 @@ export function installCodeBlueScreenKit(options: CodeBlueScreenKitOptions) {
   };
 }
 
-export type CodeBlueScreenKit = ReturnType<typeof installCodeBlueScreenKit>;
-
 /** Presses a button of the alert on show, drawing what it changes. */
 export function choose(button: string): void {
   act(() => {
