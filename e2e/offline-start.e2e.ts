@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { OFFLINE_LOAD, openApp, skipE2E, waitForRequests, type Harness } from './harness.ts';
 import { DEMO_EMAIL, DEMO_PIN, signInAsDemo, typePin } from './signIn.ts';
 import { ENTRY, TIMEOUT, meetTwoSirsCriteria, press, scene, type Body } from './sepsisRoute.ts';
@@ -35,6 +35,24 @@ async function openStarted(app: Harness): Promise<Page> {
   return page;
 }
 
+/**
+ * Chromium tells a page opened in a context that is already offline that it is online (no request
+ * gets through, but `navigator.onLine` is true and no offline event comes), unlike a phone
+ * without a network. The page's own network emulation tells it; detaching it undoes that.
+ */
+async function tellPageItIsOffline(page: Page): Promise<CDPSession> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: true,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await page.waitForFunction(() => !navigator.onLine, null, { timeout: TIMEOUT });
+  return session;
+}
+
 describe('starting without a network', { skip: skipE2E }, () => {
   test('opened online once, the app starts offline, signs in with the PIN and sends everything when the network returns', async () => {
     const app = await openApp();
@@ -55,6 +73,7 @@ describe('starting without a network', { skip: skipE2E }, () => {
       const context = app.page.context();
       await context.setOffline(true);
       const page = await openStarted(app);
+      const offlineNotice = await tellPageItIsOffline(page);
       await page.getByText(DEMO_EMAIL, { exact: true }).click({ timeout: TIMEOUT });
       await scene(page, 'PINLoginPage');
       await page
@@ -76,6 +95,7 @@ describe('starting without a network', { skip: skipE2E }, () => {
       assert.deepEqual(await app.control.requests(), []);
 
       await context.setOffline(false);
+      await offlineNotice.detach();
       const entries = await waitForRequests(app.control, ENTRY, { count: 7, timeoutMs: TIMEOUT });
       const received = await app.control.requests();
       assert.deepEqual(

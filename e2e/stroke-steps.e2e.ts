@@ -44,13 +44,31 @@ async function entriesAfter(app: Harness, from: number, count: number): Promise<
   return (await waitForEntries(app, from + count)).slice(from);
 }
 
+/**
+ * Where the entry that opens `step` stands, once it has arrived: the first at or after `from`.
+ * Entries of the step before may still be on their way when the next step opens; the queue
+ * sends in order, so they all come before it.
+ */
+async function stepEntryIndex(app: Harness, from: number, step: number): Promise<number> {
+  for (let count = from + 1; ; count += 1) {
+    const received = await waitForEntries(app, count);
+    const index = received.findIndex(
+      (entry, i) =>
+        i >= from && entry.scenario_action === 'step' && entry.scenario_step_id === step,
+    );
+    if (index >= 0) return index;
+  }
+}
+
 /** Scores the fifteen items one by one, checking each entry as it arrives. */
 async function scoreStepTwo(app: Harness, page: Page): Promise<unknown> {
   await openStrokeStep(page, 2, 'StrokeStepTwo');
-  const before = (await entriesNow(app)).length;
+  const opened = (await entriesNow(app)).length;
+  let before = opened;
   let id: unknown = null;
   for (const [index, [item, response]] of NIH_PICKS.entries()) {
     await chooseNih(page, item, response);
+    if (index === 0) before = await stepEntryIndex(app, opened, 6);
     // The first choice of the visit comes after the step entry.
     const arrived = await entriesAfter(app, before, index + 2);
     id = arrived[0].patient_scenario_id;

@@ -67,7 +67,11 @@ describe('test control switch', () => {
 describe('secrets', () => {
   it('keeps a salted hash that does not contain the secret, and checks it', async () => {
     const verifier = makeVerifier('1234');
-    expect(JSON.stringify(verifier)).not.toContain('1234');
+    // Salt and hash are hex, so four digits can turn up in them by chance: the check is that
+    // neither is the PIN, and that a secret which cannot be spelt in hex is nowhere in them.
+    expect(Object.values(verifier)).not.toContain('1234');
+    expect(Object.keys(verifier).sort()).toEqual(['hash', 'salt']);
+    expect(JSON.stringify(makeVerifier('Passw0rd'))).not.toMatch(/Passw0rd/i);
     expect(makeVerifier('1234').hash).not.toBe(verifier.hash);
     await expect(checkVerifier('1234', verifier)).resolves.toBe(true);
     await expect(checkVerifier('1235', verifier)).resolves.toBe(false);
