@@ -1,89 +1,28 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { getTimer } from '../../Data/SessionData';
 import { StrokeStepFour } from './StrokeStepFour';
 import {
-  answer,
-  bodiesQueued,
-  installStrokeKit,
-  NOW,
-  NOW_TEXT,
-  renderStroke,
-  strokeEntry,
-} from './testing/StrokeTestKit';
+  answerAllClean,
+  cautionShown,
+  CONTRAINDICATED,
+  continueStep,
+  CT,
+  entry,
+  GLUCOSE,
+  HOUR,
+  lastNormalYes,
+  message,
+  NEURO,
+  NOT_CANDIDATE,
+  OUTCOME_9,
+  pick,
+  scenario,
+  STEP,
+  warnings,
+} from './testing/StrokeStepFourTestKit';
+import { answer, bodiesQueued, installStrokeKit, NOW, renderStroke } from './testing/StrokeTestKit';
 
 const kit = installStrokeKit('StrokeStepFour');
-const session = () => getTimer().data;
-const scenario = () => session().StrokeScenario;
-const message = () => session().StrokeStepsInprogress.TreatmentMessage;
-const questions = () => scenario().StepFour.Questions;
-
-const CT = 'CT Head Results';
-const PLATELETS = 'Platelet Count is <100k';
-const INR = 'INR > 1.7';
-const GLUCOSE = 'Symptoms Resolved with Corrected Blood Glucose?';
-const PRESSURE = 'Symptoms Resolved with Corrected Blood Pressure?';
-const NOT_CANDIDATE = 'Patient is not an IV TPA Candidate';
-const NEURO = 'Patient is not a TPA candidate, but may be a neuro intervention candidate';
-const CONTRAINDICATED = 'NS Consult STAT/TPA is contraindicate';
-const NOT_IV = 'This is not an IV-TPA candidate';
-const HOUR = 3_600_000;
-
-function pick(title: string, option: string): void {
-  fireEvent.click(
-    screen.getByRole('button', { name: new RegExp(`^${title.replace(/[<>.]/g, '.')}: `) }),
-  );
-  fireEvent.click(
-    within(screen.getByTestId('StrokeSelectDropdown.options')).getByRole('button', {
-      name: option,
-    }),
-  );
-}
-
-function warnings(): string[] {
-  return screen.queryAllByTestId('StrokeStepFour.warning').map((w) => w.textContent ?? '');
-}
-
-function cautionShown(): boolean {
-  return screen.queryByTestId('StrokeStepFour.caution') !== null;
-}
-
-function lastNormalYes(msAgo: number | null): void {
-  const record = scenario().StepOne.Questions[4];
-  record.IsAnswered = true;
-  if (record.Type === 'boolSelectTime') record.Answer = true;
-  if (msAgo !== null) {
-    scenario().LastNormal = NOW - msAgo;
-    scenario().TimerIsRunning = true;
-  }
-}
-
-function answerAllClean(): void {
-  pick(CT, 'Normal');
-  pick(PLATELETS, 'No');
-  pick(INR, 'Pending');
-  answer(GLUCOSE, 'NO');
-  answer(PRESSURE, 'NO');
-}
-
-function continueStep(): void {
-  fireEvent.click(screen.getByRole('button', { name: 'CONTINUE' }));
-}
-
-function entry(question: number, answerId: number, userData: string, type: string) {
-  return strokeEntry({
-    created_on: NOW_TEXT,
-    scenario_action: 'add',
-    scenario_question_id: question,
-    scenario_answer_id: answerId,
-    user_data: userData,
-    user_data_type: type,
-    scenario_step_id: 0,
-  });
-}
-
-const STEP = strokeEntry({ scenario_action: 'step', scenario_step_id: 8 });
-const OUTCOME_9 = strokeEntry({ scenario_action: 'outcome', scenario_outcome_id: 9 });
 
 describe('opening', () => {
   it('sets "Treatment in Progress" as a plain message when there is none', async () => {
@@ -118,56 +57,6 @@ describe('opening', () => {
     setUp();
     await renderStroke(kit, StrokeStepFour);
     expect(cautionShown()).toBe(caution);
-  });
-});
-
-describe('answers and warnings', () => {
-  it.each([
-    [CT, 'Normal', []],
-    [CT, 'Hemorrhage', [CONTRAINDICATED]],
-    [CT, 'Tumor', [CONTRAINDICATED]],
-    [CT, 'Subacute Stroke < 1/3 MCA', []],
-    [CT, 'Subacute Stroke > 1/3 MCA', [NOT_IV]],
-    [PLATELETS, 'Yes', [NEURO]],
-    [PLATELETS, 'No', []],
-    [PLATELETS, 'Not Available', []],
-    [INR, 'Yes', [NEURO]],
-    [INR, 'Pending', []],
-  ])('%s "%s" warns %j', async (title, option, shown) => {
-    await renderStroke(kit, StrokeStepFour);
-    pick(title, option);
-    expect(warnings()).toEqual(shown);
-    expect(session().StrokeStepsInprogress.StrokeCompletionCount[3]).toBe(1);
-  });
-
-  it.each([
-    [GLUCOSE, 'YES', [NEURO]],
-    [GLUCOSE, 'NO', []],
-    [PRESSURE, 'YES', [NEURO]],
-  ] as const)('%s %s warns %j', async (question, choice, shown) => {
-    await renderStroke(kit, StrokeStepFour);
-    answer(question, choice);
-    expect(warnings()).toEqual(shown);
-  });
-
-  it('"Hemorrhage" then "Normal" drops the warning; "Normal" again clears the answer', async () => {
-    await renderStroke(kit, StrokeStepFour);
-    answerAllClean();
-    pick(CT, 'Hemorrhage');
-    pick(CT, 'Normal');
-    expect(warnings()).toEqual([]);
-    expect(screen.getByRole('button', { name: 'CONTINUE' })).toBeTruthy();
-    pick(CT, 'Normal');
-    expect(questions()[0]).toMatchObject({
-      IsAnswered: false,
-      AnswerTime: '',
-      SelectionText: 'Not Selected',
-      SelectedState: false,
-      TPAWarn: false,
-    });
-    expect(screen.getByRole('button', { name: `${CT}: Not Selected` })).toBeTruthy();
-    expect(session().StrokeStepsInprogress.StrokeCompletionCount[3]).toBe(4);
-    expect(screen.queryByRole('button', { name: 'CONTINUE' })).toBeNull();
   });
 });
 

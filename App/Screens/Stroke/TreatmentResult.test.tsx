@@ -13,12 +13,11 @@ import { orderFormText } from './StrokeTimes';
 import { StrokeSummary } from './StrokeSummary';
 import {
   answer,
+  answerEntry as entry,
   bodiesQueued,
   installStrokeKit,
   NOW,
-  NOW_TEXT,
   renderStroke,
-  strokeEntry,
 } from './testing/StrokeTestKit';
 
 const kit = installStrokeKit('IVTPAcandidate');
@@ -86,18 +85,6 @@ function blocks(): string[] {
 
 function pressContinue(): void {
   fireEvent.click(screen.getByRole('button', { name: 'CONTINUE' }));
-}
-
-function entry(question: number, answerId: number, userData = '', type = '') {
-  return strokeEntry({
-    created_on: NOW_TEXT,
-    scenario_action: 'add',
-    scenario_question_id: question,
-    scenario_answer_id: answerId,
-    user_data: userData,
-    user_data_type: type,
-    scenario_step_id: 0,
-  });
 }
 
 function labsPending(): void {

@@ -9,6 +9,7 @@ import { type SceneKey } from '../../../Navigation/SceneKeys';
 import { type Tracker } from '../../../Platform/Analytics';
 import { toFieldValue } from '../../../Platform/DateTimePicker';
 import { clearStrokeGlobalData } from '../../../Data/GlobalHelpers';
+import { getTimer } from '../../../Data/SessionData';
 import { type ApiResponse, type QueueMessage } from '../../../Services/RequestQueue';
 import {
   entryBody,
@@ -85,6 +86,34 @@ export function strokeEntry(
   fields: Omit<EntryBodyFields, 'patient_scenario_id'> & { patient_scenario_id?: string },
 ): Record<string, unknown> {
   return entryBody({ ...fields, patient_scenario_id: fields.patient_scenario_id ?? STORED_ID });
+}
+
+/** One answer entry of a step, stamped with the fixed wall clock. */
+export function answerEntry(question: number, answerId: number, userData = '', type = '') {
+  return strokeEntry({
+    created_on: NOW_TEXT,
+    scenario_action: 'add',
+    scenario_question_id: question,
+    scenario_answer_id: answerId,
+    user_data: userData,
+    user_data_type: type,
+    scenario_step_id: 0,
+  });
+}
+
+/**
+ * Answers "Last known normal?" (YES unless `known` is false) and, with `msAgo`, sets its time
+ * that long before the fixed wall clock, its clock running.
+ */
+export function setLastNormal(msAgo: number | null, known = true): void {
+  const scenario = getTimer().data.StrokeScenario;
+  const record = scenario.StepOne.Questions[4];
+  record.IsAnswered = true;
+  if (record.Type === 'boolSelectTime') record.Answer = known;
+  if (msAgo !== null) {
+    scenario.LastNormal = NOW - msAgo;
+    scenario.TimerIsRunning = true;
+  }
 }
 
 /** Presses YES or NO of the question whose text is `question`. */
