@@ -23,11 +23,11 @@ import {
   initialCodeBlueScreenState,
   type CodeBlueSceneProps,
   type CodeBlueScreenState,
-} from './CodeBlueScreen';
-import { EpinephrineCountdown, showGuidelineWarning } from './RunCountdowns';
-import { MultiPurposeButton } from './MultiPurposeButton';
-import { type MultiPurposeTimer } from './MultiPurposeTimer';
-import { UnlockEpinephrineButton } from './UnlockEpinephrineButton';
+} from './Kit/CodeBlueScreen';
+import { EpinephrineCountdown, showGuidelineWarning } from './Timing/CountdownPresets';
+import { MultiPurposeButton } from './Kit/MultiPurposeButton';
+import { type MultiPurposeTimer } from './Timing/MultiPurposeTimer';
+import { UnlockEpinephrineButton } from './Timing/UnlockEpinephrineButton';
 
 export const SHOCK_QUESTION = 10300;
 export const AED_EPINEPHRINE_QUESTION = 10301;

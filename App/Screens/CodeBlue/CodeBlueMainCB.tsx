@@ -22,18 +22,22 @@ import {
   START_WINDOW_HEIGHT,
   START_WINDOW_WIDTH,
 } from '../../Theme';
-import { AvailableDevices } from './AvailableDevices';
+import { AvailableDevices } from './Kit/AvailableDevices';
 import {
   CodeBlueScreen,
   initialCodeBlueScreenState,
   type CodeBlueSceneProps,
   type CodeBlueScreenState,
-} from './CodeBlueScreen';
-import { type CompressionTimer } from './CompressionTimer';
-import { MultiPurposeButton } from './MultiPurposeButton';
-import { type MultiPurposeTimer } from './MultiPurposeTimer';
-import { CycleCountdown, EpinephrineCountdown, showGuidelineWarning } from './RunCountdowns';
-import { UnlockEpinephrineButton } from './UnlockEpinephrineButton';
+} from './Kit/CodeBlueScreen';
+import { type CompressionTimer } from './Timing/CompressionTimer';
+import { MultiPurposeButton } from './Kit/MultiPurposeButton';
+import { type MultiPurposeTimer } from './Timing/MultiPurposeTimer';
+import {
+  CycleCountdown,
+  EpinephrineCountdown,
+  showGuidelineWarning,
+} from './Timing/CountdownPresets';
+import { UnlockEpinephrineButton } from './Timing/UnlockEpinephrineButton';
 
 export const CYCLE_QUESTIONS = {
   epinephrineStarted: 10402,

@@ -34,13 +34,13 @@ import {
   type CodeBlueSceneProps,
   type CodeBlueScreenState,
   type CodeBlueTab,
-} from './CodeBlueScreen';
+} from './Kit/CodeBlueScreen';
 import {
   InteractiveList,
   type InteractiveListRow,
   type InteractiveListRowId,
-} from './InteractiveList';
-import { MultiPurposeButton } from './MultiPurposeButton';
+} from './Kit/InteractiveList';
+import { MultiPurposeButton } from './Kit/MultiPurposeButton';
 
 export const DIAGNOSTIC_QUESTIONS = {
   opened: 10000,

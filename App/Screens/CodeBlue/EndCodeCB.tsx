@@ -20,20 +20,20 @@ import {
   showError,
   type EntryFields,
 } from '../Shared/ScenarioEntryGate';
-import { totalTimeText } from './CodeBlueClock';
+import { totalTimeText } from './Timing/ClockArithmetic';
 import {
   CodeBlueScreen,
   initialCodeBlueScreenState,
   type CodeBlueSceneProps,
   type CodeBlueScreenState,
-} from './CodeBlueScreen';
+} from './Kit/CodeBlueScreen';
 import {
   CodeBlueStaffForm,
   NO_STAFF,
   STAFF_ROLES,
   type StaffMemberField,
   type StaffNames,
-} from './CodeBlueStaffForm';
+} from './Record/CodeBlueStaffForm';
 
 export const OUTCOME_QUESTION = 10800;
 export const REVIVED_OUTCOME = 13;

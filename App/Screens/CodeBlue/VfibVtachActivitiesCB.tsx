@@ -6,10 +6,14 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { translate } from '../../I18n/I18n';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import { Colors, Fonts, isShort, isWide } from '../../Theme';
-import { type CodeBlueSceneProps } from './CodeBlueScreen';
-import { AMIODARONE_GREEN } from './CountdownStyles';
-import { AMIODARONE_AFTER_TEXT, AMIODARONE_MAX_DOSES, AmiodaroneCountdown } from './RunCountdowns';
-import { type MultiPurposeTimer } from './MultiPurposeTimer';
+import { type CodeBlueSceneProps } from './Kit/CodeBlueScreen';
+import { AMIODARONE_GREEN } from './Timing/CountdownStyles';
+import {
+  AMIODARONE_AFTER_TEXT,
+  AMIODARONE_MAX_DOSES,
+  AmiodaroneCountdown,
+} from './Timing/CountdownPresets';
+import { type MultiPurposeTimer } from './Timing/MultiPurposeTimer';
 import {
   ACTIVITY_ROW_HEIGHT,
   activitySheets,
@@ -17,13 +21,13 @@ import {
   RhythmActivityScreen,
   type ActivityLayout,
   type RhythmActivityState,
-} from './RhythmActivityScreen';
+} from './RhythmActivity/RhythmActivityScreen';
 import {
   amiodaroneLabelKey,
   DOSE_GIVEN_ANSWER,
   FIRST_AMIODARONE_QUESTION,
   SECOND_AMIODARONE_QUESTION,
-} from './RhythmActivityRules';
+} from './RhythmActivity/RhythmActivityRules';
 
 export function vfibVtachLayout(width: number, height: number, education: boolean): ActivityLayout {
   const short = isShort(height);

@@ -20,9 +20,9 @@ import {
   initialCodeBlueScreenState,
   type CodeBlueSceneProps,
   type CodeBlueScreenState,
-} from './CodeBlueScreen';
+} from './Kit/CodeBlueScreen';
 import { rhythmOverlayStyle } from './DefibMainCB';
-import { InteractiveList, type InteractiveListRow } from './InteractiveList';
+import { InteractiveList, type InteractiveListRow } from './Kit/InteractiveList';
 
 export const CHARGE_QUESTION = 10411;
 export const COMPRESS_QUESTION = 10412;

@@ -11,11 +11,16 @@ import { translate } from '../../../I18n/I18n';
 import { copyLogsToBuffer } from '../../../Services/LogBuffer';
 import { Colors, COLUMN_WIDTH, Fonts, isWide, START_WINDOW_WIDTH } from '../../../Theme';
 import { StatusBanner } from '../../Shared/StatusBanner';
-import { CodeBlueNavigationBar } from '../CodeBlueNavigationBar';
-import { CodeBlueTabs, tabFlags, type CodeBlueTab, type CodeBlueTabState } from '../CodeBlueTabs';
-import { CompressionTimer } from '../CompressionTimer';
-import { AMIODARONE_GREEN, EPINEPHRINE_PURPLE } from '../CountdownStyles';
-import { MultiPurposeTimer } from '../MultiPurposeTimer';
+import { CodeBlueNavigationBar } from '../Kit/CodeBlueNavigationBar';
+import {
+  CodeBlueTabs,
+  tabFlags,
+  type CodeBlueTab,
+  type CodeBlueTabState,
+} from '../Kit/CodeBlueTabs';
+import { CompressionTimer } from '../Timing/CompressionTimer';
+import { AMIODARONE_GREEN, EPINEPHRINE_PURPLE } from '../Timing/CountdownStyles';
+import { MultiPurposeTimer } from '../Timing/MultiPurposeTimer';
 import { AirwayOverlay } from './AirwayOverlay';
 import { HUB_ITEMS, isChecked, itemLabel, toggleItem } from './ChecklistItems';
 import { ChecklistRow } from './ChecklistRow';
