@@ -3,6 +3,7 @@
 // 150 mg, two doses in all.
 import { createRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { codeBlueScenario } from '../../Data/CodeBlueData';
 import { translate } from '../../I18n/I18n';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import { Colors, Fonts, isShort, isWide } from '../../Theme';
@@ -17,7 +18,6 @@ import { type MultiPurposeTimer } from './Timing/MultiPurposeTimer';
 import {
   ACTIVITY_ROW_HEIGHT,
   activitySheets,
-  codeBlue,
   RhythmActivityScreen,
   type ActivityLayout,
   type RhythmActivityState,
@@ -81,7 +81,7 @@ export class VfibVtachActivitiesCB extends RhythmActivityScreen<VfibVtachActivit
   readonly amioTimer = createRef<MultiPurposeTimer>();
 
   constructor(props: CodeBlueSceneProps) {
-    super(props, { amioCount: codeBlue().amioDoseCount });
+    super(props, { amioCount: codeBlueScenario().amioDoseCount });
   }
 
   protected override otherDoseTimers() {
@@ -97,7 +97,7 @@ export class VfibVtachActivitiesCB extends RhythmActivityScreen<VfibVtachActivit
     let amioCount = this.state.amioCount;
     if (amioCount < AMIODARONE_MAX_DOSES) {
       amioCount += 1;
-      codeBlue().amioDoseCount = amioCount;
+      codeBlueScenario().amioDoseCount = amioCount;
       this.setState({ amioCount });
     }
     const question = amioCount === 1 ? FIRST_AMIODARONE_QUESTION : SECOND_AMIODARONE_QUESTION;
@@ -106,7 +106,7 @@ export class VfibVtachActivitiesCB extends RhythmActivityScreen<VfibVtachActivit
 
   /** With no epinephrine running the row goes until the next epinephrine dose. */
   amioCompleted = (): void => {
-    if (!codeBlue().epiTimerActive) this.setState({ showAmiodarone: false });
+    if (!codeBlueScenario().epiTimerActive) this.setState({ showAmiodarone: false });
   };
 
   showAmio = (): string => translate(amiodaroneLabelKey(this.state.amioCount));

@@ -3,7 +3,7 @@
 // amiodarone doses) that they record each time the record is opened or shared, so that the
 // record holds them as they stand.
 import { Component } from 'react';
-import { getTimer } from '../../../Data/CodeBlueData';
+import { codeBlueScenario } from '../../../Data/CodeBlueData';
 import { getTimer as getSession } from '../../../Data/SessionData';
 import { type Tracker } from '../../../Platform/Analytics';
 import { copyLogsToBuffer } from '../../../Services/LogBuffer';
@@ -48,7 +48,7 @@ function totalEntry(question: number, userData: string, createdOn: string): Entr
 
 /** The totals as the run's data hold them now, in the order they are recorded. */
 export function codeBlueTotals(): Total[] {
-  const run = getTimer().data.CodeBlueScenario;
+  const run = codeBlueScenario();
   const now = answerTime();
   return [
     {

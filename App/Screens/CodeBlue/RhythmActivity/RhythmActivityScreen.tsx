@@ -4,7 +4,7 @@
 // clinicians back to rhythm selection with the dose countdowns running on in the code's data.
 import { createRef, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { getTimer } from '../../../Data/CodeBlueData';
+import { codeBlueScenario } from '../../../Data/CodeBlueData';
 import { isUserInEducationMode } from '../../../Data/GlobalHelpers';
 import { translate } from '../../../I18n/I18n';
 import { Navigation } from '../../../Navigation/NavigationApi';
@@ -151,8 +151,6 @@ export function activitySheets(rule: ActivityLayoutRule) {
   };
 }
 
-export const codeBlue = () => getTimer().data.CodeBlueScenario;
-
 export abstract class RhythmActivityScreen<
   S extends RhythmActivityState = RhythmActivityState,
 > extends CodeBlueScreen<S> {
@@ -188,7 +186,7 @@ export abstract class RhythmActivityScreen<
   // Before any countdown of the screen exists, the overlay's compact copies start from the
   // full-size countdowns.
   protected override screenWillMount(): void {
-    copyCountdownsToCompact(codeBlue(), this.withAmiodarone);
+    copyCountdownsToCompact(codeBlueScenario(), this.withAmiodarone);
   }
 
   /** The dose countdowns this screen may show, besides epinephrine. */
@@ -198,7 +196,7 @@ export abstract class RhythmActivityScreen<
 
   compressionStarted = (): void => {
     copyLogsToBuffer('compressionStarted()');
-    const run = codeBlue();
+    const run = codeBlueScenario();
     setStopSignals(run, false);
     run.compressionTimerActive = true;
     this.recordCycleStart(run.compressionTimerCount);
@@ -233,7 +231,7 @@ export abstract class RhythmActivityScreen<
   epinephrineCompleted = (): void => undefined;
 
   showActivities = (open: boolean): void => {
-    copyCountdownsToCompact(codeBlue(), this.withAmiodarone);
+    copyCountdownsToCompact(codeBlueScenario(), this.withAmiodarone);
     this.setState({ showActivities: open } as Pick<S, 'showActivities'>);
   };
 
@@ -245,7 +243,7 @@ export abstract class RhythmActivityScreen<
   /** The cycle is over: check the pulse, analyze the rhythm, choose it again. */
   showAssessHeartRhythm = (): void => {
     copyLogsToBuffer('showAssessHeartRhythm()');
-    setStopSignals(codeBlue(), true);
+    setStopSignals(codeBlueScenario(), true);
     Alert.alert('', CYCLE_END_MESSAGE, [{ text: translate('ok') }]);
     this.transitionTimers();
     this.leaveFor('DefibMainCB');

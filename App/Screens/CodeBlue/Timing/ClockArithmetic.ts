@@ -4,9 +4,6 @@
 // so the part of a second left over is counted by the next reader: however late or irregular
 // the ticks, and however often the screens change, the values follow the wall clock.
 
-/** The one-second beat of every code blue timer. */
-export const TICK_MS = 1000;
-
 function isStoredNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }

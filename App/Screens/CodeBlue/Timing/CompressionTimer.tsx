@@ -3,7 +3,7 @@
 // The start button calls the screen's handler when the press begins and starts the cycle when
 // it ends, so the screen records the cycle before the countdown changes the data.
 import { Text, View } from 'react-native';
-import { getTimer } from '../../../Data/CodeBlueData';
+import { codeBlueScenario } from '../../../Data/CodeBlueData';
 import { translate } from '../../../I18n/I18n';
 import { Icon } from '../../../Platform/Icon';
 import { copyLogsToBuffer } from '../../../Services/LogBuffer';
@@ -17,7 +17,7 @@ import {
   CompressionStyles as styles,
 } from './CountdownStyles';
 import {
-  CountdownWidget,
+  CountdownBase,
   trace,
   type CountdownProps,
   type CountdownViewState,
@@ -40,10 +40,7 @@ export interface CompressionTimerState extends CountdownViewState {
   barLength: number;
 }
 
-export class CompressionTimer extends CountdownWidget<
-  CompressionTimerProps,
-  CompressionTimerState
-> {
+export class CompressionTimer extends CountdownBase<CompressionTimerProps, CompressionTimerState> {
   constructor(props: CompressionTimerProps) {
     super(props, 'compression', {
       secondsElapsed: 0,
@@ -81,12 +78,12 @@ export class CompressionTimer extends CountdownWidget<
   }
 
   private get cprFlag(): boolean {
-    const data = getTimer().data.CodeBlueScenario;
+    const data = codeBlueScenario();
     return this.store.mini ? data.compressionCprInProgressMini : data.compressionCprInProgress;
   }
 
   private set cprFlag(value: boolean) {
-    const data = getTimer().data.CodeBlueScenario;
+    const data = codeBlueScenario();
     if (this.store.mini) data.compressionCprInProgressMini = value;
     else data.compressionCprInProgress = value;
   }

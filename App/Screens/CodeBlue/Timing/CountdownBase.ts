@@ -1,11 +1,14 @@
-// What the compression and the dose countdowns share: the stored countdown they are bound to,
-// the one-second tick with its catch-up from the wall clock, the end at zero and the stop at
-// unmount. The countdown lives in the code blue data; a widget only shows and advances it.
+// The base class of the compression and the dose countdowns: their life as components. It binds
+// a widget to its stored countdown, starts and stops its repeating tick with the mount, decides
+// what each tick does (the catch-up from the wall clock, the end at zero, the stop signal) and
+// leaves the stored countdown up to date at unmount. The countdown lives in the code blue data;
+// a widget only shows and advances it.
 import { Component, type ReactNode } from 'react';
-import { getTimer } from '../../../Data/CodeBlueData';
+import { codeBlueScenario } from '../../../Data/CodeBlueData';
 import { copyLogsToBuffer } from '../../../Services/LogBuffer';
 import { elapsedFraction, type CountdownPoint } from './ClockArithmetic';
-import { RepeatingTick, StoredCountdown, type CountdownKind } from './StoredCountdown';
+import { RepeatingTick } from './RepeatingTick';
+import { StoredCountdown, type CountdownKind } from './StoredCountdown';
 
 export interface CountdownProps {
   durationInSeconds: number;
@@ -27,7 +30,7 @@ export function trace(line: string): void {
   copyLogsToBuffer(line, true);
 }
 
-export abstract class CountdownWidget<
+export abstract class CountdownBase<
   P extends CountdownProps,
   S extends CountdownViewState,
 > extends Component<P, S> {
@@ -41,11 +44,7 @@ export abstract class CountdownWidget<
 
   protected constructor(props: P, kind: CountdownKind, initial: S) {
     super(props);
-    this.store = new StoredCountdown(
-      getTimer().data.CodeBlueScenario,
-      kind,
-      props.miniView === true,
-    );
+    this.store = new StoredCountdown(codeBlueScenario(), kind, props.miniView === true);
     this.live = initial;
     this.state = initial;
   }

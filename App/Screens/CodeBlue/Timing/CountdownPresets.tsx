@@ -1,6 +1,7 @@
-// The countdowns as the run screens show them: the 120-second compression cycle, epinephrine
-// in purple, 1 mg every 180 seconds with no limit, and amiodarone in green, at most two doses;
-// and the guideline warning shown when epinephrine is unlocked before the second shock.
+// The settings of each countdown that the run screens show, kept here alone: the 120-second
+// compression cycle, epinephrine in purple, 1 mg every 180 seconds with no limit, and amiodarone
+// in green, at most two doses; and the guideline warning shown when epinephrine is unlocked
+// before the second shock. How a countdown runs is the countdown widgets' business.
 import { type Ref } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { translate } from '../../../I18n/I18n';
@@ -14,10 +15,9 @@ export const DOSE_SECONDS = 180;
 export const AMIODARONE_MAX_DOSES = 2;
 export const AMIODARONE_AFTER_TEXT = 'Amiodarone';
 
-export const RunCountdownStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   startText: { textDecorationLine: 'underline' },
 });
-const styles = RunCountdownStyles;
 
 export interface CycleCountdownProps {
   ref?: Ref<CompressionTimer>;

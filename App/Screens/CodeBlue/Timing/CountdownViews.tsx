@@ -1,5 +1,6 @@
-// Drawing pieces that the code blue countdowns share: the minutes-and-seconds readout and the
-// compact strip of the interventions overlay.
+// What the code blue countdowns draw alike, with no timing of their own: the minutes-and-seconds
+// readout, the compact strip of the interventions overlay and the progress bar of a running
+// countdown.
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ProgressBar } from '../../../Platform/ProgressBar';
 import { minutesAndSeconds } from './ClockArithmetic';

@@ -14,7 +14,7 @@ import { CompactCountdown, CountdownProgress, CountdownReadout } from './Countdo
 import { PressInOutTouch } from './PressInOutTouch';
 import { DOSE_BAR_LENGTH, DoseStyles as styles } from './CountdownStyles';
 import {
-  CountdownWidget,
+  CountdownBase,
   trace,
   type CountdownProps,
   type CountdownViewState,
@@ -64,7 +64,7 @@ export function atDoseLimit(doseCount: number, maxIterations: number | undefined
   return maxIterations !== undefined && maxIterations !== null && doseCount >= maxIterations;
 }
 
-export class MultiPurposeTimer extends CountdownWidget<
+export class MultiPurposeTimer extends CountdownBase<
   MultiPurposeTimerProps,
   MultiPurposeTimerState
 > {

@@ -1,8 +1,8 @@
 // The stored side of a code blue countdown: which members of the code blue data a countdown of
-// one kind and view reads and writes, and the repeating one-second tick of a mounted widget.
-// The countdown itself lives in the data, so a widget on the next screen carries it on.
+// one kind and view reads and writes, and reading and writing them in place. The countdown
+// itself lives in the data, so a widget on the next screen carries it on.
 import type { CodeBlueScenarioType } from '../../../Data/CodeBlueData';
-import { countdownNow, storedNumber, TICK_MS, type CountdownPoint } from './ClockArithmetic';
+import { countdownNow, storedNumber, type CountdownPoint } from './ClockArithmetic';
 
 export type CountdownKind = 'compression' | 'epi' | 'amio';
 
@@ -102,29 +102,5 @@ export class StoredCountdown {
     const point = this.now(now);
     this.save(point);
     return point.remaining;
-  }
-}
-
-/** The repeating one-second timer of a mounted widget; starting it again replaces it. */
-export class RepeatingTick {
-  private handle: ReturnType<typeof setInterval> | null = null;
-
-  get id(): ReturnType<typeof setInterval> | null {
-    return this.handle;
-  }
-
-  get running(): boolean {
-    return this.handle !== null;
-  }
-
-  start(callback: () => void): void {
-    this.stop();
-    this.handle = setInterval(callback, TICK_MS);
-  }
-
-  stop(): void {
-    if (this.handle === null) return;
-    clearInterval(this.handle);
-    this.handle = null;
   }
 }

@@ -4,11 +4,11 @@
 // (an activity screen and the interventions overlay above it) still add each second once.
 import { Component } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { getTimer } from '../../../Data/CodeBlueData';
+import { codeBlueScenario } from '../../../Data/CodeBlueData';
 import { copyLogsToBuffer } from '../../../Services/LogBuffer';
 import { Colors } from '../../../Theme';
 import { totalNow, totalTimeText } from './ClockArithmetic';
-import { RepeatingTick } from './StoredCountdown';
+import { RepeatingTick } from './RepeatingTick';
 
 export const TOTAL_TIME_LABEL = 'Total Time';
 
@@ -49,8 +49,6 @@ function trace(line: string): void {
   copyLogsToBuffer(line, true);
 }
 
-const codeBlue = () => getTimer().data.CodeBlueScenario;
-
 export class TimerStrip extends Component<TimerStripProps, TimerStripState> {
   private readonly tick = new RepeatingTick();
   private mounted = false;
@@ -81,7 +79,7 @@ export class TimerStrip extends Component<TimerStripProps, TimerStripState> {
 
   /** The total now: from 0 for a new code (the flag is used up), else caught up. */
   private startingTotal(traceTotal = false): number {
-    const data = codeBlue();
+    const data = codeBlueScenario();
     if (data.resetTimer) {
       data.resetTimer = false;
       data.secondsElapsed = 0;
@@ -95,7 +93,7 @@ export class TimerStrip extends Component<TimerStripProps, TimerStripState> {
 
   /** Adds the whole seconds since the stored checkpoint to the stored total. */
   private catchUp(): number {
-    const data = codeBlue();
+    const data = codeBlueScenario();
     const point = totalNow(data.secondsElapsed, data.lastTimeUpdated, Date.now());
     data.secondsElapsed = point.total;
     data.lastTimeUpdated = point.checkpoint;
@@ -105,7 +103,7 @@ export class TimerStrip extends Component<TimerStripProps, TimerStripState> {
   // While a new code waits for its first strip, an old strip stores nothing: the new code's
   // total starts from 0.
   private storeTotal(): number | null {
-    if (codeBlue().resetTimer) return null;
+    if (codeBlueScenario().resetTimer) return null;
     return this.catchUp();
   }
 
