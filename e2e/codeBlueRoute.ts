@@ -3,7 +3,7 @@
 // clock, never waited for), and the entry bodies the stand-in server should receive.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { waitForRequests, type Harness } from './harness.ts';
+import { waitForRequests, type Harness, runClock } from './harness.ts';
 import { entryOf, press, scene, timed, TIMEOUT, type Body } from './sepsisRoute.ts';
 import { signInAsDemo } from './signIn.ts';
 
@@ -56,7 +56,7 @@ export async function startCycle(page: Page, cycle: number): Promise<void> {
 
 /** Lets the running cycle's two minutes pass on the page's clock and answers the pulse check. */
 export async function finishCycle(page: Page): Promise<void> {
-  await page.clock.runFor('02:00');
+  await runClock(page, '02:00');
   const host = page.getByTestId('alert-host');
   await host.getByText('Check Pulse', { exact: false }).waitFor({ timeout: TIMEOUT });
   await answerAlert(page, 'Ok');
@@ -173,7 +173,7 @@ export async function sceneCount(page: Page): Promise<number> {
 
 /** Lets a VF/VT or PEA/asystole cycle run out on the page's clock, back to rhythm selection. */
 export async function finishRhythmCycle(page: Page): Promise<void> {
-  await page.clock.runFor('02:00');
+  await runClock(page, '02:00');
   await waitForAlert(page, CYCLE_END_ALERT);
   await answerAlert(page, 'Ok');
   await scene(page, 'DefibMainCB');

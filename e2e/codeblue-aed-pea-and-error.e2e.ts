@@ -4,7 +4,7 @@
 // error, deleted on the server. What the server received is checked entry by entry.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { receivedRequests, skipE2E, waitForRequests } from './harness.ts';
+import { receivedRequests, skipE2E, waitForRequests, runClock } from './harness.ts';
 import {
   assertTotals,
   openCodeBlueDocument,
@@ -70,7 +70,7 @@ test(
       assert.equal(await page.getByTestId('alert-host').count(), 0);
       await press(page, 'Epinephrine: 1mg');
       await page.getByTestId('MultiPurposeTimer.running').waitFor({ timeout: TIMEOUT });
-      await page.clock.runFor('00:20');
+      await runClock(page, '00:20');
       await press(page, 'Defib Arrived');
       await waitForAlert(page, 'Are you sure you want to leave the AED screen?');
       await answerAlert(page, 'Ok');
@@ -95,7 +95,7 @@ test(
       await scene(page, 'PeaAsystoleActivitiesCB');
       await startCycle(page, 3);
       await page.getByTestId('MultiPurposeTimer.running').waitFor({ timeout: TIMEOUT });
-      await page.clock.runFor('00:45');
+      await runClock(page, '00:45');
       await press(page, 'Epinephrine: 1mg');
       await finishRhythmCycle(page);
       assert.equal(await sceneCount(page), 1);
@@ -113,7 +113,11 @@ test(
       await waitForEntries(app, count);
       const entries = await receivedEntries(app);
       const id = entries[0].patient_scenario_id;
-      assert.equal(entries.length, count, 'no staff entries after Skip');
+      assert.equal(
+        entries.length,
+        count,
+        `no staff entries after Skip; received: ${JSON.stringify(entries.map((e) => [e.scenario_action, e.scenario_question_id, e.scenario_answer_id, e.user_data]))}`,
+      );
       assertEntryCodes(entries, id, AED_PEA_CODES);
       assert.deepEqual(timed(entries[AED_PEA_CODES.length]), outcomeEntry(id, 14));
 

@@ -4,7 +4,7 @@
 // server received is checked entry by entry.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { receivedRequests, skipE2E } from './harness.ts';
+import { receivedRequests, skipE2E, runClock } from './harness.ts';
 import {
   assertTotals,
   openCodeBlueDocument,
@@ -154,7 +154,7 @@ test(
         codeBlueEntry(id, 'add', 10200, 16),
       ]);
 
-      await page.clock.runFor('00:30');
+      await runClock(page, '00:30');
       await press(page, 'Back');
       await page.getByText('Are you sure you want to go back?', { exact: true }).waitFor();
       await press(page, 'Ok');

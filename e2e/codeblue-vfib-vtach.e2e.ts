@@ -4,7 +4,7 @@
 // and the record read back through DOCUMENT. What the server received is checked entry by entry.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { skipE2E } from './harness.ts';
+import { skipE2E, runClock } from './harness.ts';
 import {
   assertTotals,
   DOCUMENT_TITLE,
@@ -79,7 +79,7 @@ test(
       await startCycle(page, 2);
       assert.equal(await page.getByTestId('MultiPurposeTimer.running').count(), 2);
       assert.equal(await page.getByText('Unlock Epinephrine', { exact: true }).count(), 0);
-      await page.clock.runFor('01:05');
+      await runClock(page, '01:05');
       await press(page, 'Epinephrine: 1mg');
       await press(page, 'Amiodarone: 150mg');
       await page

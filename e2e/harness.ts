@@ -1,7 +1,13 @@
 // Starts the stand-in server (with its test control API) and a headless Chromium.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type ConsoleMessage,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumForTests } from './browser.ts';
 import { startServer, type RunningServer, type ServerOptions } from '../server/app.ts';
 import {
@@ -111,6 +117,7 @@ export async function openApp(
     page.on('console', (message) => {
       if (message.type() === 'error') problems.push(consoleProblem(message));
     });
+    followApiRequests(page);
     return page;
   };
   const page = await watchedPage();
@@ -131,6 +138,44 @@ export async function openApp(
       if (unexpected.length > 0) throw new Error(describeProblems(unexpected));
     },
   };
+}
+
+/** The API requests of each page that have been sent and not yet answered or failed. */
+const apiInFlight = new WeakMap<Page, Set<Request>>();
+
+function followApiRequests(page: Page): void {
+  const inFlight = new Set<Request>();
+  apiInFlight.set(page, inFlight);
+  const isApi = (request: Request) => new URL(request.url()).pathname.startsWith('/v1/');
+  page.on('request', (request) => {
+    if (isApi(request)) inFlight.add(request);
+  });
+  const settled = (request: Request) => inFlight.delete(request);
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
+}
+
+/**
+ * Runs the page's clock on by `time` (or jumps it, `fastForward`: each due timer fires once)
+ * once no API request of the page is on its way. The page's
+ * clock drives the request timeout too: a jump while an answer is on its way would time that
+ * request out at once and the queue would send it again, which no real wait does.
+ */
+export async function runClock(
+  page: Page,
+  time: number | string,
+  how: 'runFor' | 'fastForward' = 'runFor',
+): Promise<void> {
+  const inFlight = apiInFlight.get(page);
+  const deadline = Date.now() + 10_000;
+  // The queue sends its next request as soon as an answer arrives: quiet for a few polls in a
+  // row, not only at one instant.
+  for (let quiet = 0; quiet < 5;) {
+    if (Date.now() > deadline) throw new Error('API requests still on their way after 10 s');
+    await new Promise((done) => setTimeout(done, 20));
+    quiet = inFlight && inFlight.size > 0 ? 0 : quiet + 1;
+  }
+  await (how === 'runFor' ? page.clock.runFor(time) : page.clock.fastForward(time));
 }
 
 async function launchChromium(executablePath: string): Promise<Browser> {

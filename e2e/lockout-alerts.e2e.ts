@@ -4,7 +4,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { skipE2E, type ControlClient, type Harness } from './harness.ts';
+import { skipE2E, type ControlClient, type Harness, runClock } from './harness.ts';
 import { assessToCycles } from './codeBlueRoute.ts';
 import { meetTwoSirsCriteria, press, scene, TIMEOUT, withApp } from './sepsisRoute.ts';
 import { DEMO_PIN, signInWithPin, typePin } from './signIn.ts';
@@ -38,13 +38,13 @@ async function lockOutOver(app: Harness, button: string): Promise<void> {
   await alert.waitFor({ timeout: TIMEOUT });
   await quietThenClear(app.control);
 
-  await page.clock.fastForward('12:00:30');
+  await runClock(page, '12:00:30', 'fastForward');
   await scene(page, 'AutoLockOutPinPage');
   await page.getByText('Your session has expired!').waitFor({ timeout: TIMEOUT });
   if ((await alert.count()) > 0) {
     await alert.getByRole('button', { name: button, exact: true }).click({ timeout: 2000 });
   }
-  await page.clock.runFor(2000);
+  await runClock(page, 2000);
   await new Promise((done) => setTimeout(done, 500));
   assert.equal(await alert.count(), 0, 'no alert is left over the lock page');
   assert.equal(

@@ -3,7 +3,14 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { failedLoad, openApp, skipE2E, waitForRequests, type Harness } from './harness.ts';
+import {
+  failedLoad,
+  openApp,
+  skipE2E,
+  waitForRequests,
+  type Harness,
+  runClock,
+} from './harness.ts';
 import { DEMO_PIN, signInWithPin, typePin } from './signIn.ts';
 
 const TIMEOUT = 20000;
@@ -55,7 +62,7 @@ describe('lock-out over a hidden screen', { skip: skipE2E }, () => {
 
     await page.getByText(EXPIRED_BANNER, { exact: true }).click({ timeout: TIMEOUT });
     await scene(page, 'LoginOfflinePin');
-    await page.clock.fastForward('12:00:30');
+    await runClock(page, '12:00:30', 'fastForward');
     await scene(page, 'AutoLockOutPinPage');
     await page.getByText('Your session has expired!').waitFor({ timeout: TIMEOUT });
     // Nothing is left under the lock page: neither the sepsis screen nor the sign-in page.

@@ -12,6 +12,7 @@ import {
   skipE2E,
   type Harness,
   type RecordedRequest,
+  runClock,
 } from './harness.ts';
 import { DEMO_EMAIL, DEMO_PIN, signInAsDemo, typePin } from './signIn.ts';
 
@@ -120,9 +121,9 @@ describe('PIN sign-in', { skip: skipE2E }, () => {
     assert.equal(await storage(page, 'LAST_LOGIN'), DEMO_EMAIL);
     assert.deepEqual(JSON.parse((await storage(page, 'user_scenario_ids')) ?? 'null'), [1, 2, 3]);
 
-    await page.clock.fastForward('11:59:00');
+    await runClock(page, '11:59:00', 'fastForward');
     assert.equal(await page.getByTestId('scene-AutoLockOutPinPage').count(), 0);
-    await page.clock.fastForward('01:00');
+    await runClock(page, '01:00', 'fastForward');
     await scene(page, 'AutoLockOutPinPage');
     await page.getByText('Your session has expired!').waitFor();
 

@@ -2,7 +2,7 @@
 // last-known-normal time, and check the landing screen and what the stand-in server received.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { skipE2E, waitForRequests } from './harness.ts';
+import { skipE2E, waitForRequests, runClock } from './harness.ts';
 import {
   answerEntry,
   answerRow,
@@ -113,7 +113,7 @@ test(
       await page.getByText(/^LastNormal: {4}4h : 29m$/).waitFor({ timeout: 5000 });
       assert.equal((await stepRow(page, 4)).line, '');
 
-      await page.clock.fastForward('02:00');
+      await runClock(page, '02:00', 'fastForward');
       const row = page.getByTestId('StrokeSteps.step4.message');
       await row.getByText(NOT_CANDIDATE, { exact: true }).waitFor({ timeout: 5000 });
       await page.getByText(/^LastNormal: {4}4h : 31m$/).waitFor({ timeout: 5000 });

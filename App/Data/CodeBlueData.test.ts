@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from './AppConfig';
 import CodeBlueModule, {
   clearCodeBlueGlobalData,
+  codeBlueScenario,
   createCodeBlueScenario,
   getTimer,
   type VascularSiteRecord,
@@ -168,6 +169,15 @@ describe('code blue data', () => {
     clearCodeBlueGlobalData();
     expect(getTimer().data.CodeBlueScenario).toBe(record);
     expect(record.secondsElapsed).toBe(0);
+  });
+
+  it('hands the screens that same record through codeBlueScenario, before and after a reset', () => {
+    const record = getTimer().data.CodeBlueScenario;
+    expect(codeBlueScenario()).toBe(record);
+    codeBlueScenario().shockCount = 2;
+    expect(record.shockCount).toBe(2);
+    clearCodeBlueGlobalData();
+    expect(codeBlueScenario()).toBe(record);
   });
 });
 

@@ -250,6 +250,11 @@ export function getTimer(): CodeBlueDataAccess {
   return access;
 }
 
+/** The record of the code under way; a new code resets it in place, so it is always this one. */
+export function codeBlueScenario(): CodeBlueScenarioType {
+  return access.data.CodeBlueScenario;
+}
+
 // The identifier of the code under way, from its creation: the run's own record of which code
 // its entries belong to. Storage keeps a copy, which a refused write can leave at the previous
 // code's identifier.

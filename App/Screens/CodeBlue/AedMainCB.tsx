@@ -4,7 +4,7 @@
 // Opening the screen counts as the start of a CPR cycle.
 import { createRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { getTimer } from '../../Data/CodeBlueData';
+import { codeBlueScenario } from '../../Data/CodeBlueData';
 import { translate } from '../../I18n/I18n';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { Alert } from '../../Platform/Alert';
@@ -23,11 +23,11 @@ import {
   initialCodeBlueScreenState,
   type CodeBlueSceneProps,
   type CodeBlueScreenState,
-} from './CodeBlueScreen';
-import { EpinephrineCountdown, showGuidelineWarning } from './RunCountdowns';
-import { MultiPurposeButton } from './MultiPurposeButton';
-import { type MultiPurposeTimer } from './MultiPurposeTimer';
-import { UnlockEpinephrineButton } from './UnlockEpinephrineButton';
+} from './Kit/CodeBlueScreen';
+import { EpinephrineCountdown, showGuidelineWarning } from './Timing/CountdownPresets';
+import { MultiPurposeButton } from './Kit/MultiPurposeButton';
+import { type MultiPurposeTimer } from './Timing/MultiPurposeTimer';
+import { UnlockEpinephrineButton } from './Timing/UnlockEpinephrineButton';
 
 export const SHOCK_QUESTION = 10300;
 export const AED_EPINEPHRINE_QUESTION = 10301;
@@ -83,8 +83,6 @@ export function buildAedStyles(width: number, height: number) {
 export const AedStyles = buildAedStyles(START_WINDOW_WIDTH, START_WINDOW_HEIGHT);
 const styles = AedStyles;
 
-const codeBlue = () => getTimer().data.CodeBlueScenario;
-
 export class AedMainCB extends CodeBlueScreen<AedMainCBState> {
   protected readonly screenViewName = 'CB_AED Attached';
   protected override readonly togglesBackButton = true;
@@ -92,7 +90,7 @@ export class AedMainCB extends CodeBlueScreen<AedMainCBState> {
 
   constructor(props: CodeBlueSceneProps) {
     super(props);
-    const run = codeBlue();
+    const run = codeBlueScenario();
     // A dose already running, a second shock already given or a dose already started: the
     // countdown shows from the first drawing.
     const epinephrineDue = run.epiTimerActive || run.shockCount > 1 || run.epiDoseCount > 0;
@@ -109,7 +107,7 @@ export class AedMainCB extends CodeBlueScreen<AedMainCBState> {
   // stored code nothing is recorded and the number stays.
   protected override identifierLoaded(patientScenarioId: string): void {
     if (patientScenarioId === '') return;
-    const run = codeBlue();
+    const run = codeBlueScenario();
     this.recordCycleStart(run.compressionTimerCount);
     run.compressionTimerCount += 1;
   }
@@ -121,7 +119,7 @@ export class AedMainCB extends CodeBlueScreen<AedMainCBState> {
   /** A shock counts when the touch begins, also when the finger then slides off. */
   shockDelivered = (): void => {
     copyLogsToBuffer('shockDelivered()');
-    const run = codeBlue();
+    const run = codeBlueScenario();
     const shockCount = run.shockCount + 1;
     run.shockCount = shockCount;
     this.setState({ shockCount });
@@ -137,7 +135,7 @@ export class AedMainCB extends CodeBlueScreen<AedMainCBState> {
 
   epinephrineStarted = (): void => {
     copyLogsToBuffer('epinephrineStarted()');
-    const dose = codeBlue().epiDoseCount + 1;
+    const dose = codeBlueScenario().epiDoseCount + 1;
     this.recordDocumentation('add', AED_EPINEPHRINE_QUESTION, 0, String(dose));
   };
 

@@ -6,7 +6,7 @@ import { CredentialStore } from '../../Platform/CredentialStore';
 import { DOCUMENT_TEXTS } from '../Shared/ScenarioDocumentScreen';
 import { isStoredIdLine } from '../Sepsis/testing/SepsisQueueKit';
 import { CODE_BLUE_DOCUMENT_REASONS, CodeBlueDocument } from './CodeBlueDocument';
-import { totalTimeText, type CodeBlueOverlayProps } from './CodeBlueRecordOverlay';
+import { totalTimeText, type CodeBlueOverlayProps } from './Record/CodeBlueRecordOverlay';
 import {
   CODE_ID,
   EXPIRED,

@@ -12,12 +12,12 @@ import { START_WINDOW_WIDTH } from '../../Theme';
 import { type DocumentationRow } from '../Shared/ScenarioDocumentList';
 import { ScenarioDocumentScreen } from '../Shared/ScenarioDocumentScreen';
 import { loadStoredScenario } from '../Shared/ScenarioEntryGate';
-import { CodeBlueDocumentList } from './CodeBlueDocumentList';
+import { CodeBlueDocumentList } from './Record/CodeBlueDocumentList';
 import {
   CodeBlueRecordOverlay,
   type CodeBlueOverlayProps,
   type CodeBlueOverlayState,
-} from './CodeBlueRecordOverlay';
+} from './Record/CodeBlueRecordOverlay';
 
 export const CODE_BLUE_DOCUMENT_TITLE = 'Documentation of Code Blue Event';
 

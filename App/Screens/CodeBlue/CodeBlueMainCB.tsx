@@ -4,7 +4,7 @@
 // the wall clock) and the AED screen or the rhythm selection takes over.
 import { createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { getTimer } from '../../Data/CodeBlueData';
+import { codeBlueScenario } from '../../Data/CodeBlueData';
 import { isUserInEducationMode } from '../../Data/GlobalHelpers';
 import { translate } from '../../I18n/I18n';
 import { Navigation } from '../../Navigation/NavigationApi';
@@ -22,18 +22,22 @@ import {
   START_WINDOW_HEIGHT,
   START_WINDOW_WIDTH,
 } from '../../Theme';
-import { AvailableDevices } from './AvailableDevices';
+import { AvailableDevices } from './Kit/AvailableDevices';
 import {
   CodeBlueScreen,
   initialCodeBlueScreenState,
   type CodeBlueSceneProps,
   type CodeBlueScreenState,
-} from './CodeBlueScreen';
-import { type CompressionTimer } from './CompressionTimer';
-import { MultiPurposeButton } from './MultiPurposeButton';
-import { type MultiPurposeTimer } from './MultiPurposeTimer';
-import { CycleCountdown, EpinephrineCountdown, showGuidelineWarning } from './RunCountdowns';
-import { UnlockEpinephrineButton } from './UnlockEpinephrineButton';
+} from './Kit/CodeBlueScreen';
+import { type CompressionTimer } from './Timing/CompressionTimer';
+import { MultiPurposeButton } from './Kit/MultiPurposeButton';
+import { type MultiPurposeTimer } from './Timing/MultiPurposeTimer';
+import {
+  CycleCountdown,
+  EpinephrineCountdown,
+  showGuidelineWarning,
+} from './Timing/CountdownPresets';
+import { UnlockEpinephrineButton } from './Timing/UnlockEpinephrineButton';
 
 export const CYCLE_QUESTIONS = {
   epinephrineStarted: 10402,
@@ -101,8 +105,6 @@ export interface CodeBlueMainState extends CodeBlueScreenState {
   isInProgress: boolean;
 }
 
-const run = () => getTimer().data.CodeBlueScenario;
-
 export class CodeBlueMainCB extends CodeBlueScreen<CodeBlueMainState> {
   protected readonly screenViewName = 'CB_Cycle';
   readonly compressionTimer = createRef<CompressionTimer>();
@@ -118,13 +120,13 @@ export class CodeBlueMainCB extends CodeBlueScreen<CodeBlueMainState> {
       isDefibActive: false,
       showEpiLock: true,
       showEpinephrine: false,
-      isInProgress: run().compressionCprInProgress,
+      isInProgress: codeBlueScenario().compressionCprInProgress,
     };
   }
 
   // Before the countdown is built, so that it shows cycle 1.
   protected override screenWillMount(): void {
-    run().compressionTimerCount = 1;
+    codeBlueScenario().compressionTimerCount = 1;
   }
 
   protected override screenDidMount(): void {
@@ -140,7 +142,7 @@ export class CodeBlueMainCB extends CodeBlueScreen<CodeBlueMainState> {
     }
     // The countdown started the first cycle by itself at its mount: record it now.
     this.setState({ isDefibActive: true, isCompressionStarted: true, isInProgress: false });
-    const count = run().compressionTimerCount;
+    const count = codeBlueScenario().compressionTimerCount;
     copyLogsToBuffer('timing.data.CodeBlueScenario.compressionTimerCount: ' + String(count));
     this.recordCycleStart(count);
     this.deviceSelected('defib');
@@ -150,7 +152,7 @@ export class CodeBlueMainCB extends CodeBlueScreen<CodeBlueMainState> {
   /** The start button was pressed in: the cycle is recorded before the countdown starts. */
   compressionStarted = (): void => {
     copyLogsToBuffer('compressionStarted()');
-    const data = run();
+    const data = codeBlueScenario();
     data.compressionTimerActive = true;
     this.setState({ isCompressionStarted: true });
     this.recordCycleStart(data.compressionTimerCount);
@@ -161,7 +163,7 @@ export class CodeBlueMainCB extends CodeBlueScreen<CodeBlueMainState> {
   showCheckPulse = (): void => {
     copyLogsToBuffer('showCheckPulse()');
     this.setState({ isCompressionStarted: false });
-    if (!run().epiTimerActive) this.setState({ showEpinephrine: false });
+    if (!codeBlueScenario().epiTimerActive) this.setState({ showEpinephrine: false });
     Alert.alert('', translate('stopCheckPulse'), [{ text: translate('ok') }]);
     this.showActive();
     this.recordDocumentation('add', CYCLE_QUESTIONS.pulseCheck, CYCLE_ANSWERS.pulseCheck);
@@ -213,7 +215,7 @@ export class CodeBlueMainCB extends CodeBlueScreen<CodeBlueMainState> {
    * does not count it again), the countdowns stop and the device's screen takes over.
    */
   deviceAttached = (kind: 'aed' | 'defib'): void => {
-    const data = run();
+    const data = codeBlueScenario();
     copyLogsToBuffer('DeviceAttached: ' + kind);
     copyLogsToBuffer(
       'timing.data.CodeBlueScenario.compressionTimerActive: ' + String(data.compressionTimerActive),

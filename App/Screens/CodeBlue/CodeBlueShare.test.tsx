@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { getTimer } from '../../Data/SessionData';
 import { SHARE_TEXTS } from '../Shared/ScenarioShareScreen';
 import { isStoredIdLine } from '../Sepsis/testing/SepsisQueueKit';
-import { type CodeBlueOverlayProps } from './CodeBlueRecordOverlay';
+import { type CodeBlueOverlayProps } from './Record/CodeBlueRecordOverlay';
 import { CodeBlueShare } from './CodeBlueShare';
 import {
   CODE_ID,

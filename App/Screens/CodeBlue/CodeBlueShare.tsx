@@ -11,7 +11,7 @@ import {
   CodeBlueRecordOverlay,
   type CodeBlueOverlayProps,
   type CodeBlueOverlayState,
-} from './CodeBlueRecordOverlay';
+} from './Record/CodeBlueRecordOverlay';
 
 export const CODE_BLUE_SHARE_BUTTON = 'Share Code Blue Evaluation';
 

@@ -27,7 +27,7 @@ import {
   initialCodeBlueScreenState,
   type CodeBlueSceneProps,
   type CodeBlueScreenState,
-} from './CodeBlueScreen';
+} from './Kit/CodeBlueScreen';
 
 export const RHYTHM_QUESTION = 10410;
 

@@ -7,8 +7,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StyleSheet, View } from 'react-native';
 import {
   clearCodeBlueGlobalData,
+  codeBlueScenario,
   codeBlueScenarioIdStored,
-  getTimer,
   holdCodeBlueScenarioId,
 } from '../../Data/CodeBlueData';
 import { StorageKeys } from '../../Data/StorageKeys';
@@ -34,13 +34,13 @@ import {
   type CodeBlueSceneProps,
   type CodeBlueScreenState,
   type CodeBlueTab,
-} from './CodeBlueScreen';
+} from './Kit/CodeBlueScreen';
 import {
   InteractiveList,
   type InteractiveListRow,
   type InteractiveListRowId,
-} from './InteractiveList';
-import { MultiPurposeButton } from './MultiPurposeButton';
+} from './Kit/InteractiveList';
+import { MultiPurposeButton } from './Kit/MultiPurposeButton';
 
 export const DIAGNOSTIC_QUESTIONS = {
   opened: 10000,
@@ -330,7 +330,7 @@ export class DiagnosticScreenCB extends CodeBlueScreen<DiagnosticScreenState> {
 
   cprInProgress = (): void => {
     this.whenScenarioInPlace(() => {
-      getTimer().data.CodeBlueScenario.compressionCprInProgress = true;
+      codeBlueScenario().compressionCprInProgress = true;
       this.recordDocumentation(
         'add',
         DIAGNOSTIC_QUESTIONS.cprInProgress,

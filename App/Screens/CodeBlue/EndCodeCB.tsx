@@ -2,7 +2,7 @@
 // it and whether to share the log. "Entered in Error/Training Event" marks the whole code
 // deleted on the server and goes home.
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { getTimer } from '../../Data/CodeBlueData';
+import { codeBlueScenario } from '../../Data/CodeBlueData';
 import { translate } from '../../I18n/I18n';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { Alert } from '../../Platform/Alert';
@@ -20,20 +20,20 @@ import {
   showError,
   type EntryFields,
 } from '../Shared/ScenarioEntryGate';
-import { totalTimeText } from './CodeBlueClock';
+import { totalTimeText } from './Timing/ClockArithmetic';
 import {
   CodeBlueScreen,
   initialCodeBlueScreenState,
   type CodeBlueSceneProps,
   type CodeBlueScreenState,
-} from './CodeBlueScreen';
+} from './Kit/CodeBlueScreen';
 import {
   CodeBlueStaffForm,
   NO_STAFF,
   STAFF_ROLES,
   type StaffMemberField,
   type StaffNames,
-} from './CodeBlueStaffForm';
+} from './Record/CodeBlueStaffForm';
 
 export const OUTCOME_QUESTION = 10800;
 export const REVIVED_OUTCOME = 13;
@@ -116,7 +116,7 @@ export class EndCodeCB extends CodeBlueScreen<EndCodeCBState> {
     this.state = {
       ...initialCodeBlueScreenState(),
       ...NO_STAFF,
-      secondsElapsed: getTimer().data.CodeBlueScenario.secondsElapsed,
+      secondsElapsed: codeBlueScenario().secondsElapsed,
       showOverlay: true,
       modalVisible: false,
     };
@@ -239,7 +239,7 @@ export class EndCodeCB extends CodeBlueScreen<EndCodeCBState> {
 
   shareLog = (): void => {
     copyLogsToBuffer('shareLog()');
-    const run = getTimer().data.CodeBlueScenario;
+    const run = codeBlueScenario();
     run.compressionTimerActive = false;
     run.epiTimerActive = false;
     run.amioTimerActive = false;

@@ -1,13 +1,13 @@
 // The CPR cycle for PEA or asystole, where no shock is given: epinephrine is offered at every
 // cycle start, with no lock and no amiodarone.
 import { isWide } from '../../Theme';
-import { type CodeBlueSceneProps } from './CodeBlueScreen';
+import { type CodeBlueSceneProps } from './Kit/CodeBlueScreen';
 import {
   activitySheets,
   RhythmActivityScreen,
   type ActivityLayout,
   type RhythmActivityState,
-} from './RhythmActivityScreen';
+} from './RhythmActivity/RhythmActivityScreen';
 
 export function peaAsystoleLayout(
   width: number,

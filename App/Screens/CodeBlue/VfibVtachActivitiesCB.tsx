@@ -3,27 +3,31 @@
 // 150 mg, two doses in all.
 import { createRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { codeBlueScenario } from '../../Data/CodeBlueData';
 import { translate } from '../../I18n/I18n';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import { Colors, Fonts, isShort, isWide } from '../../Theme';
-import { type CodeBlueSceneProps } from './CodeBlueScreen';
-import { AMIODARONE_GREEN } from './CountdownStyles';
-import { AMIODARONE_AFTER_TEXT, AMIODARONE_MAX_DOSES, AmiodaroneCountdown } from './RunCountdowns';
-import { type MultiPurposeTimer } from './MultiPurposeTimer';
+import { type CodeBlueSceneProps } from './Kit/CodeBlueScreen';
+import { AMIODARONE_GREEN } from './Timing/CountdownStyles';
+import {
+  AMIODARONE_AFTER_TEXT,
+  AMIODARONE_MAX_DOSES,
+  AmiodaroneCountdown,
+} from './Timing/CountdownPresets';
+import { type MultiPurposeTimer } from './Timing/MultiPurposeTimer';
 import {
   ACTIVITY_ROW_HEIGHT,
   activitySheets,
-  codeBlue,
   RhythmActivityScreen,
   type ActivityLayout,
   type RhythmActivityState,
-} from './RhythmActivityScreen';
+} from './RhythmActivity/RhythmActivityScreen';
 import {
   amiodaroneLabelKey,
   DOSE_GIVEN_ANSWER,
   FIRST_AMIODARONE_QUESTION,
   SECOND_AMIODARONE_QUESTION,
-} from './RhythmActivityRules';
+} from './RhythmActivity/RhythmActivityRules';
 
 export function vfibVtachLayout(width: number, height: number, education: boolean): ActivityLayout {
   const short = isShort(height);
@@ -77,7 +81,7 @@ export class VfibVtachActivitiesCB extends RhythmActivityScreen<VfibVtachActivit
   readonly amioTimer = createRef<MultiPurposeTimer>();
 
   constructor(props: CodeBlueSceneProps) {
-    super(props, { amioCount: codeBlue().amioDoseCount });
+    super(props, { amioCount: codeBlueScenario().amioDoseCount });
   }
 
   protected override otherDoseTimers() {
@@ -93,7 +97,7 @@ export class VfibVtachActivitiesCB extends RhythmActivityScreen<VfibVtachActivit
     let amioCount = this.state.amioCount;
     if (amioCount < AMIODARONE_MAX_DOSES) {
       amioCount += 1;
-      codeBlue().amioDoseCount = amioCount;
+      codeBlueScenario().amioDoseCount = amioCount;
       this.setState({ amioCount });
     }
     const question = amioCount === 1 ? FIRST_AMIODARONE_QUESTION : SECOND_AMIODARONE_QUESTION;
@@ -102,7 +106,7 @@ export class VfibVtachActivitiesCB extends RhythmActivityScreen<VfibVtachActivit
 
   /** With no epinephrine running the row goes until the next epinephrine dose. */
   amioCompleted = (): void => {
-    if (!codeBlue().epiTimerActive) this.setState({ showAmiodarone: false });
+    if (!codeBlueScenario().epiTimerActive) this.setState({ showAmiodarone: false });
   };
 
   showAmio = (): string => translate(amiodaroneLabelKey(this.state.amioCount));

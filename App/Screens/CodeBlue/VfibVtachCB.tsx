@@ -2,7 +2,7 @@
 // time: charge the defibrillator, return to compressions while it charges, deliver the shock.
 // The shock is counted and opens the VF/VT CPR cycle on top of this screen.
 import { StyleSheet, View } from 'react-native';
-import { getTimer } from '../../Data/CodeBlueData';
+import { codeBlueScenario } from '../../Data/CodeBlueData';
 import { translate } from '../../I18n/I18n';
 import { type TranslationKey } from '../../I18n/EnglishTranslations';
 import { Navigation } from '../../Navigation/NavigationApi';
@@ -20,9 +20,9 @@ import {
   initialCodeBlueScreenState,
   type CodeBlueSceneProps,
   type CodeBlueScreenState,
-} from './CodeBlueScreen';
+} from './Kit/CodeBlueScreen';
 import { rhythmOverlayStyle } from './DefibMainCB';
-import { InteractiveList, type InteractiveListRow } from './InteractiveList';
+import { InteractiveList, type InteractiveListRow } from './Kit/InteractiveList';
 
 export const CHARGE_QUESTION = 10411;
 export const COMPRESS_QUESTION = 10412;
@@ -156,7 +156,7 @@ export class VfibVtachCB extends CodeBlueScreen<VfibVtachCBState> {
       return;
     }
     this.navBar.current?.cancelTimer();
-    getTimer().data.CodeBlueScenario.shockCount += 1;
+    codeBlueScenario().shockCount += 1;
     this.recordDocumentation('add', entry.question, 1);
     this.coveredByCycle = true;
     Navigation.open('VfibVtachActivitiesCB');

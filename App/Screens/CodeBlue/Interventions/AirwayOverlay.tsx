@@ -3,7 +3,7 @@
 // choices again whenever it opens during the code. The three menus are independent.
 import { createRef } from 'react';
 import { Platform } from 'react-native';
-import { getTimer, type SelectionOption } from '../../../Data/CodeBlueData';
+import { codeBlueScenario, type SelectionOption } from '../../../Data/CodeBlueData';
 import { DetailOverlayFrame } from './DetailOverlayFrame';
 import {
   ADD_ACTION,
@@ -81,15 +81,13 @@ export const AIRWAY_MENUS: readonly AirwayMenu[] = [
   },
 ];
 
-const run = () => getTimer().data.CodeBlueScenario;
-
 export class AirwayOverlay extends InterventionOverlay<DetailOverlayProps, ScenarioIdState> {
   private readonly frame = createRef<DetailOverlayFrame>();
 
   constructor(props: DetailOverlayProps) {
     super(props);
     // A stored empty text leaves the whole list unmarked.
-    for (const menu of AIRWAY_MENUS) setArray(menu.options, run()[menu.member]);
+    for (const menu of AIRWAY_MENUS) setArray(menu.options, codeBlueScenario()[menu.member]);
     this.state = { patientScenarioId: '' };
   }
 
@@ -107,7 +105,7 @@ export class AirwayOverlay extends InterventionOverlay<DetailOverlayProps, Scena
     const option = menu?.options.find((candidate) => candidate.display === display);
     if (!menu || !option) return;
     setArray(menu.options, display);
-    run()[menu.member] = display;
+    codeBlueScenario()[menu.member] = display;
     this.recordDocumentation(ADD_ACTION, menu.question, option.answerid ?? 0, '');
     if (Platform.OS !== 'ios') this.scrollToTop();
   };

@@ -1,7 +1,7 @@
 // The check items of the interventions overlay and of its four checklists: what each shows,
 // the code blue member that keeps it ("on" or "off" once touched) and the question it answers.
 // A tap flips the item, writes the member and records the checked answer or 2.
-import { getTimer, type CodeBlueScenarioType } from '../../../Data/CodeBlueData';
+import { codeBlueScenario, type CodeBlueScenarioType } from '../../../Data/CodeBlueData';
 import { translate } from '../../../I18n/I18n';
 import { ADD_ACTION, type InterventionEntries } from './InterventionEntries';
 
@@ -35,7 +35,7 @@ export function itemLabel(item: CheckItem): string {
 
 /** Only "on" counts as checked: "off" and the empty text of a new code do not. */
 export function isChecked(member: CheckMember): boolean {
-  return getTimer().data.CodeBlueScenario[member] === 'on';
+  return codeBlueScenario()[member] === 'on';
 }
 
 /** The checked flags of the items as the code's data hold them, named by their members. */
@@ -53,7 +53,7 @@ export function toggleItem(
   checkedAnswer: number,
   entries: InterventionEntries,
 ): boolean {
-  getTimer().data.CodeBlueScenario[item.member] = wasChecked ? 'off' : 'on';
+  codeBlueScenario()[item.member] = wasChecked ? 'off' : 'on';
   entries.record(ADD_ACTION, item.question, wasChecked ? UNCHECKED_ANSWER : checkedAnswer);
   return !wasChecked;
 }

@@ -5,7 +5,7 @@ import { type ReactNode } from 'react';
 import { View } from 'react-native';
 import { translate } from '../../../I18n/I18n';
 import { copyLogsToBuffer } from '../../../Services/LogBuffer';
-import { ListCheckboxRow } from '../ListCheckboxRow';
+import { ListCheckboxRow } from '../Kit/ListCheckboxRow';
 import {
   checkedFlags,
   itemLabel,

@@ -4,7 +4,7 @@
 // are never sent without an identifier (the server could file them under no code).
 import { Component } from 'react';
 import { type StoredScenario } from '../../Shared/ScenarioEntryGate';
-import { codeBlueEntry, codeBlueEntryGate, loadStoredCode } from '../CodeBlueEntries';
+import { codeBlueEntry, codeBlueEntryGate, loadStoredCode } from '../Record/CodeBlueEntries';
 
 export const ADD_ACTION = 'add';
 

@@ -5,9 +5,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { clearCodeBlueGlobalData } from '../../../Data/CodeBlueData';
 import { getTimer as getSession } from '../../../Data/SessionData';
 import { Alert } from '../../../Platform/Alert';
-import { CodeBlueNavigationBar } from '../CodeBlueNavigationBar';
-import { CompressionTimer } from '../CompressionTimer';
-import { MultiPurposeTimer } from '../MultiPurposeTimer';
+import { CodeBlueNavigationBar } from '../Kit/CodeBlueNavigationBar';
+import { CompressionTimer } from '../Timing/CompressionTimer';
+import { MultiPurposeTimer } from '../Timing/MultiPurposeTimer';
 import { InterventionsHub, type InterventionsHubProps } from './InterventionsHub';
 import { entry, installInterventionsKit } from './testing/InterventionsKit';
 

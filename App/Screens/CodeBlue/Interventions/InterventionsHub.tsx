@@ -5,17 +5,22 @@
 // inside its host screen, which removes it when the overlay asks to close.
 import { createRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { getTimer } from '../../../Data/CodeBlueData';
+import { codeBlueScenario } from '../../../Data/CodeBlueData';
 import { isUserInEducationMode } from '../../../Data/GlobalHelpers';
 import { translate } from '../../../I18n/I18n';
 import { copyLogsToBuffer } from '../../../Services/LogBuffer';
 import { Colors, COLUMN_WIDTH, Fonts, isWide, START_WINDOW_WIDTH } from '../../../Theme';
 import { StatusBanner } from '../../Shared/StatusBanner';
-import { CodeBlueNavigationBar } from '../CodeBlueNavigationBar';
-import { CodeBlueTabs, tabFlags, type CodeBlueTab, type CodeBlueTabState } from '../CodeBlueTabs';
-import { CompressionTimer } from '../CompressionTimer';
-import { AMIODARONE_GREEN, EPINEPHRINE_PURPLE } from '../CountdownStyles';
-import { MultiPurposeTimer } from '../MultiPurposeTimer';
+import { CodeBlueNavigationBar } from '../Kit/CodeBlueNavigationBar';
+import {
+  CodeBlueTabs,
+  tabFlags,
+  type CodeBlueTab,
+  type CodeBlueTabState,
+} from '../Kit/CodeBlueTabs';
+import { CompressionTimer } from '../Timing/CompressionTimer';
+import { AMIODARONE_GREEN, EPINEPHRINE_PURPLE } from '../Timing/CountdownStyles';
+import { MultiPurposeTimer } from '../Timing/MultiPurposeTimer';
 import { AirwayOverlay } from './AirwayOverlay';
 import { HUB_ITEMS, isChecked, itemLabel, toggleItem } from './ChecklistItems';
 import { ChecklistRow } from './ChecklistRow';
@@ -125,8 +130,6 @@ export function buildHubStyles(width: number) {
 export const InterventionsHubStyles = buildHubStyles(START_WINDOW_WIDTH);
 const styles = InterventionsHubStyles;
 
-const run = () => getTimer().data.CodeBlueScenario;
-
 export class InterventionsHub extends InterventionOverlay<
   InterventionsHubProps,
   InterventionsHubState
@@ -147,7 +150,7 @@ export class InterventionsHub extends InterventionOverlay<
       ivfluids: isChecked('ivfluids'),
     };
     // The compact countdowns may run again: the host has just copied the running ones.
-    const data = run();
+    const data = codeBlueScenario();
     data.epiResetTimerMini = false;
     data.amioResetTimerMini = false;
     data.compressionResetTimerMini = false;
@@ -344,7 +347,7 @@ export class InterventionsHub extends InterventionOverlay<
             <ChecklistRow
               key={item.key}
               textName={itemLabel(item)}
-              turnOn={run()[item.member]}
+              turnOn={codeBlueScenario()[item.member]}
               buttonCheckMarkFunc={() => this.checkListClick(item.key)}
               detailsFunc={() => this.detailsList(item.key)}
             />

@@ -1,7 +1,7 @@
 // One option line of the interventions' menus and medication lists: the list check row in the
 // menus' colours, blue with the tick while marked, grey without. It keeps no state: it is marked
 // exactly while its owner says so.
-import { ListCheckboxRow } from '../ListCheckboxRow';
+import { ListCheckboxRow } from '../Kit/ListCheckboxRow';
 import { SelectionStyles as styles } from './SelectionStyles';
 
 export interface MenuCheckboxRowProps {

@@ -8,7 +8,7 @@ import {
   START_WINDOW_HEIGHT,
   START_WINDOW_WIDTH,
 } from '../../../Theme';
-import { ListCheckboxRow, type ListCheckboxRowProps } from '../ListCheckboxRow';
+import { ListCheckboxRow, type ListCheckboxRowProps } from '../Kit/ListCheckboxRow';
 
 /** The list check row's props; the hint and its style are what this row adds. */
 export type SubtextCheckboxRowProps = ListCheckboxRowProps;

@@ -4,7 +4,7 @@
 // under, and the rules for a pick: it fills the record's field, and a record with all four
 // filled is complete and documented whole, with five entries, at that and every later pick.
 import {
-  getTimer,
+  codeBlueScenario,
   type CentralLineRecord,
   type PivIoSiteRecord,
   type SelectionMenu,
@@ -242,7 +242,7 @@ export function resetArray(options: SelectionOption[]): void {
 
 /** The list's records: the very list of the code's data, which a new code replaces. */
 export function siteRecords(list: SiteListKind): VascularSiteRecord[] {
-  return getTimer().data.CodeBlueScenario[list.member];
+  return codeBlueScenario()[list.member];
 }
 
 function readField(record: VascularSiteRecord, field: SiteField): string {

@@ -2,12 +2,12 @@
 // fresh code, and presses that begin and end as separate touches.
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { clearCodeBlueGlobalData, getTimer } from '../../../Data/CodeBlueData';
+import { clearCodeBlueGlobalData, codeBlueScenario } from '../../../Data/CodeBlueData';
 import { Alert } from '../../../Platform/Alert';
 
 export const START = Date.UTC(2025, 4, 6, 9, 0, 0);
 
-export const codeBlue = () => getTimer().data.CodeBlueScenario;
+export const codeBlue = codeBlueScenario;
 
 const consoleLines: unknown[] = [];
 

@@ -6,7 +6,7 @@ import { act, cleanup, render, type RenderResult } from '@testing-library/react'
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createElement, type ComponentType } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { clearCodeBlueGlobalData, getTimer } from '../../../Data/CodeBlueData';
+import { clearCodeBlueGlobalData, codeBlueScenario } from '../../../Data/CodeBlueData';
 import { registerNavigationHandler } from '../../../Navigation/NavigationApi';
 import { type SceneKey } from '../../../Navigation/SceneKeys';
 import { type Tracker } from '../../../Platform/Analytics';
@@ -104,7 +104,7 @@ export function installCodeBlueScreenKit(options: CodeBlueScreenKitOptions) {
     screenViews: kit.screenViews,
     tracker: kit.tracker,
     endPoints: () => kit.requests.map((request) => request.message.endPoint),
-    run: () => getTimer().data.CodeBlueScenario,
+    run: codeBlueScenario,
   };
 }
 
