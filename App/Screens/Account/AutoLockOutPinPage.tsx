@@ -3,7 +3,7 @@
 import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { Navigation } from '../../Navigation/NavigationApi';
-import { PinReauthPage } from './PinReauthPage';
+import { PinReauthPage } from './Pin/PinReauthPage';
 
 export class AutoLockOutPinPage extends PinReauthPage {
   protected readonly keyLabels = 'letters' as const;

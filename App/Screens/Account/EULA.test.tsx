@@ -9,7 +9,7 @@ import {
 } from '../Shared/testing/RecordingNavigation';
 import { EULA } from './EULA';
 import { consoleLines, pendingCalls, type PendingCall } from './testing/SignInTestHelpers';
-import { TERMS_OPENING, TERMS_SECTIONS, TERMS_TITLE } from './TermsOfUseText';
+import { TERMS_OPENING, TERMS_SECTIONS, TERMS_TITLE } from './Terms/TermsOfUseText';
 
 const session = getTimer().data;
 let nav: RecordingNavigation;

@@ -13,10 +13,10 @@ import { MicroText } from '../../Widgets/MicroText';
 import { ModuleHeader } from '../../Widgets/ModuleHeader';
 import { SubText } from '../../Widgets/SubText';
 import { Colors, centredColumnMargin, COLUMN_WIDTH, START_WINDOW_WIDTH } from '../../Theme';
-import { AgreeFooter } from './AgreeFooter';
+import { AgreeFooter } from './Terms/AgreeFooter';
 import { SEND_QUEUE_ERROR } from '../../Services/SignInSteps';
-import { createPressGuard } from './SignInSupport';
-import { TERMS_OPENING, TERMS_SECTIONS, TERMS_TITLE } from './TermsOfUseText';
+import { createPressGuard } from './Kit/SignInPageKit';
+import { TERMS_OPENING, TERMS_SECTIONS, TERMS_TITLE } from './Terms/TermsOfUseText';
 
 export interface EULAProps {
   gaTracker?: Tracker;

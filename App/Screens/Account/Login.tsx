@@ -34,10 +34,10 @@ import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
 import { ModuleHeader } from '../../Widgets/ModuleHeader';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { Colors, Images } from '../../Theme';
-import { LoginStyles as styles } from './LoginStyles';
-import { PinPad, emptyPinPad, enterPin, pinText, type PinPadState } from './PinPad';
-import { ResultPanel } from './ResultPanel';
-import { FAILURE_TEXTS, createPressGuard, openRegisterLink } from './SignInSupport';
+import { LoginStyles as styles } from './Kit/LoginStyles';
+import { PinPad, emptyPinPad, enterPin, pinText, type PinPadState } from './Pin/PinPad';
+import { ResultPanel } from './Kit/ResultPanel';
+import { FAILURE_TEXTS, createPressGuard, openRegisterLink } from './Kit/SignInPageKit';
 
 export interface LoginProps {
   gaTracker?: Tracker;

@@ -6,9 +6,9 @@ import { createRef } from 'react';
 import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { Navigation } from '../../Navigation/NavigationApi';
-import { PinReauthPage } from './PinReauthPage';
-import { ResultPanel } from './ResultPanel';
-import { FAILURE_TEXTS } from './SignInSupport';
+import { PinReauthPage } from './Pin/PinReauthPage';
+import { ResultPanel } from './Kit/ResultPanel';
+import { FAILURE_TEXTS } from './Kit/SignInPageKit';
 
 export class LoginOfflinePin extends PinReauthPage {
   result = createRef<ResultPanel>();

@@ -25,10 +25,10 @@ import { FullButton } from '../../Widgets/FullButton';
 import { ModuleHeader } from '../../Widgets/ModuleHeader';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { StatusBanner } from '../Shared/StatusBanner';
-import { LoginStyles as styles } from './LoginStyles';
-import { PinPad, emptyPinPad, enterPin, pinText, type PinPadState } from './PinPad';
-import { ResultPanel } from './ResultPanel';
-import { FAILURE_TEXTS, createPressGuard } from './SignInSupport';
+import { LoginStyles as styles } from './Kit/LoginStyles';
+import { PinPad, emptyPinPad, enterPin, pinText, type PinPadState } from './Pin/PinPad';
+import { ResultPanel } from './Kit/ResultPanel';
+import { FAILURE_TEXTS, createPressGuard } from './Kit/SignInPageKit';
 
 export interface PINLoginPageProps {
   gaTracker?: Tracker;

@@ -19,9 +19,9 @@ import { UserApi, pinNumber } from '../../Services/UserApi';
 import { FullButton } from '../../Widgets/FullButton';
 import { ModuleHeader } from '../../Widgets/ModuleHeader';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
-import { LoginStyles as styles } from './LoginStyles';
-import { PinPad, emptyPinPad, enterPin, pinText, type PinPadState } from './PinPad';
-import { createPressGuard } from './SignInSupport';
+import { LoginStyles as styles } from './Kit/LoginStyles';
+import { PinPad, emptyPinPad, enterPin, pinText, type PinPadState } from './Pin/PinPad';
+import { createPressGuard } from './Kit/SignInPageKit';
 
 export interface PinEnterProps {
   gaTracker?: Tracker;

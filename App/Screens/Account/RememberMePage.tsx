@@ -18,10 +18,10 @@ import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { Images } from '../../Theme';
 import { StatusBanner } from '../Shared/StatusBanner';
-import { AccountList } from './AccountList';
-import { LoginStyles as styles } from './LoginStyles';
+import { AccountList } from './Kit/AccountList';
+import { LoginStyles as styles } from './Kit/LoginStyles';
 import { isEmailList, removeStoredItems } from '../../Services/SignInSteps';
-import { openRegisterLink } from './SignInSupport';
+import { openRegisterLink } from './Kit/SignInPageKit';
 
 export interface RememberMePageProps {
   gaTracker?: Tracker;

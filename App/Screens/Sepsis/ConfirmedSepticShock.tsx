@@ -1,5 +1,5 @@
 // Step three found septic shock (a lactate of 4 or more).
-import { ConfirmedResult, type ConfirmedResultProps } from './ConfirmedResult';
+import { ConfirmedResult, type ConfirmedResultProps } from './Results/ConfirmedResult';
 
 export const CONFIRMED_SEPTIC_SHOCK = {
   scene: 'ConfirmedSepticShock' as const,

@@ -1,5 +1,5 @@
 // Step three found severe sepsis or septic shock.
-import { ConfirmedResult, type ConfirmedResultProps } from './ConfirmedResult';
+import { ConfirmedResult, type ConfirmedResultProps } from './Results/ConfirmedResult';
 
 export const CONFIRMED_SEVERE_SEPSIS = {
   scene: 'ConfirmedSevereSepsis' as const,

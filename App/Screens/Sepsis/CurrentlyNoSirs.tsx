@@ -7,8 +7,8 @@ import {
   LabOrderScreen,
   STEP_ONE_OUTCOME,
   type LabOrderScreenConfig,
-} from './StepOneResult';
-import { type SepsisSceneProps } from './SepsisScreen';
+} from './Results/StepOneResult';
+import { type SepsisSceneProps } from './Frame/SepsisScreen';
 
 export const MAY_HAVE_SIRS_MESSAGE = 'PATIENT MAY HAVE SIRS. WBC RESULTS PENDING';
 

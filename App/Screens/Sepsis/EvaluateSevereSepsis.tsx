@@ -13,10 +13,10 @@ import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { WarningTitle } from '../../Widgets/WarningTitle';
 import { YesNoQuestion } from '../../Widgets/YesNoQuestion';
 import { YesPendingNoQuestion } from '../../Widgets/YesPendingNoQuestion';
-import { recordTime } from './BundleParts';
-import { SepsisFrame, sepsisStyles } from './SepsisFrame';
+import { recordTime } from './Bundle/BundleParts';
+import { SepsisFrame, sepsisStyles } from './Frame/SepsisFrame';
 import { answerTime, stepEntry, type EntryFields } from '../Shared/ScenarioEntryGate';
-import { SepsisScreen, type SepsisSceneProps } from './SepsisScreen';
+import { SepsisScreen, type SepsisSceneProps } from './Frame/SepsisScreen';
 
 export type EvaluateSevereSepsisProps = SepsisSceneProps;
 

@@ -16,9 +16,9 @@ import { Colors, COLUMN_WIDTH, centredColumnMargin, isWide, START_WINDOW_WIDTH }
 import { CheckboxRow } from '../../Widgets/CheckboxRow';
 import { FullButton } from '../../Widgets/FullButton';
 import { WarningTitle } from '../../Widgets/WarningTitle';
-import { INFECTION_OUTCOME, stepTwoQuestions } from './InfectionCategories';
-import { SepsisFrame } from './SepsisFrame';
-import { SepsisScreen, type SepsisSceneProps } from './SepsisScreen';
+import { INFECTION_OUTCOME, stepTwoQuestions } from './Infection/InfectionCategories';
+import { SepsisFrame } from './Frame/SepsisFrame';
+import { SepsisScreen, type SepsisSceneProps } from './Frame/SepsisScreen';
 import { answerTime, stepEntry } from '../Shared/ScenarioEntryGate';
 import { formatArrival } from './SirsTest';
 

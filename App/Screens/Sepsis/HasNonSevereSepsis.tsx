@@ -8,10 +8,10 @@ import { CheckboxRow } from '../../Widgets/CheckboxRow';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { WarningTitle } from '../../Widgets/WarningTitle';
 import { YesNoQuestion } from '../../Widgets/YesNoQuestion';
-import { checkAnswer } from './BundleParts';
-import { SepsisFrame, sepsisStyles } from './SepsisFrame';
+import { checkAnswer } from './Bundle/BundleParts';
+import { SepsisFrame, sepsisStyles } from './Frame/SepsisFrame';
 import { type EntryFields } from '../Shared/ScenarioEntryGate';
-import { SepsisScreen, type SepsisSceneProps } from './SepsisScreen';
+import { SepsisScreen, type SepsisSceneProps } from './Frame/SepsisScreen';
 
 export type HasNonSevereSepsisProps = SepsisSceneProps;
 

@@ -35,10 +35,10 @@ import {
   type InfectionCategory,
   type InfectionItem,
   type InfectionMirror,
-} from './InfectionCategories';
-import { InfectionCategoryBlock, InfectionCategoryModal } from './InfectionCategoryViews';
-import { SepsisFrame, sepsisStyles } from './SepsisFrame';
-import { SepsisScreen, type SepsisSceneProps } from './SepsisScreen';
+} from './Infection/InfectionCategories';
+import { InfectionCategoryBlock, InfectionCategoryModal } from './Infection/InfectionCategoryViews';
+import { SepsisFrame, sepsisStyles } from './Frame/SepsisFrame';
+import { SepsisScreen, type SepsisSceneProps } from './Frame/SepsisScreen';
 import { answerTime, showError, showResult } from '../Shared/ScenarioEntryGate';
 
 export type HasSirsProps = SepsisSceneProps;

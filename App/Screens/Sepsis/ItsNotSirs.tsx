@@ -8,9 +8,9 @@ import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import { FullButton } from '../../Widgets/FullButton';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { COLUMN_WIDTH, WIDE_ABOVE, START_WINDOW_WIDTH } from '../../Theme';
-import { SepsisFrame } from './SepsisFrame';
-import { SepsisScreen, type SepsisSceneProps } from './SepsisScreen';
-import { recordOutcome, STEP_ONE_OUTCOME } from './StepOneResult';
+import { SepsisFrame } from './Frame/SepsisFrame';
+import { SepsisScreen, type SepsisSceneProps } from './Frame/SepsisScreen';
+import { recordOutcome, STEP_ONE_OUTCOME } from './Results/StepOneResult';
 
 export const NOT_SIRS_MESSAGE = 'DOES NOT HAVE SIRS';
 

@@ -13,8 +13,8 @@ import {
   LabOrderScreen,
   STEP_ONE_OUTCOME,
   type LabOrderScreenConfig,
-} from './StepOneResult';
-import { type SepsisSceneProps } from './SepsisScreen';
+} from './Results/StepOneResult';
+import { type SepsisSceneProps } from './Frame/SepsisScreen';
 
 export const HAS_SIRS_MESSAGE = 'PATIENT HAS SIRS';
 export const HAS_SIRS_PENDING_MESSAGE = 'PATIENT HAS SIRS. WBC RESULTS PENDING.';

@@ -10,9 +10,9 @@ import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { StringListView } from '../../Widgets/StringListView';
 import { SubText } from '../../Widgets/SubText';
 import { YesNoQuestion } from '../../Widgets/YesNoQuestion';
-import { SepsisFrame } from './SepsisFrame';
-import { SepsisScreen, type SepsisSceneProps } from './SepsisScreen';
-import { NON_INFECTIOUS_OUTCOME } from './InfectionCategories';
+import { SepsisFrame } from './Frame/SepsisFrame';
+import { SepsisScreen, type SepsisSceneProps } from './Frame/SepsisScreen';
+import { NON_INFECTIOUS_OUTCOME } from './Infection/InfectionCategories';
 
 export type NonInfectiousSirsProps = SepsisSceneProps;
 

@@ -17,8 +17,8 @@ import {
   type DocumentSection,
 } from '../Shared/ScenarioDocumentList';
 import { ScenarioDocumentScreen } from '../Shared/ScenarioDocumentScreen';
-import { type SepsisSceneProps } from './SepsisScreen';
-import { SepsisFrame } from './SepsisFrame';
+import { type SepsisSceneProps } from './Frame/SepsisScreen';
+import { SepsisFrame } from './Frame/SepsisFrame';
 
 export const SEPSIS_DOCUMENT_TITLE = 'Documentation of Sepsis Event';
 export const INFECTION_SECTION = 'Is There An Infection Or Suspected Source Of Infection?';

@@ -2,8 +2,8 @@
 import { Component, type ReactNode } from 'react';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { ScenarioShareScreen } from '../Shared/ScenarioShareScreen';
-import { type SepsisSceneProps } from './SepsisScreen';
-import { SepsisFrame } from './SepsisFrame';
+import { type SepsisSceneProps } from './Frame/SepsisScreen';
+import { SepsisFrame } from './Frame/SepsisFrame';
 
 export const SEPSIS_SHARE_BUTTON = 'Share Sepsis Evaluation';
 

@@ -7,10 +7,10 @@ import { AlertMessage } from '../../Widgets/AlertMessage';
 import { PathwayTabBar } from '../../Widgets/PathwayTabBar';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { recordStyles } from '../Shared/ScenarioRecordScreen';
-import { type SepsisSceneProps } from './SepsisScreen';
-import { SepsisClockStrip } from './SepsisClockStrip';
-import { SEPSIS_TAB_SCENES, sepsisStyles } from './SepsisFrame';
-import { SepsisHeader } from './SepsisHeader';
+import { type SepsisSceneProps } from './Frame/SepsisScreen';
+import { SepsisClockStrip } from './Frame/SepsisClockStrip';
+import { SEPSIS_TAB_SCENES, sepsisStyles } from './Frame/SepsisFrame';
+import { SepsisHeader } from './Frame/SepsisHeader';
 
 export const SEPSIS_STATUS_TITLE = 'Sepsis Event Dashboard';
 export const COMING_SOON = 'Coming Soon!';

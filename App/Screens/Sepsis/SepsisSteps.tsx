@@ -17,7 +17,7 @@ import {
 import { StorageKeys } from '../../Data/StorageKeys';
 import { clearSepsisGlobalData } from '../../Data/GlobalHelpers';
 import { MicroText } from '../../Widgets/MicroText';
-import { SepsisFrame } from './SepsisFrame';
+import { SepsisFrame } from './Frame/SepsisFrame';
 import { loadScenarioId } from '../Shared/ScenarioEntryGate';
 import { confirmClearAll, ScenarioRestart, type PathwayScenario } from '../Shared/ScenarioRestart';
 import { ClearStepsButton, StepRow } from '../Shared/StepButtons';

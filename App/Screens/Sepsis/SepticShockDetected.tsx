@@ -8,7 +8,7 @@ import { CheckboxRow } from '../../Widgets/CheckboxRow';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { SubText } from '../../Widgets/SubText';
 import { WarningTitle } from '../../Widgets/WarningTitle';
-import { checkAnswer, itemEntry, toggleStampedCheck } from './BundleParts';
+import { checkAnswer, itemEntry, toggleStampedCheck } from './Bundle/BundleParts';
 import { answerTime, stepEntry, type EntryFields } from '../Shared/ScenarioEntryGate';
 import {
   forwardAnswer,
@@ -17,9 +17,9 @@ import {
   FORWARD_UNANSWERED,
   openPreviousBundle,
   type ForwardAnswer,
-} from './BundleForward';
-import { SepsisScreen, type SepsisSceneProps } from './SepsisScreen';
-import { SepsisFrame, sepsisStyles } from './SepsisFrame';
+} from './Bundle/BundleForward';
+import { SepsisScreen, type SepsisSceneProps } from './Frame/SepsisScreen';
+import { SepsisFrame, sepsisStyles } from './Frame/SepsisFrame';
 import {
   bundleContentStyles,
   initialLactateHigh,
@@ -28,7 +28,7 @@ import {
   SEPTIC_SHOCK_TITLE,
   stepFour,
   type LactateFlags,
-} from './SixHourBundle';
+} from './Bundle/SixHourBundle';
 
 export const SEPTIC_SHOCK_SCREEN_VIEW = 'SEP_Septic Shock Detected';
 export const SEPTIC_SHOCK_COMPLETED = 'SEPTIC SHOCK BUNDLE COMPLETED';

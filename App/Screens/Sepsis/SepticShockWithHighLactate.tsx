@@ -1,7 +1,7 @@
 // Three-hour bundle when step three found a lactate of 4 or more.
 import { type ReactNode } from 'react';
-import { highLactateReminder } from './BundleParts';
-import { ThreeHourBundle, type ThreeHourBundleProps } from './ThreeHourBundle';
+import { highLactateReminder } from './Bundle/BundleParts';
+import { ThreeHourBundle, type ThreeHourBundleProps } from './Bundle/ThreeHourBundle';
 
 export const SEPTIC_SHOCK_WITH_HIGH_LACTATE = {
   scene: 'SepticShockWithHighLactate',

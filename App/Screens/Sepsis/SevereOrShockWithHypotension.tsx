@@ -1,6 +1,6 @@
 // Three-hour bundle when step three found low blood pressure and a lactate below 4.
-import { lowerLactateReminder } from './BundleParts';
-import { ThreeHourBundle, type ThreeHourBundleProps } from './ThreeHourBundle';
+import { lowerLactateReminder } from './Bundle/BundleParts';
+import { ThreeHourBundle, type ThreeHourBundleProps } from './Bundle/ThreeHourBundle';
 
 export const SEVERE_OR_SHOCK_WITH_HYPOTENSION = {
   scene: 'SevereOrShockWithHypotension',

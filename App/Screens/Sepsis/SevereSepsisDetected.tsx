@@ -16,8 +16,8 @@ import {
   yesNoAnswer,
   type SixHourBundleProps,
   type SixHourBundleState,
-} from './SixHourBundle';
-import { itemEntry } from './BundleParts';
+} from './Bundle/SixHourBundle';
+import { itemEntry } from './Bundle/BundleParts';
 import { type EntryFields } from '../Shared/ScenarioEntryGate';
 
 export const IV_FLUIDS_QUESTION = 'IV Fluids completed';

@@ -13,14 +13,14 @@ import {
   PatientWeightRow,
   recordFluidCalculation,
   toggleStampedCheck,
-} from './BundleParts';
+} from './Bundle/BundleParts';
 import {
   sixHourInitialState,
   SixHourBundle,
   stepFour,
   type SixHourBundleProps,
   type SixHourBundleState,
-} from './SixHourBundle';
+} from './Bundle/SixHourBundle';
 import { type EntryFields } from '../Shared/ScenarioEntryGate';
 
 export interface SevereSepsisWithoutHypotensionState extends SixHourBundleState {

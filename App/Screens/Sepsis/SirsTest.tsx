@@ -21,8 +21,8 @@ import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { YesNoQuestion } from '../../Widgets/YesNoQuestion';
 import { YesPendingNoQuestion } from '../../Widgets/YesPendingNoQuestion';
 import { Colors, COLUMN_WIDTH, isWide, START_WINDOW_WIDTH } from '../../Theme';
-import { SepsisFrame } from './SepsisFrame';
-import { SepsisScreen, type SepsisSceneProps } from './SepsisScreen';
+import { SepsisFrame } from './Frame/SepsisFrame';
+import { SepsisScreen, type SepsisSceneProps } from './Frame/SepsisScreen';
 import { answerTime, stepEntry } from '../Shared/ScenarioEntryGate';
 
 dayjs.extend(advancedFormat);

@@ -1,6 +1,6 @@
 // Three-hour bundle when step three found no low blood pressure and a lactate below 4.
-import { lowerLactateReminder } from './BundleParts';
-import { ThreeHourBundle, type ThreeHourBundleProps } from './ThreeHourBundle';
+import { lowerLactateReminder } from './Bundle/BundleParts';
+import { ThreeHourBundle, type ThreeHourBundleProps } from './Bundle/ThreeHourBundle';
 
 export const TEST_SEVERE_OR_SHOCK = {
   scene: 'TestSevereOrShock',

@@ -13,7 +13,7 @@ import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { Colors, COLUMN_WIDTH, START_WINDOW_WIDTH } from '../../Theme';
 import { SEND_QUEUE_ERROR } from '../../Services/SignInSteps';
 import { MainTabFrame } from '../Shared/MainTabFrame';
-import { columnIndent } from './SettingsSupport';
+import { columnIndent } from './Kit/SettingsSupport';
 
 export interface AppFeedbackProps {
   gaTracker?: Tracker;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { getTimer } from '../../Data/SessionData';
-import { ActiveEventCard, PastEventCard } from './EventCards';
+import { ActiveEventCard, PastEventCard } from './Kit/EventCards';
 import { EventsMain } from './EventsMain';
 import { settingsScreenTest } from './testing/SettingsTestSetup';
 

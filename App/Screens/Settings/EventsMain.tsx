@@ -6,7 +6,7 @@ import { AlertMessage } from '../../Widgets/AlertMessage';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { Colors, COLUMN_WIDTH, isWide, START_WINDOW_WIDTH } from '../../Theme';
 import { MainTabFrame } from '../Shared/MainTabFrame';
-import { columnIndent } from './SettingsSupport';
+import { columnIndent } from './Kit/SettingsSupport';
 
 export interface EventsMainProps {
   gaTracker?: Tracker;

@@ -9,8 +9,8 @@ import { ModuleHeader } from '../../Widgets/ModuleHeader';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { SubText } from '../../Widgets/SubText';
 import { START_WINDOW_WIDTH } from '../../Theme';
-import { FormField } from './FormField';
-import { buildPasswordFormStyles } from './PasswordFormStyles';
+import { FormField } from './Forms/FormField';
+import { buildPasswordFormStyles } from './Forms/PasswordFormStyles';
 
 export interface ForgotPINProps {
   gaTracker?: Tracker;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { answer, refusal } from '../Account/testing/FakeRequests';
 import { ForgotPassword } from './ForgotPassword';
-import { NOT_SENT_IN_EDUCATION_MODE } from './PasswordRequests';
+import { NOT_SENT_IN_EDUCATION_MODE } from './Forms/PasswordRequests';
 import { settingsScreenTest } from './testing/SettingsTestSetup';
 
 const t = settingsScreenTest('ForgotPassword');

@@ -11,12 +11,12 @@ import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { SubText } from '../../Widgets/SubText';
 import { START_WINDOW_WIDTH } from '../../Theme';
-import { ResultPanel } from '../Account/ResultPanel';
-import { FormField } from './FormField';
-import { PasswordFormFrame } from './PasswordFormFrame';
-import { OfflinePinCheck } from './OfflinePinCheck';
-import { buildPasswordFormStyles } from './PasswordFormStyles';
-import { showRequestOutcome } from './PasswordRequests';
+import { ResultPanel } from '../Account/Kit/ResultPanel';
+import { FormField } from './Forms/FormField';
+import { PasswordFormFrame } from './Forms/PasswordFormFrame';
+import { OfflinePinCheck } from './Forms/OfflinePinCheck';
+import { buildPasswordFormStyles } from './Forms/PasswordFormStyles';
+import { showRequestOutcome } from './Forms/PasswordRequests';
 
 export interface ForgotPasswordProps {
   gaTracker?: Tracker;

@@ -8,8 +8,8 @@ import { RequestQueue } from '../../Services/RequestQueue';
 import { answer, refusal } from '../Account/testing/FakeRequests';
 import { ForgotPassword } from './ForgotPassword';
 import { LoginModalOfflineMode } from './LoginModalOfflineMode';
-import { OFFLINE_PIN_TEXTS } from './OfflinePinCheck';
-import { NOTHING_STORED, RECOVERED } from './SettingsSupport';
+import { OFFLINE_PIN_TEXTS } from './Forms/OfflinePinCheck';
+import { NOTHING_STORED, RECOVERED } from './Kit/SettingsSupport';
 import { settingsScreenTest } from './testing/SettingsTestSetup';
 
 const EMAIL = 'nurse@example.org';

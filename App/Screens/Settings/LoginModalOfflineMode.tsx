@@ -15,14 +15,14 @@ import { TokenService } from '../../Services/TokenService';
 import { FullButton } from '../../Widgets/FullButton';
 import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
 import { Images, START_WINDOW_WIDTH } from '../../Theme';
-import { ResultPanel } from '../Account/ResultPanel';
+import { ResultPanel } from '../Account/Kit/ResultPanel';
 import { readSignInAnswer } from '../../Services/SignInSteps';
-import { FAILURE_TEXTS } from '../Account/SignInSupport';
-import { FormField } from './FormField';
-import { PasswordFormFrame } from './PasswordFormFrame';
-import { OfflinePinCheck } from './OfflinePinCheck';
-import { buildPasswordFormStyles } from './PasswordFormStyles';
-import { logRefusedBody, logTokenPresence } from './SettingsSupport';
+import { FAILURE_TEXTS } from '../Account/Kit/SignInPageKit';
+import { FormField } from './Forms/FormField';
+import { PasswordFormFrame } from './Forms/PasswordFormFrame';
+import { OfflinePinCheck } from './Forms/OfflinePinCheck';
+import { buildPasswordFormStyles } from './Forms/PasswordFormStyles';
+import { logRefusedBody, logTokenPresence } from './Kit/SettingsSupport';
 
 export interface LoginModalOfflineModeProps {
   gaTracker?: Tracker;

@@ -14,7 +14,7 @@ import {
   LOG_OUT_UNSENT_TEXT,
   NOTHING_STORED,
   RECOVERED,
-} from './SettingsSupport';
+} from './Kit/SettingsSupport';
 import { settingsScreenTest } from './testing/SettingsTestSetup';
 
 const session = getTimer().data;

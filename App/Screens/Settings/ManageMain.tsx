@@ -27,7 +27,7 @@ import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { COLUMN_WIDTH, START_WINDOW_WIDTH } from '../../Theme';
 import { SEND_QUEUE_ERROR } from '../../Services/SignInSteps';
 import { MainTabFrame } from '../Shared/MainTabFrame';
-import { SettingsTable } from './SettingsTable';
+import { SettingsTable } from './Kit/SettingsTable';
 import {
   EDUCATION_MODE_UNSENT_TEXT,
   LOG_OUT_UNSENT_TEXT,
@@ -38,7 +38,7 @@ import {
   logAnswerData,
   logRefusedBody,
   logTokenPresence,
-} from './SettingsSupport';
+} from './Kit/SettingsSupport';
 
 export interface ManageMainProps {
   gaTracker?: Tracker;

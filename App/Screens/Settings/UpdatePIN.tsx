@@ -9,8 +9,8 @@ import { FullButton } from '../../Widgets/FullButton';
 import { ModuleHeader } from '../../Widgets/ModuleHeader';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { Colors } from '../../Theme';
-import { LoginStyles } from '../Account/LoginStyles';
-import { PinPad, emptyPinPad, enterPin, type PinPadState } from '../Account/PinPad';
+import { LoginStyles } from '../Account/Kit/LoginStyles';
+import { PinPad, emptyPinPad, enterPin, type PinPadState } from '../Account/Pin/PinPad';
 
 export interface UpdatePINProps {
   gaTracker?: Tracker;

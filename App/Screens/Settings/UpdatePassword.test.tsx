@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CredentialStore } from '../../Platform/CredentialStore';
 import { answer, refusal } from '../Account/testing/FakeRequests';
-import { RECOVERED } from './SettingsSupport';
+import { RECOVERED } from './Kit/SettingsSupport';
 import { UpdatePassword } from './UpdatePassword';
 import { settingsScreenTest } from './testing/SettingsTestSetup';
 

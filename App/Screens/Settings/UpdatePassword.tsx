@@ -11,12 +11,12 @@ import { FullButton } from '../../Widgets/FullButton';
 import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { START_WINDOW_WIDTH } from '../../Theme';
-import { ResultPanel } from '../Account/ResultPanel';
-import { FormField } from './FormField';
-import { PasswordFormFrame } from './PasswordFormFrame';
-import { buildPasswordFormStyles } from './PasswordFormStyles';
-import { showRequestOutcome } from './PasswordRequests';
-import { logTokenPresence } from './SettingsSupport';
+import { ResultPanel } from '../Account/Kit/ResultPanel';
+import { FormField } from './Forms/FormField';
+import { PasswordFormFrame } from './Forms/PasswordFormFrame';
+import { buildPasswordFormStyles } from './Forms/PasswordFormStyles';
+import { showRequestOutcome } from './Forms/PasswordRequests';
+import { logTokenPresence } from './Kit/SettingsSupport';
 
 export interface UpdatePasswordProps {
   gaTracker?: Tracker;

@@ -17,17 +17,17 @@ import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { type GatedScreenProps } from '../Shared/GatedScreen';
 import { pathwayStyles } from '../Shared/PathwayFrame';
 import { answerTime, type EntryFields } from '../Shared/ScenarioEntryGate';
-import { CriteriaAdditionalModal, CriteriaModal } from './CriteriaModal';
+import { CriteriaAdditionalModal, CriteriaModal } from './Questions/CriteriaModal';
 import {
   criteriaUserData,
   displayTextOf,
   tickAdditional,
   tickCriteria,
   type CriteriaRule,
-} from './StrokeCriteria';
-import { preTreatmentTotal } from './StrokeHeader';
-import { recordResult, type StrokeResult } from './StrokeResults';
-import { questionBlockStyles, WindowWatchingScreen } from './StrokeScreen';
+} from './Rules/StrokeCriteria';
+import { preTreatmentTotal } from './Frame/StrokeHeader';
+import { recordResult, type StrokeResult } from './Rules/StrokeResults';
+import { questionBlockStyles, WindowWatchingScreen } from './Frame/StrokeScreen';
 import {
   isLastNormalKnown,
   isPastWindowWithoutTpa,
@@ -38,9 +38,9 @@ import {
   secondsSinceLastNormal,
   strokeScenario,
   WINDOW_SECONDS,
-} from './StrokeTimeWindow';
-import { StrokeWarningBox } from './StrokeWarningBox';
-import { StrokeYesNoQuestion } from './StrokeYesNoQuestion';
+} from './Rules/StrokeTimeWindow';
+import { StrokeWarningBox } from './Questions/StrokeWarningBox';
+import { StrokeYesNoQuestion } from './Questions/StrokeYesNoQuestion';
 
 export const IVTPA_TITLE = 'Is the Patient IV TPA Eligible?';
 export const NIH_INCOMPLETE =

@@ -1,7 +1,7 @@
 // The result screen when the patient is an IV tPA candidate.
 import { type GatedScreenProps } from '../Shared/GatedScreen';
-import { strokeScenario } from './StrokeTimeWindow';
-import { TreatmentResultScreen, type TreatmentResult } from './TreatmentResult';
+import { strokeScenario } from './Rules/StrokeTimeWindow';
+import { TreatmentResultScreen, type TreatmentResult } from './Results/TreatmentResult';
 
 export const IVTPACANDIDATE_RESULT: TreatmentResult = {
   title: 'Patient is an IV TPA Candidate',

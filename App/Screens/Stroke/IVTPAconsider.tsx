@@ -1,7 +1,7 @@
 // The result screen when highly consider IV tPA (pre-treatment NIH total below 5).
 import { type GatedScreenProps } from '../Shared/GatedScreen';
-import { strokeScenario } from './StrokeTimeWindow';
-import { TreatmentResultScreen, type TreatmentResult } from './TreatmentResult';
+import { strokeScenario } from './Rules/StrokeTimeWindow';
+import { TreatmentResultScreen, type TreatmentResult } from './Results/TreatmentResult';
 
 export const IVTPACONSIDER_RESULT: TreatmentResult = {
   title: 'Highly consider giving IV TPA',

@@ -1,7 +1,7 @@
 // The result screen when the patient is not an IV tPA candidate; Continue marks step four done.
 import { type GatedScreenProps } from '../Shared/GatedScreen';
-import { strokeScenario } from './StrokeTimeWindow';
-import { TreatmentResultScreen, type TreatmentResult } from './TreatmentResult';
+import { strokeScenario } from './Rules/StrokeTimeWindow';
+import { TreatmentResultScreen, type TreatmentResult } from './Results/TreatmentResult';
 
 export const NONIVTPA_RESULT: TreatmentResult = {
   title: 'Patient does not appear to be an IV TPA candidate',

@@ -7,7 +7,7 @@ import { FullButton } from '../../Widgets/FullButton';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { type GatedScreenProps } from '../Shared/GatedScreen';
 import { pathwayStyles } from '../Shared/PathwayFrame';
-import { StrokeFrame } from './StrokeFrame';
+import { StrokeFrame } from './Frame/StrokeFrame';
 
 export const NON_STROKE_TITLE = "It doesn't look like this patient is suffering from a stroke.";
 

@@ -24,7 +24,7 @@ import {
 } from '../Shared/ScenarioDocumentList';
 import { ScenarioDocumentScreen } from '../Shared/ScenarioDocumentScreen';
 import { type GatedScreenProps } from '../Shared/GatedScreen';
-import { StrokeFrame } from './StrokeFrame';
+import { StrokeFrame } from './Frame/StrokeFrame';
 import { loadStrokeScenarioId } from './StrokeShare';
 
 export const STROKE_DOCUMENT_TITLE = 'Documentation of Stroke Event';

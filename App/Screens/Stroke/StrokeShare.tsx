@@ -5,7 +5,7 @@ import { StorageKeys } from '../../Data/StorageKeys';
 import { type GatedScreenProps } from '../Shared/GatedScreen';
 import { loadScenarioId } from '../Shared/ScenarioEntryGate';
 import { ScenarioShareScreen } from '../Shared/ScenarioShareScreen';
-import { StrokeFrame } from './StrokeFrame';
+import { StrokeFrame } from './Frame/StrokeFrame';
 
 export const STROKE_SHARE_BUTTON = 'Share Stroke Evaluation';
 

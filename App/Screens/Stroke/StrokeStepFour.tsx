@@ -18,9 +18,9 @@ import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { type GatedScreenProps } from '../Shared/GatedScreen';
 import { pathwayStyles } from '../Shared/PathwayFrame';
 import { answerTime, stepEntry, type EntryFields } from '../Shared/ScenarioEntryGate';
-import { recordResult } from './StrokeResults';
-import { questionBlockStyles, WindowWatchingScreen } from './StrokeScreen';
-import { StrokeSelectDropdown } from './StrokeSelectDropdown';
+import { recordResult } from './Rules/StrokeResults';
+import { questionBlockStyles, WindowWatchingScreen } from './Frame/StrokeScreen';
+import { StrokeSelectDropdown } from './Questions/StrokeSelectDropdown';
 import {
   isLastNormalKnown,
   isPastWindowWithoutTpa,
@@ -30,9 +30,9 @@ import {
   NOT_TPA_CANDIDATE,
   strokeScenario,
   strokeSteps,
-} from './StrokeTimeWindow';
-import { StrokeWarningBox } from './StrokeWarningBox';
-import { StrokeYesNoQuestion } from './StrokeYesNoQuestion';
+} from './Rules/StrokeTimeWindow';
+import { StrokeWarningBox } from './Questions/StrokeWarningBox';
+import { StrokeYesNoQuestion } from './Questions/StrokeYesNoQuestion';
 
 export const STEP_FOUR_STEP = 8;
 export const TREATMENT_IN_PROGRESS = 'Treatment in Progress';

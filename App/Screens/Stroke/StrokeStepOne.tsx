@@ -21,11 +21,11 @@ import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { Colors, COLUMN_WIDTH, centredColumnMargin, isWide, START_WINDOW_WIDTH } from '../../Theme';
 import { type GatedScreenProps } from '../Shared/GatedScreen';
 import { answerTime, stepEntry, type EntryFields } from '../Shared/ScenarioEntryGate';
-import { WindowWatchingScreen } from './StrokeScreen';
-import { StrokeWarningBox } from './StrokeWarningBox';
-import { PICKED_TIME_FORMAT, readTime } from './StrokeTimes';
-import { StrokeSelectDropdown } from './StrokeSelectDropdown';
-import { StrokeYesNoQuestion } from './StrokeYesNoQuestion';
+import { WindowWatchingScreen } from './Frame/StrokeScreen';
+import { StrokeWarningBox } from './Questions/StrokeWarningBox';
+import { PICKED_TIME_FORMAT, readTime } from './Rules/StrokeTimes';
+import { StrokeSelectDropdown } from './Questions/StrokeSelectDropdown';
+import { StrokeYesNoQuestion } from './Questions/StrokeYesNoQuestion';
 import {
   isPastWindowWithoutTpa,
   isTpaOrdered,
@@ -34,7 +34,7 @@ import {
   secondsSinceLastNormal,
   strokeScenario,
   strokeSteps,
-} from './StrokeTimeWindow';
+} from './Rules/StrokeTimeWindow';
 
 export { PICKED_TIME_FORMAT };
 export const STEP_ONE_STEP = 5;

@@ -5,7 +5,7 @@ import { getTimer } from '../../Data/SessionData';
 import { Colors } from '../../Theme';
 import { cssColour } from '../../Widgets/testing/WidgetTestHelpers';
 import { StrokeStepThree } from './StrokeStepThree';
-import { orderFormText, pickerFormText, shownOrderTime } from './StrokeTimes';
+import { orderFormText, pickerFormText, shownOrderTime } from './Rules/StrokeTimes';
 import {
   bodiesQueued,
   installStrokeKit,

@@ -10,11 +10,11 @@ import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { type GatedScreenProps } from '../Shared/GatedScreen';
 import { pathwayStyles } from '../Shared/PathwayFrame';
 import { answerTime, stepEntry, type EntryFields } from '../Shared/ScenarioEntryGate';
-import { LabOrderRow } from './LabOrderRow';
-import { StrokeFrame } from './StrokeFrame';
-import { StrokeScreen } from './StrokeScreen';
-import { strokeScenario, strokeSteps } from './StrokeTimeWindow';
-import { orderFormText } from './StrokeTimes';
+import { LabOrderRow } from './Questions/LabOrderRow';
+import { StrokeFrame } from './Frame/StrokeFrame';
+import { StrokeScreen } from './Frame/StrokeScreen';
+import { strokeScenario, strokeSteps } from './Rules/StrokeTimeWindow';
+import { orderFormText } from './Rules/StrokeTimes';
 
 export const STEP_THREE_STEP = 7;
 

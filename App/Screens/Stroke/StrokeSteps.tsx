@@ -21,14 +21,14 @@ import { MicroText } from '../../Widgets/MicroText';
 import { loadScenarioId, NOTHING_STORED_LINE, responseLine } from '../Shared/ScenarioEntryGate';
 import { confirmClearAll, ScenarioRestart } from '../Shared/ScenarioRestart';
 import { ClearStepsButton, StepRow } from '../Shared/StepButtons';
-import { StrokeFrame } from './StrokeFrame';
+import { StrokeFrame } from './Frame/StrokeFrame';
 import {
   isPastWindowWithoutTpa,
   isTpaOrdered,
   NOT_TPA_CANDIDATE,
   STROKE_SCENARIO,
   strokeSteps,
-} from './StrokeTimeWindow';
+} from './Rules/StrokeTimeWindow';
 
 export const NO_STROKE_LINE = 'NO STROKE';
 export const CLEAR_CHECK_LINE = 'Hits render clear check';

@@ -6,7 +6,7 @@ import { AlertMessage } from '../../Widgets/AlertMessage';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { type GatedScreenProps } from '../Shared/GatedScreen';
 import { recordStyles } from '../Shared/ScenarioRecordScreen';
-import { StrokeFrame } from './StrokeFrame';
+import { StrokeFrame } from './Frame/StrokeFrame';
 
 export const STROKE_SUMMARY_TITLE = 'Stroke Event Dashboard';
 export const COMING_SOON = 'Coming Soon!';
