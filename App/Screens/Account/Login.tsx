@@ -2,7 +2,7 @@
 // remembers the account and goes on to the terms of use when they are not accepted yet, or
 // loads the subscriptions and opens the home screen. Like every sign-in it starts the twelve
 // hours of the lock-out.
-import { Component, createRef } from 'react';
+import { createRef } from 'react';
 import { Image, ScrollView, TextInput, View } from 'react-native';
 import { Settings } from '../../Config/Settings';
 import { I18n } from '../../I18n/I18n';
@@ -34,6 +34,7 @@ import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
 import { ModuleHeader } from '../../Widgets/ModuleHeader';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { Colors, Images } from '../../Theme';
+import { LoadOnMount } from '../Shared/LoadOnMount';
 import { LoginStyles as styles } from './Kit/LoginStyles';
 import { PinPad, emptyPinPad, enterPin, pinText, type PinPadState } from './Pin/PinPad';
 import { ResultPanel } from './Kit/ResultPanel';
@@ -51,12 +52,11 @@ export interface LoginState extends PinPadState {
   agreedToEULA: boolean;
 }
 
-export class Login extends Component<LoginProps, LoginState> {
+export class Login extends LoadOnMount<LoginProps, LoginState> {
   result = createRef<ResultPanel>();
   private scroll = createRef<ScrollView>();
   // One sign-in per press until its answer (and the subscriptions after it) has come.
   private pressGuard = createPressGuard();
-  private mounted = false;
 
   constructor(props: LoginProps) {
     super(props);
@@ -75,17 +75,12 @@ export class Login extends Component<LoginProps, LoginState> {
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
     // Whoever was signed in is not any more: nothing of theirs is saved or locked from here.
     AccountSession.end();
     LockOut.clear();
     RequestQueue.logout();
-    void this._loadInitialState();
+    super.componentDidMount();
     void this._clearStorage();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   _loadInitialState = async (): Promise<void> => {

@@ -1,7 +1,6 @@
 // The account chooser, the first screen and the one every logout returns to. Its mount ends
 // whatever sign-in was left over (the queue's logout, the stored token removed), so every
 // start needs a new sign-in.
-import { Component } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Settings } from '../../Config/Settings';
@@ -17,6 +16,7 @@ import { HeaderBand } from '../../Widgets/HeaderBand';
 import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { Images } from '../../Theme';
+import { LoadOnMount } from '../Shared/LoadOnMount';
 import { StatusBanner } from '../Shared/StatusBanner';
 import { AccountList } from './Kit/AccountList';
 import { LoginStyles as styles } from './Kit/LoginStyles';
@@ -31,27 +31,20 @@ interface RememberMePageState {
   userNames: string[];
 }
 
-export class RememberMePage extends Component<RememberMePageProps, RememberMePageState> {
-  private mounted = false;
-
+export class RememberMePage extends LoadOnMount<RememberMePageProps, RememberMePageState> {
   constructor(props: RememberMePageProps) {
     super(props);
     this.state = { userNames: [] };
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
     // Nobody is signed in here: a lock-out left over from the last session must not fire, the
     // work in memory is no longer saved, and late answers to earlier sign-ins change nothing.
     AccountSession.end();
     LockOut.clear();
     RequestQueue.logout();
-    void this._loadInitialState();
+    super.componentDidMount();
     void this._clearStorage();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   _loadInitialState = async (): Promise<void> => {

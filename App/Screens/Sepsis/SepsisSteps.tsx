@@ -2,7 +2,6 @@
 // last messages, the choice of the step-four bundle from the step-three answers, and the
 // clear that starts a new evaluation with a new scenario. It keeps no copy of the step data:
 // every render reads the session data that the step screens write.
-import { Component } from 'react';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type SceneKey } from '../../Navigation/SceneKeys';
 import { type Tracker } from '../../Platform/Analytics';
@@ -18,6 +17,7 @@ import { StorageKeys } from '../../Data/StorageKeys';
 import { clearSepsisGlobalData } from '../../Data/GlobalHelpers';
 import { MicroText } from '../../Widgets/MicroText';
 import { SepsisFrame } from './Frame/SepsisFrame';
+import { LoadOnMount } from '../Shared/LoadOnMount';
 import { loadScenarioId } from '../Shared/ScenarioEntryGate';
 import { confirmClearAll, ScenarioRestart, type PathwayScenario } from '../Shared/ScenarioRestart';
 import { ClearStepsButton, StepRow } from '../Shared/StepButtons';
@@ -120,23 +120,13 @@ export interface SepsisStepsProps {
   gaTracker: Tracker;
 }
 
-export class SepsisSteps extends Component<SepsisStepsProps> {
+export class SepsisSteps extends LoadOnMount<SepsisStepsProps> {
   // Step presses wait for a clear under way (see ScenarioRestart).
   private readonly restart = new ScenarioRestart(SEPSIS_SCENARIO);
-  private mounted = false;
 
   constructor(props: SepsisStepsProps) {
     super(props);
     props.gaTracker.trackScreenView('SEP_Start');
-  }
-
-  override componentDidMount(): void {
-    this.mounted = true;
-    void this._loadInitialState();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   /** Reads the stored values for their log lines only; this screen uses neither. */

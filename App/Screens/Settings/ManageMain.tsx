@@ -6,7 +6,6 @@
 // answer work already. In education mode the short view shows, whose only account control
 // leaves education mode. Entering education mode and logging out both ask first when answers
 // still wait to be sent: either ends the session, and those answers with it.
-import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Settings } from '../../Config/Settings';
@@ -26,6 +25,7 @@ import { LargeTitle } from '../../Widgets/LargeTitle';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { COLUMN_WIDTH, START_WINDOW_WIDTH } from '../../Theme';
 import { SEND_QUEUE_ERROR } from '../../Services/SignInSteps';
+import { LoadOnMount } from '../Shared/LoadOnMount';
 import { MainTabFrame } from '../Shared/MainTabFrame';
 import { SettingsTable } from './Kit/SettingsTable';
 import {
@@ -65,9 +65,7 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export class ManageMain extends Component<ManageMainProps, ManageMainState> {
-  private mounted = false;
-
+export class ManageMain extends LoadOnMount<ManageMainProps, ManageMainState> {
   constructor(props: ManageMainProps) {
     super(props);
     const session = getTimer().data;
@@ -87,14 +85,9 @@ export class ManageMain extends Component<ManageMainProps, ManageMainState> {
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
     // Once per showing: the answer's own state changes must not ask again.
     this.handleGetUserInfo();
-    void this._loadInitialState();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentDidMount();
   }
 
   _loadInitialState = async (): Promise<void> => {

@@ -1,7 +1,7 @@
 // The password change: the old and the new password to PUT /user/password. The form keeps the
 // passwords only until the request has them; after an accepted change only the confirmation
 // and the way back to the settings remain. No screen leads here.
-import { Component, createRef } from 'react';
+import { createRef } from 'react';
 import { type TextInput } from 'react-native';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type Tracker } from '../../Platform/Analytics';
@@ -11,6 +11,7 @@ import { FullButton } from '../../Widgets/FullButton';
 import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { START_WINDOW_WIDTH } from '../../Theme';
+import { LoadOnMount } from '../Shared/LoadOnMount';
 import { ResultPanel } from '../Account/Kit/ResultPanel';
 import { FormField } from './Forms/FormField';
 import { PasswordFormFrame } from './Forms/PasswordFormFrame';
@@ -30,10 +31,9 @@ interface UpdatePasswordState {
 
 const styles = buildPasswordFormStyles(START_WINDOW_WIDTH, { fieldHeight: 30, wideAbove: 700 });
 
-export class UpdatePassword extends Component<UpdatePasswordProps, UpdatePasswordState> {
+export class UpdatePassword extends LoadOnMount<UpdatePasswordProps, UpdatePasswordState> {
   result = createRef<ResultPanel>();
   private newPasswordField = createRef<TextInput>();
-  private mounted = false;
 
   constructor(props: UpdatePasswordProps) {
     super(props);
@@ -42,15 +42,6 @@ export class UpdatePassword extends Component<UpdatePasswordProps, UpdatePasswor
 
   override UNSAFE_componentWillMount(): void {
     this.props.gaTracker?.trackScreenView('Update Password');
-  }
-
-  override componentDidMount(): void {
-    this.mounted = true;
-    void this._loadInitialState();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   _loadInitialState = async (): Promise<void> => {

@@ -1,17 +1,16 @@
 // The life of a pathway screen that records entries: its screen view just before it mounts,
 // then the load of the stored scenario identifier, which its entries wait for (they go
 // through the gate).
-import { Component } from 'react';
 import { type Tracker } from '../../Platform/Analytics';
+import { LoadOnMount } from './LoadOnMount';
 import { type ScenarioIdGate } from './ScenarioEntryGate';
 
 export interface GatedScreenProps {
   gaTracker: Tracker;
 }
 
-export abstract class GatedScreen<S> extends Component<GatedScreenProps, S> {
+export abstract class GatedScreen<S> extends LoadOnMount<GatedScreenProps, S> {
   protected abstract readonly gate: ScenarioIdGate;
-  protected mounted = false;
 
   /** The analytics name of the screen, or null for a screen that sends none. */
   protected abstract screenViewName(): string | null;
@@ -22,15 +21,6 @@ export abstract class GatedScreen<S> extends Component<GatedScreenProps, S> {
   override UNSAFE_componentWillMount(): void {
     const name = this.screenViewName();
     if (name !== null) this.props.gaTracker?.trackScreenView(name);
-  }
-
-  override componentDidMount(): void {
-    this.mounted = true;
-    void this._loadInitialState();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   async _loadInitialState(): Promise<void> {

@@ -2,13 +2,14 @@
 // before mounting, the load of the stored scenario identifier after it, the way out of
 // education mode, and the frame they stand in (a pathway's scene frame, or an overlay's own
 // banner). Answers that arrive after the screen has gone change nothing.
-import { Component, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { _userLogout, isUserInEducationMode } from '../../Data/GlobalHelpers';
 import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { type Tracker } from '../../Platform/Analytics';
 import { COLUMN_WIDTH, Colors, isWide, START_WINDOW_WIDTH } from '../../Theme';
+import { LoadOnMount } from './LoadOnMount';
 import { loadScenarioId } from './ScenarioEntryGate';
 import { StatusBanner } from './StatusBanner';
 
@@ -32,11 +33,10 @@ export interface ScenarioRecordProps {
 
 export const EXIT_EDUCATION_TEXT = 'Exit Education Mode';
 
-export abstract class ScenarioRecordScreen<P extends ScenarioRecordProps, S> extends Component<
+export abstract class ScenarioRecordScreen<P extends ScenarioRecordProps, S> extends LoadOnMount<
   P,
   S
 > {
-  protected mounted = false;
   private resolveScenarioId!: (patientScenarioId: string) => void;
   /** The stored identifier once loaded; a press made before that waits for it. */
   protected readonly scenarioIdLoaded = new Promise<string>((resolve) => {
@@ -45,15 +45,6 @@ export abstract class ScenarioRecordScreen<P extends ScenarioRecordProps, S> ext
 
   override UNSAFE_componentWillMount(): void {
     if (this.props.screenViewName) this.props.gaTracker?.trackScreenView(this.props.screenViewName);
-  }
-
-  override componentDidMount(): void {
-    this.mounted = true;
-    void this._loadInitialState();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   _loadInitialState = async (): Promise<void> => {

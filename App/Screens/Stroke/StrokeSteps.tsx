@@ -2,7 +2,6 @@
 // answered counts, the treatment message under step four, and the clear that starts a new
 // evaluation with a new scenario. The step states are derived again at every visit from the
 // counts the step screens leave.
-import { Component } from 'react';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type SceneKey } from '../../Navigation/SceneKeys';
 import { type Tracker } from '../../Platform/Analytics';
@@ -18,6 +17,7 @@ import { clearStrokeGlobalData } from '../../Data/GlobalHelpers';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import { type ApiResponse } from '../../Services/RequestQueue';
 import { MicroText } from '../../Widgets/MicroText';
+import { LoadOnMount } from '../Shared/LoadOnMount';
 import { loadScenarioId, NOTHING_STORED_LINE, responseLine } from '../Shared/ScenarioEntryGate';
 import { confirmClearAll, ScenarioRestart } from '../Shared/ScenarioRestart';
 import { ClearStepsButton, StepRow } from '../Shared/StepButtons';
@@ -109,10 +109,9 @@ export interface StrokeStepsState {
   tokenExpired: boolean;
 }
 
-export class StrokeSteps extends Component<StrokeStepsProps, StrokeStepsState> {
+export class StrokeSteps extends LoadOnMount<StrokeStepsProps, StrokeStepsState> {
   // Step presses wait for a clear under way, so no step reads the old identifier.
   private readonly restart = new ScenarioRestart(STROKE_SCENARIO);
-  private mounted = false;
 
   constructor(props: StrokeStepsProps) {
     super(props);
@@ -134,15 +133,10 @@ export class StrokeSteps extends Component<StrokeStepsProps, StrokeStepsState> {
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
-    void this._loadInitialState();
+    super.componentDidMount();
     const steps = strokeSteps();
     deriveStepStates(steps, isTpaOrdered());
     this.copySteps();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   private copySteps(): void {

@@ -2,7 +2,7 @@
 // overlay loads the stored code blue scenario when it mounts and records every choice as an
 // entry of that scenario at once. Entries wait for the load, keep the order of the calls, and
 // are never sent without an identifier (the server could file them under no code).
-import { Component } from 'react';
+import { LoadOnMount } from '../../Shared/LoadOnMount';
 import { type StoredScenario } from '../../Shared/ScenarioEntryGate';
 import { codeBlueEntry, codeBlueEntryGate, loadStoredCode } from '../Record/CodeBlueEntries';
 
@@ -35,18 +35,8 @@ export interface DetailOverlayProps {
 }
 
 /** An overlay that loads the code at mount and records into it. */
-export abstract class InterventionOverlay<P, S extends ScenarioIdState> extends Component<P, S> {
+export abstract class InterventionOverlay<P, S extends ScenarioIdState> extends LoadOnMount<P, S> {
   protected readonly entries = new InterventionEntries();
-  protected mounted = false;
-
-  override componentDidMount(): void {
-    this.mounted = true;
-    void this._loadInitialState();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-  }
 
   _loadInitialState = async (): Promise<void> => {
     const stored = await this.entries.load();
