@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { createTracker, recordingTransport } from '../Platform/Analytics';
@@ -14,6 +16,17 @@ import {
 const tracker = createTracker('test', { transport: recordingTransport() });
 
 describe('scene registration by file name', () => {
+  it('finds exactly the scenes at the top of the area folders; what serves them lies below', () => {
+    const areas = ['Account', 'Home', 'Sepsis', 'Stroke', 'CodeBlue', 'Settings'];
+    const tops = areas.flatMap((area) =>
+      readdirSync(resolve('App/Screens', area), { withFileTypes: true })
+        .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name))
+        .filter((entry) => !/\.test\.tsx?$/.test(entry.name))
+        .map((entry) => entry.name.replace(/\.tsx?$/, '')),
+    );
+    expect([...tops].sort()).toEqual([...SCENE_KEYS].sort());
+  });
+
   it.each([
     ['../Screens/Sepsis/SirsTest.tsx', 'SirsTest'],
     ['../Screens/Home/PathwayEntry.tsx', 'PathwayEntry'],
