@@ -2,7 +2,8 @@
 // countdowns (with Mini copies for the compact timers of the interventions overlay), the shock
 // count and every documented intervention. Only the code blue screens use it; it is never
 // saved, so a run does not outlive the process.
-import { type HeldScenarioId } from './SessionData';
+import { releaseScenarioIds } from './SessionData';
+import { StorageKeys } from './StorageKeys';
 
 /** One option of a single-choice menu; master lists also carry the answer code. */
 export interface SelectionOption {
@@ -255,35 +256,15 @@ export function codeBlueScenario(): CodeBlueScenarioType {
   return access.data.CodeBlueScenario;
 }
 
-// The identifier of the code under way, from its creation: the run's own record of which code
-// its entries belong to. Storage keeps a copy, which a refused write can leave at the previous
-// code's identifier.
-const currentCode: { scenario: HeldScenarioId | null } = { scenario: null };
-
-/** Holds the new code's identifier, before its copy is written. */
-export function holdCodeBlueScenarioId(id: string): void {
-  currentCode.scenario = { id, stored: false };
-}
-
-/** Notes that storage has taken the copy of `id`. */
-export function codeBlueScenarioIdStored(id: string): void {
-  if (currentCode.scenario?.id === id) currentCode.scenario.stored = true;
-}
-
-/** The code's identifier when storage may lack its copy; null when storage's copy stands. */
-export function unstoredCodeBlueScenarioId(): string | null {
-  const held = currentCode.scenario;
-  return held && !held.stored ? held.id : null;
-}
-
 /**
  * Sets the run back for a new code, in place: every field to its initial value with new empty
  * site lists (a screen holding an old list keeps it), and `resetTimer` true so the next
- * total-time strip starts from 0. The code's identifier goes too, until the next code is made.
+ * total-time strip starts from 0. The code's identifier held in memory goes too, until the next
+ * code is made.
  */
 export function clearCodeBlueGlobalData(): void {
   Object.assign(access.data.CodeBlueScenario, createCodeBlueScenario(), { resetTimer: true });
-  currentCode.scenario = null;
+  releaseScenarioIds(StorageKeys.codeblueScenarioId);
 }
 
 export default { getTimer, clearCodeBlueGlobalData };

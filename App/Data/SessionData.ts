@@ -80,15 +80,15 @@ export function getTimer(): SessionDataAccess {
  * scenario's identifier (or none) there: until the copy is known to be written, the held one
  * is the identifier to use.
  */
-export interface HeldScenarioId {
+interface HeldScenarioId {
   id: string;
   /** Storage has taken the copy. */
   stored: boolean;
 }
 
-// The sepsis and stroke scenarios under way, by storage key. Kept apart from the session
-// object, so the saved session neither carries nor restores them: a new process starts from
-// what storage holds.
+// The sepsis, stroke and code blue scenarios under way, by storage key. Kept apart from the
+// session object, so the saved session neither carries nor restores them: a new process starts
+// from what storage holds. A new code blue run (its data reset) lets the code's go.
 const heldScenarioIds = new Map<string, HeldScenarioId>();
 
 /** Holds a new scenario's identifier, before its copy is written under `key`. */

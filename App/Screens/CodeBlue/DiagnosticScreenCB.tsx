@@ -5,12 +5,8 @@
 // end the code; "CPR In Progress" skips the questions when compressions are already running.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StyleSheet, View } from 'react-native';
-import {
-  clearCodeBlueGlobalData,
-  codeBlueScenario,
-  codeBlueScenarioIdStored,
-  holdCodeBlueScenarioId,
-} from '../../Data/CodeBlueData';
+import { clearCodeBlueGlobalData, codeBlueScenario } from '../../Data/CodeBlueData';
+import { holdScenarioId, scenarioIdStored } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { translate } from '../../I18n/I18n';
 import { Navigation } from '../../Navigation/NavigationApi';
@@ -210,7 +206,7 @@ export class DiagnosticScreenCB extends CodeBlueScreen<DiagnosticScreenState> {
     await this.removeEarlierCode();
     const message = PatientScenarioApi.create(CARE_SCENARIO.codeBlue);
     const id = String(message.patient_scenario_id);
-    holdCodeBlueScenarioId(id);
+    holdScenarioId(StorageKeys.codeblueScenarioId, id);
     copyLogsToBuffer('res.patient_scenario_id.toString(): ' + id);
     copyLogsToBuffer('res.patient_scenario_id: ' + id);
     void this._onValueChange(StorageKeys.codeblueScenarioId, id);
@@ -250,9 +246,7 @@ export class DiagnosticScreenCB extends CodeBlueScreen<DiagnosticScreenState> {
 
   private write(key: string, value: string): Promise<void> {
     return AsyncStorage.setItem(key, value).then(
-      () => {
-        if (key === StorageKeys.codeblueScenarioId) codeBlueScenarioIdStored(value);
-      },
+      () => scenarioIdStored(key, value),
       (error: unknown) => logStorageError(error),
     );
   }

@@ -3,7 +3,6 @@
 // and the sending of entries that waits for that identifier.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CredentialStore } from '../../Platform/CredentialStore';
-import { unstoredCodeBlueScenarioId } from '../../Data/CodeBlueData';
 import { unstoredScenarioId } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { copyLogsToBuffer, storageErrorLine } from '../../Services/LogBuffer';
@@ -45,16 +44,6 @@ export interface StoredScenarioLines {
 export const HELD_ID_LINE = 'Stored identifier not written yet, using the one in memory: ';
 
 /**
- * The identifier of the pathway's scenario under way that storage may not hold yet (its write
- * is pending or was refused); null when storage's copy stands.
- */
-export function unstoredIdFor(key: string): string | null {
-  return key === StorageKeys.codeblueScenarioId
-    ? unstoredCodeBlueScenarioId()
-    : unstoredScenarioId(key);
-}
-
-/**
  * Reads the token (only to say whether one is there) and the stored scenario identifier, and
  * logs one line for each, the token's first. A scenario created in this run whose copy storage
  * may lack is taken from memory instead, so a refused write never hands on the previous
@@ -66,7 +55,7 @@ export async function loadStoredScenario(
 ): Promise<StoredScenario | null> {
   const prefix = lines.linePrefix ?? '';
   const tokenLine = lines.tokenLine ?? true;
-  const held = unstoredIdFor(key);
+  const held = unstoredScenarioId(key);
   let hasToken: boolean | null = false;
   const failed = (error: unknown): StoredScenario | null => {
     copyLogsToBuffer(prefix + storageErrorLine(error));
