@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createApi } from './api.ts';
+import { readSettings } from './settings.ts';
+import { createStore } from './store.ts';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -7,6 +10,7 @@ import {
   TTL_SECONDS,
   entryBody,
   startTestServer,
+  type Answer,
   type TestServer,
 } from './testHelpers.ts';
 
@@ -517,6 +521,140 @@ describe('patient scenarios', () => {
       body: { patient_scenario_id: id },
     });
     expect(missing.status).toBe(400);
+  });
+});
+
+describe('idempotency keys', () => {
+  const KEY = '5d1e0c5e-9a56-4f6e-8c3b-3f1f8c1f0a11';
+  const keyed = (key = KEY) => ({ 'Idempotency-Key': key });
+
+  type Write = (token: string, id: number, headers: Record<string, string>) => Promise<Answer>;
+  type Stored = (token: string, id: number) => Promise<number>;
+
+  const entry: Write = (token, id, headers) =>
+    t.call('POST', '/v1/patient/scenario/entry', { token, body: entryBody(id), headers });
+  const entriesStored: Stored = async (token, id) => (await documentation(token, id)).length;
+
+  // Scenarios are numbered in turn: those made after `id` are the ones that answer.
+  const scenariosAfter: Stored = async (token, id) => {
+    let made = 0;
+    for (const next of [id + 1, id + 2, id + 3]) {
+      const answer = await t.call('GET', `/v1/patient/scenario/final?patient_scenario_id=${next}`, {
+        token,
+      });
+      if (answer.status === 200) made += 1;
+    }
+    return made;
+  };
+
+  const writes: Array<[string, Write, Stored]> = [
+    ['an entry', entry, entriesStored],
+    [
+      'a scenario creation',
+      (token, _id, headers) =>
+        t.call('POST', '/v1/patient/scenario', { token, body: { care_scenario_id: 2 }, headers }),
+      scenariosAfter,
+    ],
+    [
+      'a feedback message',
+      (token, _id, headers) =>
+        t.call('POST', '/v1/user/feedback', { token, body: { message: 'Loud' }, headers }),
+      async () => (await t.mail()).filter((mail) => mail.kind === 'feedback').length,
+    ],
+  ];
+
+  it.each(writes)(
+    '%s sent twice with one key is made once, and the repeat gets the first answer',
+    async (_name, write, stored) => {
+      const { token, id } = await t.newScenario();
+      const first = await write(token, id, keyed());
+      const repeat = await write(token, id, keyed());
+      expect(first.status).toBe(200);
+      expect([repeat.status, repeat.text]).toEqual([200, first.text]);
+      expect(await stored(token, id)).toBe(1);
+    },
+  );
+
+  it.each(writes)(
+    '%s sent twice without a key, or with two keys, is made twice',
+    async (_name, write, stored) => {
+      const { token, id } = await t.newScenario();
+      await write(token, id, {});
+      await write(token, id, {});
+      expect(await stored(token, id)).toBe(2);
+      await t.control.reset();
+      const again = await t.newScenario();
+      await write(again.token, again.id, keyed('key-1'));
+      await write(again.token, again.id, keyed('key-2'));
+      expect(await stored(again.token, again.id)).toBe(2);
+    },
+  );
+
+  it('keeps the keys of each account and each endpoint apart', async () => {
+    await t.control.accounts([{ email: 'other@corvantis.example', pin: '4321' }]);
+    const demo = await t.newScenario();
+    const otherToken = await t.signIn('other@corvantis.example', 4321);
+    const other = await t.call('POST', '/v1/patient/scenario', {
+      token: otherToken,
+      body: { care_scenario_id: 1 },
+    });
+    const otherId = (other.json as { patient_scenario_id: number }).patient_scenario_id;
+    expect((await entry(demo.token, demo.id, keyed())).status).toBe(200);
+    expect((await entry(otherToken, otherId, keyed())).status).toBe(200);
+    const feedback = await t.call('POST', '/v1/user/feedback', {
+      token: demo.token,
+      body: { message: 'Loud' },
+      headers: keyed(),
+    });
+    expect(feedback.json).toEqual({ message: 'Thank you for your feedback.' });
+    expect(await entriesStored(demo.token, demo.id)).toBe(1);
+    expect(await entriesStored(otherToken, otherId)).toBe(1);
+  });
+
+  it.each([
+    ['an expired session', 'made-up-token', 401],
+    ['an unknown scenario', 'right token, wrong scenario', 404],
+  ])('leaves the key free after a try refused for %s', async (_name, how, status) => {
+    const { token, id } = await t.newScenario();
+    const refused =
+      how === 'made-up-token'
+        ? await entry('made-up-token', id, keyed())
+        : await entry(token, id + 100, keyed());
+    expect(refused.status).toBe(status);
+    expect((await entry(token, id, keyed())).status).toBe(200);
+    expect(await entriesStored(token, id)).toBe(1);
+  });
+
+  it.each([
+    ['an empty key', ''],
+    ['a key of spaces', '   '],
+    ['a key of 256 characters', 'k'.repeat(256)],
+  ])('refuses %s with 400 and stores nothing', async (_name, key) => {
+    const { token, id } = await t.newScenario();
+    const answer = await entry(token, id, keyed(key));
+    expect(answer.status).toBe(400);
+    expect(answer.text).toContain('Idempotency-Key');
+    expect(await entriesStored(token, id)).toBe(0);
+  });
+
+  it('makes a repeat that comes while the first is still under way wait for its answer', async () => {
+    const now = () => Date.UTC(2026, 0, 15, 9, 30, 0);
+    const store = createStore(readSettings({ DISPLAY_TIME_ZONE: 'UTC' }), now);
+    const api = createApi(readSettings({ DISPLAY_TIME_ZONE: 'UTC' }), store, now);
+    const token = store.openSession(DEMO_EMAIL);
+    const scenario = store.createScenario(DEMO_EMAIL, 1);
+    const request = {
+      method: 'POST',
+      path: '/patient/scenario/entry',
+      query: new URLSearchParams(),
+      rawBody: JSON.stringify(entryBody(scenario.patient_scenario_id)),
+      authorization: `Bearer ${token}`,
+      idempotencyKey: KEY,
+    };
+    // Both start before either has answered.
+    const [first, repeat] = await Promise.all([api.handle(request), api.handle(request)]);
+    expect(repeat).toEqual(first);
+    expect(scenario.entries).toHaveLength(1);
   });
 });
 

@@ -40,6 +40,8 @@ export interface ApiRequest {
   /** The body as received; read as a JSON object once the caller is known. */
   rawBody: string;
   authorization: string | undefined;
+  /** The `Idempotency-Key` header, when the request has one. */
+  idempotencyKey?: string | undefined;
 }
 
 interface ParsedRequest extends ApiRequest {
@@ -79,6 +81,21 @@ function documentationTextOf(careScenario: number): typeof documentationText {
   if (careScenario === CODE_BLUE) return codeBlueDocumentationText;
   if (careScenario === STROKE) return strokeDocumentationText;
   return documentationText;
+}
+
+const LONGEST_KEY = 255;
+
+/** The request's idempotency key, or null without one; an empty or overlong one is refused. */
+function idempotencyKeyOf(request: ApiRequest): string | null {
+  if (request.idempotencyKey === undefined) return null;
+  const key = request.idempotencyKey.trim();
+  if (key === '' || key.length > LONGEST_KEY) {
+    throw new HttpError(
+      400,
+      `The Idempotency-Key header must be a text of 1 to ${LONGEST_KEY} characters.`,
+    );
+  }
+  return key;
 }
 
 const EMAIL_FORM = /^[^\s@,;<>"]+@[^\s@,;<>"]+\.[^\s@,;<>"]+$/;
@@ -336,6 +353,23 @@ export function createApi(settings: StandInSettings, store: Store, now: () => nu
     },
   ];
 
+  /**
+   * A write with an idempotency key is made once per account and key: a repeat (a try sent
+   * again after its answer was lost), also one that comes while the first is still under way,
+   * gets the first answer and changes nothing. A refused write changed nothing either, so its key
+   * stays free for the next try.
+   */
+  function once(scope: string, write: () => Promise<ApiAnswer>): Promise<ApiAnswer> {
+    const first = store.keyedAnswers.get(scope);
+    if (first) return first;
+    const answer = write();
+    store.keyedAnswers.set(scope, answer);
+    answer.catch(() => {
+      if (store.keyedAnswers.get(scope) === answer) store.keyedAnswers.delete(scope);
+    });
+    return answer;
+  }
+
   async function handle(request: ApiRequest): Promise<ApiAnswer> {
     const onPath = routes.filter((route) => route.path === request.path);
     if (onPath.length === 0)
@@ -353,7 +387,14 @@ export function createApi(settings: StandInSettings, store: Store, now: () => nu
       body: request.method === 'GET' ? {} : parseJsonObject(request.rawBody),
     };
     if (route.open) return { status: 200, body: await route.open(parsed) };
-    return { status: 200, body: await route.signedIn!({ request: parsed, account: account! }) };
+    const signedIn = route.signedIn!;
+    const write = async () => ({
+      status: 200,
+      body: await signedIn({ request: parsed, account: account! }),
+    });
+    const key = request.method === 'GET' ? null : idempotencyKeyOf(request);
+    if (key === null) return write();
+    return once(`${account!.email.toLowerCase()} ${request.method} ${request.path} ${key}`, write);
   }
 
   return { handle };

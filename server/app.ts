@@ -124,12 +124,14 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     const authorization = req.headers.authorization;
     const query = Object.fromEntries(url.searchParams);
     control?.record({ method, pathname: url.pathname, query, rawBody, authorization });
+    const key = req.headers['idempotency-key'];
     const request = {
       method,
       path: url.pathname.slice('/v1'.length),
       query: url.searchParams,
       rawBody,
       authorization,
+      idempotencyKey: Array.isArray(key) ? key.join(', ') : key,
     };
     const proceed = () => void answerApi(res, request).catch((error) => failed(res, error));
     if (control?.intercept(url.pathname, res, proceed)) return;

@@ -209,6 +209,40 @@ describe('faults', () => {
   });
 
   it.each([
+    ['without a key, as a server that ignores the header: stored twice', {}, 2],
+    ['with one key for both tries: stored once', { 'Idempotency-Key': 'try-key-1' }, 1],
+  ])(
+    'handles a held entry after its client hung up and sent it again, %s',
+    async (_name, headers, stored) => {
+      const { token, id } = await t.newScenario();
+      await t.control.faults([{ delayMs: 300, path: '/patient/scenario/entry' }]);
+      const gaveUp = new AbortController();
+      const first = t.call('POST', '/v1/patient/scenario/entry', {
+        token,
+        body: entryBody(id),
+        headers,
+        signal: gaveUp.signal,
+      });
+      while ((await t.control.requests()).length < 3) await new Promise((r) => setTimeout(r, 5));
+      gaveUp.abort();
+      await expect(first).rejects.toThrow();
+      // The next try, while the first is still held.
+      const again = await t.call('POST', '/v1/patient/scenario/entry', {
+        token,
+        body: entryBody(id),
+        headers,
+      });
+      expect(again.status).toBe(200);
+      // The hold runs out with nobody waiting for its answer.
+      await new Promise((r) => setTimeout(r, 400));
+      const rows = await t.call('GET', `/v1/patient/scenario/final?patient_scenario_id=${id}`, {
+        token,
+      });
+      expect(rows.json).toHaveLength(stored);
+    },
+  );
+
+  it.each([
     [{ delayMs: 20 }, 200],
     [{ delayMs: 20, status: 500 }, 500],
   ])('answers after the hold of %j with %i', async (fault, status) => {

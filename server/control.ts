@@ -30,7 +30,9 @@ export interface OutboxEntry {
 
 /**
  * One scripted fault for coming API requests: an answer with `status` (its `body` a text, or
- * JSON when an object), a hold of `delayMs` before the answer, or a dropped connection.
+ * JSON when an object), a hold of `delayMs` before the answer, or a dropped connection. A hold
+ * without a status or a drop is then answered as usual; the request is handled (and a write
+ * stored) even when the client has hung up during the hold, as a slow server would.
  */
 export interface Fault {
   status?: number;
@@ -229,6 +231,13 @@ function defaultFaultBody(status: number): unknown {
 }
 
 function answerFault(res: ServerResponse, fault: PendingFault, proceed: () => void): void {
+  if (fault.status === undefined && !fault.drop) {
+    // A held request is then handled as usual, also when its client has given up waiting and
+    // hung up meanwhile: a slow server goes on with a request whose answer nobody reads, and
+    // whatever it stores stays stored.
+    proceed();
+    return;
+  }
   if (res.destroyed) return;
   if (fault.drop) {
     res.socket?.destroy();
@@ -237,8 +246,6 @@ function answerFault(res: ServerResponse, fault: PendingFault, proceed: () => vo
     const body = fault.body ?? defaultFaultBody(fault.status);
     if (typeof body === 'string') sendText(res, fault.status, body);
     else sendJson(res, fault.status, body);
-  } else {
-    proceed();
   }
 }
 

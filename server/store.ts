@@ -65,6 +65,8 @@ export interface Store {
   ): RecordedEntry;
   outbox: OutboxMessage[];
   feedback: { email: string; message: string; time: number }[];
+  /** The answers of writes made with an idempotency key, by account, method, path and key. */
+  keyedAnswers: Map<string, Promise<{ status: number; body: unknown }>>;
   reset(): void;
 }
 
@@ -122,6 +124,7 @@ export function createStore(settings: StandInSettings, now: () => number): Store
   const store: Store = {
     outbox: [],
     feedback: [],
+    keyedAnswers: new Map(),
     findAccount: (email) => accounts.get(email.trim().toLowerCase()),
     openSession(email) {
       const token = newToken();
@@ -178,6 +181,7 @@ export function createStore(settings: StandInSettings, now: () => number): Store
       nextEntryId = 1;
       store.outbox.length = 0;
       store.feedback.length = 0;
+      store.keyedAnswers.clear();
     },
   };
   return store;

@@ -23,6 +23,10 @@ export interface CallOptions {
   body?: unknown;
   /** Sent as it stands. */
   raw?: string;
+  /** More request headers, such as `Idempotency-Key`. */
+  headers?: Record<string, string>;
+  /** Lets the test hang up before the answer comes. */
+  signal?: AbortSignal;
 }
 
 export interface TestServer {
@@ -65,7 +69,13 @@ export async function startTestServer(
     let body: string | undefined = options.raw;
     if (body === undefined && options.body !== undefined) body = JSON.stringify(options.body);
     if (body !== undefined) headers['Content-Type'] = 'application/json';
-    const response = await fetch(`${base}${path}`, { method, headers, body });
+    Object.assign(headers, options.headers);
+    const response = await fetch(`${base}${path}`, {
+      method,
+      headers,
+      body,
+      signal: options.signal,
+    });
     const text = await response.text();
     let json: unknown;
     try {

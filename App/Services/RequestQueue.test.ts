@@ -481,6 +481,43 @@ describe('server errors on writes marked to survive them', () => {
     expect(server.requests[2].body).toEqual({ patient_scenario_id: 33 });
   });
 
+  it('sends one idempotency key on every try of a write, another on each other write, none on the rest', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // The first entry: no answer within the client's 5000 ms, then a 500, then stored.
+    server.script.push('hang', { status: 500 }, { json: { stored: 1 } });
+    const first = RequestQueue.add(write(ENTRY, { payload: { n: 1 } }));
+    const second = RequestQueue.add(write(ENTRY, { payload: { n: 2 } }));
+    const signIn = RequestQueue.resume(request('/login/pin', { payload: { pin: 1 } }));
+    const read = RequestQueue.add(request('/patient/scenario/final', { method: 'GET' }));
+    const status = RequestQueue.add(
+      write('/patient/scenario/status', { method: 'PUT', payload: { status: 'deleted' } }),
+    );
+    await until(() => server.requests.length === 1);
+    await vi.advanceTimersByTimeAsync(5000 + 2000);
+    await until(() => serverErrorsLogged() === 1);
+    await vi.advanceTimersByTimeAsync(4000);
+    await Promise.all([first, second, signIn, read, status].map((message) => message.promise));
+
+    const keys = server.requests.map((received) => received.headers['idempotency-key']);
+    expect(server.requests.map((received) => received.path)).toEqual([
+      `/v1${ENTRY}`,
+      `/v1${ENTRY}`,
+      `/v1${ENTRY}`,
+      `/v1${ENTRY}`,
+      '/v1/login/pin',
+      '/v1/patient/scenario/final',
+      '/v1/patient/scenario/status',
+    ]);
+    expect(keys[0]).toMatch(UUID_V4);
+    expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]]);
+    expect(keys[0]).toBe(first.idempotencyKey);
+    expect(keys[3]).toMatch(UUID_V4);
+    expect(keys[6]).toMatch(UUID_V4);
+    expect(new Set([keys[0], keys[3], keys[6]]).size).toBe(3);
+    // A key never sticks to the requests after a write.
+    expect(keys.slice(4, 6)).toEqual([undefined, undefined]);
+  });
+
   it.each([
     [
       'a request not marked, answered 500',

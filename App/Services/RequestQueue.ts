@@ -39,6 +39,12 @@ export interface QueueMessage {
    */
   retryOnServerError?: boolean;
   /**
+   * Set by the queue when it takes a write marked `retryOnServerError`, and sent as the
+   * `Idempotency-Key` header of every try: a server that got a try whose answer never came
+   * stores the write once and answers the next try with its first answer.
+   */
+  idempotencyKey?: string;
+  /**
    * Set by the queue when an expired session keeps the message at the head of the paused
    * queue (its `promise` is rejected with that answer). Settles with the kept request's later
    * answer once the queue goes on: resolves on a 2xx answer (with nothing in education mode),
@@ -253,14 +259,16 @@ function send(message: QueueMessage): Promise<ApiResponse> {
   }
   api.setHeader('Authorization', 'Bearer ' + state.token);
   const { endPoint, payload } = message;
+  const key = message.idempotencyKey;
+  const config = typeof key === 'string' ? { headers: { 'Idempotency-Key': key } } : {};
   const pending =
     method === 'GET'
-      ? api.get(endPoint, payload)
+      ? api.get(endPoint, payload, config)
       : method === 'POST'
-        ? api.post(endPoint, payload)
+        ? api.post(endPoint, payload, config)
         : method === 'PUT'
-          ? api.put(endPoint, payload)
-          : api.delete(endPoint, payload);
+          ? api.put(endPoint, payload, config)
+          : api.delete(endPoint, payload, config);
   return pending.then(toApiResponse);
 }
 
@@ -581,6 +589,10 @@ function makeRequestEntry<M extends QueueMessage>(message: M): RequestEntry {
 function prepare<M extends QueueMessage>(message: M, signIn = false): RequestEntry | null {
   const entry = makeRequestEntry(message);
   if (signIn) entry.signIn = true;
+  // One key for all the tries of a write, made once, when it is queued.
+  if (message.retryOnServerError === true && typeof message.idempotencyKey !== 'string') {
+    message.idempotencyKey = uuidv4();
+  }
   try {
     KeyMap.waitFor(state.kmap, message, uuidv4);
     return entry;
