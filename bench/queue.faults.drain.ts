@@ -1,8 +1,10 @@
 // @vitest-environment node
 // Sends 300 entries through the request queue while the stand-in server fails some of them: about
-// 6% answered 500, 3% dropped, 10% held 150 ms (below the client's timeout). Then reads back what
-// the server stored and counts the entries lost, stored twice or stored out of order, and the
-// time the queue took to drain. Writes the figures to the JSON file named by BENCH_FAULTS_OUT.
+// 6% answered 500, 3% dropped, 10% held 150 ms (below the client's timeout) and 1% held 6 s, past
+// the client's 5-second timeout: the queue sends that entry again while the server, which goes on
+// with the held try, stores it. Then reads back what the server stored and counts the entries
+// lost, stored twice or stored out of order, and the time the queue took to drain. Writes the
+// figures to the JSON file named by BENCH_FAULTS_OUT.
 import { afterAll, beforeAll, it } from 'vitest';
 import { PatientScenarioApi } from '../App/Services/PatientScenarioApi';
 import { createInitialQueueState, RequestQueue } from '../App/Services/RequestQueue';
@@ -12,11 +14,13 @@ import { demoToken, get, quietly, report, startBenchServer, type BenchServer } f
 const ENTRIES = Number(process.env.BENCH_FAULT_ENTRIES ?? 300);
 const ENTRY_PATH = '/patient/scenario/entry';
 const DELAY_MS = 150;
+// Longer than the client's 5000 ms timeout.
+const TIMEOUT_DELAY_MS = 6000;
 // Shares of every hundred requests to the entry path.
-const PER_HUNDRED = { serverError: 6, drop: 3, delay: 10 };
+const PER_HUNDRED = { serverError: 6, drop: 3, delay: 10, timeout: 1 };
 const SEED = 15;
 
-type Slot = 'serverError' | 'drop' | 'delay' | 'pass';
+type Slot = 'serverError' | 'drop' | 'delay' | 'timeout' | 'pass';
 
 let bench: BenchServer;
 
@@ -69,6 +73,7 @@ function faultList(slots: readonly Slot[]): Fault[] {
     const path = ENTRY_PATH;
     if (slot === 'serverError') list.push({ status: 500, path });
     else if (slot === 'drop') list.push({ drop: true, path });
+    else if (slot === 'timeout') list.push({ delayMs: TIMEOUT_DELAY_MS, path });
     // A hold of 0 ms answers the request as usual.
     else list.push({ delayMs: slot === 'delay' ? DELAY_MS : 0, path });
   }
@@ -131,6 +136,7 @@ it('drains the queue through server faults', async () => {
       serverErrors: met.filter((slot) => slot === 'serverError').length,
       drops: met.filter((slot) => slot === 'drop').length,
       delays: met.filter((slot) => slot === 'delay').length,
+      timeouts: met.filter((slot) => slot === 'timeout').length,
       refused: answers.filter((answer) => answer.status === 'rejected').length,
       ...countFaults(
         rows.map((row) => Number(row.user_data)),

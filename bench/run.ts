@@ -121,6 +121,7 @@ function queueFigures(): void {
     serverErrors: number;
     drops: number;
     delays: number;
+    timeouts: number;
     refused: number;
     lost: number;
     duplicated: number;
@@ -138,7 +139,7 @@ function queueFigures(): void {
   detail(`bare loop, ${drain.entries} requests: ${drain.bare.map(Math.round).join(', ')} ms`);
   detail(`queue, ${drain.entries} entries: ${drain.queued.map(Math.round).join(', ')} ms`);
   detail(
-    `faults, ${faults.entries} entries in ${faults.requests} requests: ${faults.serverErrors} answered 500, ${faults.drops} dropped, ${faults.delays} held 150 ms; ${faults.refused} entries refused`,
+    `faults, ${faults.entries} entries in ${faults.requests} requests: ${faults.serverErrors} answered 500, ${faults.drops} dropped, ${faults.delays} held 150 ms, ${faults.timeouts} held 6 s (past the timeout, sent again); ${faults.refused} entries refused`,
   );
 
   figure('queue_drain_ratio', drain.queueMs / drain.bareMs, 2, '', { max: 1.2 });
