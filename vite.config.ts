@@ -51,29 +51,22 @@ function compileOnLoad(): Plugin {
 
 /**
  * The service worker that keeps the built app, so that it starts with no network once it has been
- * opened online. It keeps the page, every script (the on-demand ones too), the fonts and the
- * pictures, and answers nothing else: the API and the test control API always go to the network,
- * through the request queue. A new build's worker waits until every page of the old one has been
- * closed, so an update takes effect at the next start and never reloads an open page (that would
- * lose the queue's waiting entries). `App/Platform/ServiceWorker.ts` registers it.
+ * opened online (`App/Platform/KeptApp/sw.ts`, written as `sw.js` with the list of the files it
+ * keeps: the page, every script, the on-demand ones too, the fonts and the pictures). Its own
+ * code, not a generated one, so that it can refuse to keep an answer that is not the file it asked
+ * for. `App/Platform/ServiceWorker.ts` registers it.
  */
 function offlineStart() {
   return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'App/Platform/KeptApp',
+    filename: 'sw.ts',
     injectRegister: false,
-    registerType: 'prompt',
     manifest: false,
-    workbox: {
+    injectManifest: {
       globPatterns: ['**/*.{html,js,css,ttf,woff,woff2,png,gif,svg,jpg,ico}'],
-      // The app lives at its start page alone (its scenes have no addresses). Other pages of the
-      // origin, such as the registration page, and the API are never answered with the app.
-      navigateFallback: 'index.html',
-      navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?.*)?$/],
-      navigateFallbackDenylist: [/^\/v1(?:\/|\?|$)/, /^\/__control(?:\/|\?|$)/],
-      // No waiting is skipped. Claiming only takes the pages that no worker controls yet (a first
-      // visit), so that they too load the on-demand scripts from the kept copy; it reloads nothing.
-      skipWaiting: false,
-      clientsClaim: true,
-      cleanupOutdatedCaches: true,
+      // A classic worker script in one file, as the registration asks for.
+      rollupFormat: 'iife',
       sourcemap: false,
     },
   });

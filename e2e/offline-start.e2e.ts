@@ -4,11 +4,18 @@
 // returns. A newer version takes effect at the next start, never by reloading an open page.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { OFFLINE_LOAD, openApp, skipE2E, waitForRequests, type Harness } from './harness.ts';
+import {
+  OFFLINE_LOAD,
+  failedLoad,
+  openApp,
+  skipE2E,
+  waitForRequests,
+  type Harness,
+} from './harness.ts';
 import { DEMO_EMAIL, DEMO_PIN, signInAsDemo, typePin } from './signIn.ts';
 import { ENTRY, TIMEOUT, meetTwoSirsCriteria, press, scene, type Body } from './sepsisRoute.ts';
 
@@ -166,6 +173,50 @@ describe('starting without a network', { skip: skipE2E }, () => {
     }
   });
 
+  test('a script missing on the server while a first visit keeps the app is never kept as the page', async () => {
+    // A new version replaced the built app on the server while this first visit was still
+    // fetching the old one: one of its scripts is gone.
+    const dist = await mkdtemp(join(tmpdir(), 'corvantis-dist-'));
+    await cp(resolve('dist'), dist, { recursive: true });
+    const assets = join(dist, 'assets');
+    const script = (await readdir(assets)).find((name) => /^PathwayScenes-.*\.js$/.test(name));
+    assert.ok(script, 'the build has the on-demand screens');
+    const away = join(dist, script);
+    await rename(join(assets, script), away);
+    const app = await openApp({ distDir: dist });
+    // The app's own background fetch of the screens meets the missing script too.
+    app.allowConsoleErrors({ text: failedLoad(404), path: `/assets/${script}` });
+    try {
+      const first = app.page;
+      await scene(first, 'RememberMePage');
+      // Without all of its files the worker does not take over: the visit runs from the network.
+      assert.equal(await installOutcome(first), 'redundant');
+      const keptBefore = await keptFiles(first);
+      assert.ok(
+        keptBefore.every((file) => !/\.js$/.test(file.path) || /javascript/.test(file.type)),
+        JSON.stringify(keptBefore),
+      );
+      assert.ok(!keptBefore.some((file) => file.path === `/assets/${script}`));
+
+      // Once the server has the file, the next look for a new version keeps the whole app.
+      await rename(away, join(assets, script));
+      assert.equal(await installOutcome(first), 'activated');
+      const kept = await keptFiles(first);
+      const scripts = kept.filter((file) => /\.js$/.test(file.path));
+      assert.ok(
+        scripts.some((file) => file.path === `/assets/${script}`),
+        JSON.stringify(kept),
+      );
+      for (const file of scripts) {
+        assert.match(file.type, /^text\/javascript/, file.path);
+        assert.doesNotMatch(file.start, /<!doctype|<html/i, file.path);
+      }
+    } finally {
+      await app.close();
+      await rm(dist, { recursive: true, force: true });
+    }
+  });
+
   test('a newer version does not reload an open page and takes effect at the next start', async () => {
     // A copy of the built app that the test turns into the next version while a page is open.
     const dist = await mkdtemp(join(tmpdir(), 'corvantis-dist-'));
@@ -232,6 +283,45 @@ describe('starting without a network', { skip: skipE2E }, () => {
   });
 });
 
+/** Every file the worker keeps: its path, its type and how its text begins. */
+function keptFiles(page: Page): Promise<Array<{ path: string; type: string; start: string }>> {
+  return page.evaluate(async () => {
+    const files = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const kept = await cache.match(request);
+        files.push({
+          path: new URL(request.url).pathname,
+          type: kept?.headers.get('Content-Type') ?? '',
+          start: ((await kept?.text()) ?? '').slice(0, 40),
+        });
+      }
+    }
+    return files;
+  });
+}
+
+/**
+ * Registers the worker as the app does (the same registration, or a new one after a failed
+ * install cleared it) and waits for the outcome of its install: activated, or redundant when
+ * the worker could not keep every file.
+ */
+function installOutcome(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.register('/sw.js', { scope: '/' });
+    const worker = registration.installing ?? registration.waiting ?? registration.active;
+    if (!worker) return 'none';
+    // (No named helpers in here: the test runner's transform would add a call the page lacks.)
+    if (worker.state === 'activated' || worker.state === 'redundant') return worker.state;
+    return new Promise<string>((done) => {
+      worker.addEventListener('statechange', () => {
+        if (worker.state === 'activated' || worker.state === 'redundant') done(worker.state);
+      });
+    });
+  });
+}
+
 /** The next version: a changed page, and the worker's list with that page's new revision. */
 async function releaseNextVersion(dist: string): Promise<void> {
   const pagePath = join(dist, 'index.html');
@@ -240,7 +330,7 @@ async function releaseNextVersion(dist: string): Promise<void> {
   const workerPath = join(dist, 'sw.js');
   const worker = await readFile(workerPath, 'utf8');
   const next = worker.replace(
-    /(\{url:"index\.html",revision:")[0-9a-f]+(")/,
+    /(\{"revision":")[0-9a-f]+(","url":"index\.html"\})/,
     '$1next-version-of-the-page$2',
   );
   assert.notEqual(next, worker, 'the worker script lists the page with its revision');

@@ -56,6 +56,14 @@ function cacheHeaders(distDir: string, file: string): Record<string, string> {
   return file.startsWith(join(distDir, 'assets') + sep) ? {} : { 'Cache-Control': 'no-cache' };
 }
 
+/**
+ * A page opened in the browser: a path without a file extension whose request asks for HTML.
+ * Such a path that names no file gets the app's page (the app routes on its own).
+ */
+function isNavigation(req: IncomingMessage, rel: string): boolean {
+  return extname(rel) === '' && (req.headers.accept ?? '').includes('text/html');
+}
+
 async function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse) {
   const url = new URL(req.url ?? '/', 'http://localhost');
   let rel: string;
@@ -72,8 +80,15 @@ async function serveStatic(distDir: string, req: IncomingMessage, res: ServerRes
     return;
   }
   const info = await stat(file).catch(() => null);
-  // Unknown paths get the app itself, which routes on its own.
-  if (!info || info.isDirectory()) file = join(distDir, 'index.html');
+  if (!info || info.isDirectory()) {
+    // A missing script, picture or icon is a 404: answered with the page, it would be kept
+    // (by a browser or the app's service worker) as that file.
+    if (rel !== '' && !isNavigation(req, rel)) {
+      sendText(res, 404, `Not found: /${rel}`);
+      return;
+    }
+    file = join(distDir, 'index.html');
+  }
   try {
     const body = await readFile(file);
     res.writeHead(200, {

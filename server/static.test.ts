@@ -12,9 +12,11 @@ let t: TestServer;
 /** Sends the path exactly as written (fetch would tidy "..", which is what the test is about). */
 function rawGet(
   path: string,
+  headers: Record<string, string> = {},
 ): Promise<{ status: number; body: string; type: string; cache: string | undefined }> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: t.server.port, path, method: 'GET' }, (res) => {
+    const options = { host: '127.0.0.1', port: t.server.port, path, method: 'GET', headers };
+    const req = request(options, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
@@ -47,16 +49,40 @@ afterAll(async () => {
   await rm(root, { recursive: true, force: true });
 });
 
+// What a browser's Accept header says when it opens a page, and when it loads a script.
+const PAGE = { Accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+const ANY = { Accept: '*/*' };
+
 describe('static files', () => {
   it.each([
-    ['/', '<!doctype html><title>app</title>', 'text/html'],
-    ['/assets/main.js', 'console.log(1)', 'text/javascript'],
-    ['/some/app/route', '<!doctype html><title>app</title>', 'text/html'],
-  ])('GET %s serves the built app', async (path, body, type) => {
-    const answer = await rawGet(path);
+    ['/', ANY, '<!doctype html><title>app</title>', 'text/html'],
+    ['/', PAGE, '<!doctype html><title>app</title>', 'text/html'],
+    ['/assets/main.js', ANY, 'console.log(1)', 'text/javascript'],
+    ['/some/app/route', PAGE, '<!doctype html><title>app</title>', 'text/html'],
+    ['/register', PAGE, '<!doctype html><title>app</title>', 'text/html'],
+  ])('GET %s asking for %j serves the built app', async (path, headers, body, type) => {
+    const answer = await rawGet(path, headers);
     expect(answer.status).toBe(200);
     expect(answer.body).toBe(body);
     expect(answer.type).toContain(type);
+  });
+
+  // Only a page gets the app in place of a missing file: a script answered with the page would
+  // be kept as that script.
+  it.each([
+    ['/assets/PathwayScenes-gone.js', ANY],
+    ['/assets/PathwayScenes-gone.js', PAGE],
+    ['/favicon.ico', { Accept: 'image/avif,image/webp,image/*,*/*;q=0.8' }],
+    ['/favicon.ico', PAGE],
+    ['/some/app/route', ANY],
+    ['/some/app/route', {}],
+    ['/assets', ANY],
+  ])('GET %s asking for %j is a 404 that no one keeps', async (path, headers) => {
+    const answer = await rawGet(path, headers);
+    expect(answer.status).toBe(404);
+    expect(answer.type).toContain('text/plain');
+    expect(answer.body).not.toContain('<!doctype html>');
+    expect(answer.cache).toBe('no-store');
   });
 
   // The worker script and the page must come fresh, or a browser keeps an old version running.
@@ -68,7 +94,7 @@ describe('static files', () => {
     ['/assets/main.js', 'text/javascript', undefined],
     ['/assets/Ionicons-QW6XAr-Y.ttf', 'font/ttf', undefined],
   ])('GET %s answers as %s with Cache-Control %s', async (path, type, cache) => {
-    const answer = await rawGet(path);
+    const answer = await rawGet(path, PAGE);
     expect(answer.status).toBe(200);
     expect(answer.type).toContain(type);
     expect(answer.cache).toBe(cache);
