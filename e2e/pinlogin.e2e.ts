@@ -70,6 +70,23 @@ function storage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => window.localStorage.getItem(name), key);
 }
 
+const TILES = ['Sepsis', 'Stroke', 'Code Blue'];
+
+/** Waits until the home screen shows exactly these pathway tiles, in this order. */
+async function tilesShown(page: Page, expected: string[]): Promise<void> {
+  const deadline = Date.now() + TIMEOUT;
+  for (;;) {
+    const shown: string[] = [];
+    for (const name of TILES) {
+      const tile = page.getByRole('button', { name, exact: true });
+      if ((await tile.count()) > 0 && (await tile.first().isVisible())) shown.push(name);
+    }
+    if (JSON.stringify(shown) === JSON.stringify(expected)) return;
+    if (Date.now() > deadline) assert.deepEqual(shown, expected, 'the pathway tiles shown');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 const has = (path: string) => (requests: RecordedRequest[]) =>
   requests.some((r) => r.path === path);
 
@@ -161,14 +178,51 @@ describe('PIN sign-in', { skip: skipE2E }, () => {
     assert.deepEqual(await app.control.requests(), []);
 
     await page.context().setOffline(false);
-    const requests = await requestsUntil(app, has('/patient/scenario'));
-    assert.deepEqual(requests.map(summary).slice(0, 2), [
+    // Once accepted, the sign-in takes the account's pathways afresh, behind what waited for it.
+    const requests = await requestsUntil(app, has('/user/subscriptions'));
+    assert.deepEqual(requests.map(summary).slice(0, 3), [
       'POST /login/pin',
       'POST /patient/scenario',
+      'GET /user/subscriptions',
     ]);
     assert.deepEqual(requests[0].body, { email: DEMO_EMAIL, pin: Number(DEMO_PIN) });
     assert.equal(requests[1].account, DEMO_EMAIL);
     assert.ok(!requests.some((r) => JSON.stringify(r.body).includes('9999')));
+  });
+
+  test("offline: an account's home shows its own pathways, never the last account's; the accepted sign-in takes them afresh", async () => {
+    const { page } = app;
+    const nurse = 'night.nurse@corvantis.example';
+    const nursePin = '2468';
+    await app.control.accounts([{ email: nurse, pin: nursePin, subscriptions: [1, 3] }]);
+    await reloadToChooser(page);
+    await signInAsDemo(page, { email: nurse, pin: nursePin });
+    await tilesShown(page, ['Sepsis', 'Code Blue']);
+    await verifierStored(page, nurse);
+    // Then the demo account, subscribed to all three, signs in on the same phone.
+    await reloadToChooser(page);
+    await signInAsDemo(page);
+    await tilesShown(page, ['Sepsis', 'Stroke', 'Code Blue']);
+
+    await reloadToChooser(page);
+    await page.context().setOffline(true);
+    await openPinPage(page, nurse);
+    await typePin(page, nursePin);
+    await pressLogin(page);
+    await scene(page, 'PathwayEntry');
+    await tilesShown(page, ['Sepsis', 'Code Blue']);
+
+    // Meanwhile the organisation has taken sepsis off the nurse's pathways.
+    await app.control.accounts([{ email: nurse, pin: nursePin, subscriptions: [3] }]);
+    await app.control.clearRequests();
+    await page.context().setOffline(false);
+    const requests = await requestsUntil(app, has('/user/subscriptions'));
+    assert.deepEqual(requests.map(summary).slice(0, 2), [
+      'POST /login/pin',
+      'GET /user/subscriptions',
+    ]);
+    assert.equal(requests[1].account, nurse);
+    await tilesShown(page, ['Code Blue']);
   });
 
   test('a refused deferred sign-in shows "Login Failed"; signing in again sends what waited for it', async () => {

@@ -5,6 +5,8 @@ export const StorageKeys = {
   strokeScenarioId: 'stroke_scenario_id',
   codeblueScenarioId: 'codeblue_scenario_id',
   userScenarioIds: 'user_scenario_ids',
+  /** Every account's latest subscriptions, by e-mail: `user_scenario_ids` is the signed-in one's. */
+  accountScenarioIds: 'user_scenario_ids_by_account',
   userNameIds: 'user_name_ids',
   savedSession: 'SAVED_SESSION',
   keyMap: 'KEY_MAP',

@@ -29,6 +29,7 @@ import { getTimer, type CriteriaOption } from '../Data/SessionData';
 import { StorageKeys } from '../Data/StorageKeys';
 import { Navigation } from '../Navigation/NavigationApi';
 import { CredentialStore } from '../Platform/CredentialStore';
+import { AccountSubscriptions } from './AccountSubscriptions';
 import { isRecord } from './KeyMap';
 import { LockOut } from './LockOut';
 import { copyLogsToBuffer } from './LogBuffer';
@@ -256,6 +257,8 @@ export async function signInWhileOffline(
   RequestQueue.endDiscardNow();
   // Its findings are in place (and its requests held) before the sign-in can be answered.
   await SessionRestore.restore(email, 'offline', stillHere);
+  // The home screen draws this account's own pathways, not those of the account before it.
+  await AccountSubscriptions.takeUp(email);
   // Left while the restore read the saved copy: no sign-in is sent and no screen opens over
   // the page that shows now.
   if (!stillHere()) return;
@@ -268,9 +271,13 @@ export async function signInWhileOffline(
       }
       // Back at the accounts since: that session is over, and so is its sign-in.
       if (!AccountSession.isCurrent(era)) return;
-      void completeAcceptedPinSignIn(email, pinDigits, response, () =>
-        AccountSession.isCurrent(era),
-      );
+      const isCurrent = () => AccountSession.isCurrent(era);
+      void completeAcceptedPinSignIn(email, pinDigits, response, isCurrent).then((handle) => {
+        // Signed in now, the account's pathways are taken afresh from the server.
+        if (handle !== null && readSignInAnswer(response).eulaComplete) {
+          void AccountSubscriptions.refresh(email, isCurrent);
+        }
+      });
     },
     (reason: unknown) => deferredSignInRefused(email, pinDigits, reason, era),
   );

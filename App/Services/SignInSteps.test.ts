@@ -9,6 +9,8 @@ import {
   type RecordingNavigation,
 } from '../Screens/Shared/testing/RecordingNavigation';
 import { type ApiResponse, type QueuedMessage } from './RequestQueue';
+import { AccountSession } from '../Data/AccountSession';
+import { AccountSubscriptions } from './AccountSubscriptions';
 import { UserApi } from './UserApi';
 import {
   answerBodyText,
@@ -211,10 +213,23 @@ describe('subscriptions and home', () => {
     expect(lines).toContainEqual([2]);
   });
 
+  it("keeps the list as the signed-in account's own, beside those of the other accounts", async () => {
+    AccountSession.begin('nurse@x.org');
+    await AccountSubscriptions.remember('doctor@x.org', [1, 2, 3]);
+    subscriptionsSettle({ resolve: answer([2]) });
+    await loadSubscriptionsAndOpenHome({ openHomeOnRefusal: false });
+    expect(JSON.parse((await AsyncStorage.getItem('user_scenario_ids_by_account')) ?? '')).toEqual({
+      'doctor@x.org': [1, 2, 3],
+      'nurse@x.org': [2],
+    });
+  });
+
   it.each<[boolean, string[]]>([
     [false, []],
     [true, ['PathwayEntry']],
   ])('on a refusal logs the queue error (opens home: %s)', async (openHomeOnRefusal, opened) => {
+    AccountSession.begin('nurse@x.org');
+    await AccountSubscriptions.remember('nurse@x.org', [1]);
     await AsyncStorage.setItem('user_scenario_ids', '[1]');
     subscriptionsSettle({ reject: answer('no', false) });
     expect(await loadSubscriptionsAndOpenHome({ openHomeOnRefusal })).toBe(false);
@@ -222,6 +237,24 @@ describe('subscriptions and home', () => {
     expect(lines).toContain('Send Queue call error');
     expect(await AsyncStorage.getItem('user_scenario_ids')).toBe('[1]');
   });
+
+  // The list stored before is the one of the account that signed in before.
+  it.each<[string, Record<string, number[]>, string | null]>([
+    ['its own list kept before', { 'nurse@x.org': [3], 'doctor@x.org': [1, 2] }, '[3]'],
+    ['no list of its own: every pathway', { 'doctor@x.org': [1, 2] }, null],
+  ])(
+    "on a refusal the home screen draws the account's %s, never another's",
+    async (_name, kept, drawn) => {
+      AccountSession.begin('nurse@x.org');
+      for (const [email, list] of Object.entries(kept)) {
+        await AccountSubscriptions.remember(email, list);
+      }
+      await AsyncStorage.setItem('user_scenario_ids', '[1,2]');
+      subscriptionsSettle({ reject: answer('no', false) });
+      await loadSubscriptionsAndOpenHome({ openHomeOnRefusal: true });
+      expect(await AsyncStorage.getItem('user_scenario_ids')).toBe(drawn);
+    },
+  );
 });
 
 describe('start of a sign-in page', () => {

@@ -30,7 +30,9 @@
 //       not an expired session)
 //   storeSubscriptions(list): Promise<void>               `user_scenario_ids`
 //   loadSubscriptionsAndOpenHome({ openHomeOnRefusal, write? }): Promise<boolean>
-//       GET /user/subscriptions, store, open PathwayEntry; true when the answer came
+//       GET /user/subscriptions, store (also as the signed-in account's own list), open
+//       PathwayEntry; true when the answer came. Without a list the account's own list kept
+//       before is drawn (AccountSubscriptions.takeUp)
 //   isEmailList(value): the stored account list is a list of e-mail texts
 //   loadInitialSignInState(): Promise<string[] | null>
 //       reads id_token, user_scenario_ids, user_name_ids with their log lines (the token is
@@ -42,6 +44,8 @@ import { CredentialStore } from '../Platform/CredentialStore';
 import { clearPreviousAccountData, saveEmails } from '../Data/GlobalHelpers';
 import { getTimer, releaseScenarioIds } from '../Data/SessionData';
 import { StorageKeys } from '../Data/StorageKeys';
+import { AccountSession } from '../Data/AccountSession';
+import { AccountSubscriptions } from './AccountSubscriptions';
 import { copyLogsToBuffer, logStorageError } from './LogBuffer';
 import { redactSecrets } from './Redaction';
 import { isExpiredSession, type ApiResponse } from './RequestQueue';
@@ -245,16 +249,24 @@ export async function loadSubscriptionsAndOpenHome(options: {
   write?: JsonWriter;
 }): Promise<boolean> {
   const write = options.write ?? storeJson;
+  const account = AccountSession.account() ?? getTimer().data.currentUser;
   try {
     const response = await UserApi.subscriptions().promise;
     const list: unknown = response?.data;
     copyLogsToBuffer(redactSecrets(list));
-    // Nothing comes back while requests are discarded: the list stored before stays.
-    if (Array.isArray(list)) await write(StorageKeys.userScenarioIds, list);
+    if (Array.isArray(list)) {
+      await write(StorageKeys.userScenarioIds, list);
+      await AccountSubscriptions.remember(account, list);
+    } else {
+      // Nothing comes back while requests are discarded: the account's list kept before stays.
+      await AccountSubscriptions.takeUp(account);
+    }
     Navigation.open('PathwayEntry');
     return true;
   } catch {
     copyLogsToBuffer(SEND_QUEUE_ERROR);
+    // The home screen then draws the account's own list kept before, never another account's.
+    await AccountSubscriptions.takeUp(account);
     if (options.openHomeOnRefusal) Navigation.open('PathwayEntry');
     return false;
   }

@@ -322,7 +322,8 @@ describe('Login storage writes', () => {
     await waitFor(() => expect(subscriptions).toHaveLength(1));
     await act(async () => subscriptions[0].resolve([2]));
     await waitFor(() => expect(nav.opened).toEqual(['PathwayEntry']));
-    expect(lines.filter((l) => l === 'AsyncStorage error: disk full')).toHaveLength(3);
+    // The accounts, the last sign-in, the list and the account's own copy of it.
+    expect(lines.filter((l) => l === 'AsyncStorage error: disk full')).toHaveLength(4);
   });
 });
 

@@ -8,6 +8,7 @@ import { CredentialStore } from '../../Platform/CredentialStore';
 import { Alert } from '../../Platform/Alert';
 import { AccountSession } from '../../Data/AccountSession';
 import { createSessionData, getTimer } from '../../Data/SessionData';
+import { AccountSubscriptions } from '../../Services/AccountSubscriptions';
 import { LockOut } from '../../Services/LockOut';
 import { RequestQueue, type ApiResponse } from '../../Services/RequestQueue';
 import { SessionRestore } from '../../Services/SessionRestore';
@@ -431,6 +432,35 @@ describe('offline sign-in', () => {
     await waitFor(() => expect(LockOut.deadline()).not.toBeNull());
     expect(session.TokenExpired).toBe(false);
     expect(session.userLoginFailure).toBe(false);
+  });
+
+  it("the home screen draws the account's own pathways; the accepted sign-in takes them afresh", async () => {
+    await CredentialStore.setPinVerifier(EMAIL, '1234');
+    await AccountSubscriptions.remember('doctor@example.org', [1, 2, 3]);
+    await AccountSubscriptions.remember(EMAIL, [1, 3]);
+    // The list the account before it left for the home screen.
+    await AsyncStorage.setItem('user_scenario_ids', '[1,2,3]');
+    let drawnWhenOpened: string | null = 'not opened';
+    const open = nav.open.bind(nav);
+    registerNavigationHandler({
+      ...nav,
+      open: (key) => {
+        open(key);
+        void AsyncStorage.getItem('user_scenario_ids').then((list) => (drawnWhenOpened = list));
+      },
+    });
+    await signInOffline('1234');
+    await waitFor(() => expect(drawnWhenOpened).toBe('[1,3]'));
+
+    const redrawn: unknown[] = [];
+    const stop = AccountSubscriptions.onChange((list) => redrawn.push(list));
+    await settleRequest('loginWithPin', answer({ Token: TOKEN, eula_complete: true }));
+    await settleRequest('subscriptions', answer([3]));
+    await waitFor(async () => expect(await AsyncStorage.getItem('user_scenario_ids')).toBe('[3]'));
+    expect(redrawn).toEqual([[3]]);
+    stop();
+    const kept = JSON.parse((await AsyncStorage.getItem('user_scenario_ids_by_account')) ?? '');
+    expect(kept).toEqual({ 'doctor@example.org': [1, 2, 3], [EMAIL]: [3] });
   });
 
   it('a refused deferred sign-in marks the login as failed; the PIN is not logged', async () => {

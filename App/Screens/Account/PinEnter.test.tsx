@@ -7,6 +7,7 @@ import { createTracker, recordingTransport } from '../../Platform/Analytics';
 import { CredentialStore, configurePinHashing } from '../../Platform/CredentialStore';
 import { AccountSession } from '../../Data/AccountSession';
 import { getTimer } from '../../Data/SessionData';
+import { AccountSubscriptions } from '../../Services/AccountSubscriptions';
 import { LockOut } from '../../Services/LockOut';
 import {
   recordingNavigation,
@@ -153,7 +154,8 @@ describe('PinEnter', () => {
     expect(nav.opened).toEqual(['RememberMePage']);
   });
 
-  it('opens home after refused subscriptions and keeps the stored list', async () => {
+  it("opens home after refused subscriptions and keeps the account's list stored before", async () => {
+    await AccountSubscriptions.remember('new@x.org', [1]);
     await AsyncStorage.setItem('user_scenario_ids', '[1]');
     renderPage();
     pressKeys(['1', '2', '3', '4']);

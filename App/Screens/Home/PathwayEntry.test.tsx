@@ -6,13 +6,17 @@ import { type SceneKey } from '../../Navigation/SceneKeys';
 import { createTracker, recordingTransport } from '../../Platform/Analytics';
 import { CredentialStore } from '../../Platform/CredentialStore';
 import { getTimer, releaseScenarioIds, type CriteriaOption } from '../../Data/SessionData';
+import { AccountSubscriptions } from '../../Services/AccountSubscriptions';
 import { STORAGE_ERROR_PREFIX } from '../../Services/LogBuffer';
 import { PatientScenarioApi, type CreatedScenarioMessage } from '../../Services/PatientScenarioApi';
 import {
   RequestQueue,
   createInitialQueueState,
   type ApiResponse,
+  type QueuedMessage,
 } from '../../Services/RequestQueue';
+import { apiResponse } from '../../Services/testing/ApiResponses';
+import { UserApi } from '../../Services/UserApi';
 import { recordingNavigation } from '../Shared/testing/RecordingNavigation';
 import {
   scenarioCreations,
@@ -114,6 +118,23 @@ describe('PathwayEntry subscription filter', () => {
     if (stored !== null) await store({ user_scenario_ids: stored });
     await renderLoaded();
     expect(shownTiles()).toEqual(expected);
+  });
+
+  it("redraws with the account's list taken afresh after a later accepted sign-in", async () => {
+    await store({ user_scenario_ids: '[1,2,3]' });
+    const view = await renderLoaded();
+    expect(shownTiles()).toEqual(TILE_NAMES);
+    vi.spyOn(UserApi, 'subscriptions').mockReturnValue({
+      endPoint: '/user/subscriptions',
+      method: 'GET',
+      payload: {},
+      promise: Promise.resolve(apiResponse(200, [1, 3])),
+    } as QueuedMessage);
+    await act(() => AccountSubscriptions.refresh('nurse@x.org', () => true));
+    expect(shownTiles()).toEqual(['Sepsis', 'Code Blue']);
+    // Gone, the screen listens no more.
+    view.unmount();
+    await AccountSubscriptions.refresh('nurse@x.org', () => true);
   });
 
   it('shows all three tiles until the load has set the subscriptions', async () => {

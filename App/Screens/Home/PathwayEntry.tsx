@@ -11,6 +11,7 @@ import { CredentialStore } from '../../Platform/CredentialStore';
 import { CARE_SCENARIO } from '../../Data/CareScenario';
 import { getTimer, unstoredScenarioId } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
+import { AccountSubscriptions } from '../../Services/AccountSubscriptions';
 import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
 import {
   Colors,
@@ -120,6 +121,7 @@ export class PathwayEntry extends Component<PathwayEntryProps, PathwayEntryState
   // A press that came before the stored identifiers were known; acted on once they are.
   private pressWaiting = false;
   private mounted = false;
+  private stopListening: () => void = () => undefined;
 
   constructor(props: PathwayEntryProps) {
     super(props);
@@ -139,10 +141,16 @@ export class PathwayEntry extends Component<PathwayEntryProps, PathwayEntryState
     this.loading = this._loadInitialState().finally(() => {
       this.loadDone = true;
     });
+    // A sign-in accepted by the server after the home screen opened brings the account's list.
+    this.stopListening = AccountSubscriptions.onChange((list) => {
+      const ids = subscriptionList(list);
+      if (ids !== null) void this.putInState({ subscriptionIds: ids });
+    });
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.stopListening();
   }
 
   /** Resolves once the state holds the values, so a waiting press sees them. */
