@@ -91,22 +91,27 @@ export function describeProblems(problems: readonly PageProblem[]): string {
 
 /**
  * `settings` and `now` go to the stand-in server (for instance a short token lifetime);
- * `distDir` serves another copy of the built app than dist/.
+ * `distDir` serves another copy of the built app than dist/. `touch` opens the pages as a
+ * phone's (a touch screen, no mouse), for tests that tap.
  */
 export async function openApp(
-  options: Pick<ServerOptions, 'settings' | 'now' | 'distDir'> = {},
+  options: Pick<ServerOptions, 'settings' | 'now' | 'distDir'> & { touch?: boolean } = {},
 ): Promise<Harness> {
   const executablePath = await chromiumForTests();
   const distDir = resolve(options.distDir ?? 'dist');
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error('The app is not built: run npm run build first (npm run test:e2e does).');
   }
-  const server = await startServer({ ...options, distDir, port: 0, testControl: true });
+  const { touch = false, ...serverOptions } = options;
+  const server = await startServer({ ...serverOptions, distDir, port: 0, testControl: true });
   const browser = await launchChromium(executablePath).catch(async (error: unknown) => {
     await server.close();
     throw error;
   });
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    ...(touch ? { hasTouch: true, isMobile: true } : {}),
+  });
   const problems: PageProblem[] = [];
   const rules: ConsoleErrorRule[] = [];
   const watchedPage = async (): Promise<Page> => {

@@ -85,6 +85,76 @@ test('a refused sign-in shows the panel; the next try signs in', { skip: skipE2E
 });
 
 test(
+  'on a phone: "SIGN IN" asks nothing without an e-mail address; "Change Username" starts a clean PIN step',
+  { skip: skipE2E },
+  async () => {
+    const app = await openApp({ touch: true });
+    try {
+      const { page } = app;
+      // The wrong PIN is answered 401.
+      app.allowConsoleErrors({ text: failedLoad(401), path: '/v1/login/pin' });
+      const nurse = 'night.nurse@corvantis.example';
+      await app.control.accounts([{ email: nurse, pin: '2468' }]);
+      await app.control.clearRequests();
+      const tap = (name: string) => page.getByRole('button', { name, exact: true }).tap();
+      const tapPin = async (digits: string) => {
+        for (const digit of digits) await page.getByTestId(`pin-key-${digit}`).tap();
+      };
+      const masks = () =>
+        page.evaluate(() =>
+          [0, 1, 2, 3]
+            .map((box) => document.querySelector(`[data-testid="pin-box-${box}"]`)?.textContent)
+            .join(''),
+        );
+      await page.getByTestId('scene-RememberMePage').waitFor({ timeout: TIMEOUT });
+      await tap('SIGN INTO AN EXISTING ACCOUNT');
+      await page.getByTestId('scene-Login').waitFor({ timeout: TIMEOUT });
+
+      // Nothing typed, then no address: the page says so and stays.
+      await tap('SIGN IN');
+      await page
+        .getByText('Enter the e-mail address of your account.')
+        .waitFor({ timeout: TIMEOUT });
+      await page.getByTestId('login-email').fill('nurse@');
+      await tap('SIGN IN');
+      await page.getByText(/^This is not an e-mail address/).waitFor({ timeout: TIMEOUT });
+      assert.equal(await page.getByText('Enter Your PIN').count(), 0);
+
+      // A wrong PIN for the demo account, then the right user name.
+      await page.getByTestId('login-email').fill('demo@corvantis.example');
+      await tap('SIGN IN');
+      await page.getByText('Enter Your PIN').waitFor({ timeout: TIMEOUT });
+      await tapPin('9999');
+      await tap('LOGIN');
+      await page.getByText('Authentication Failure:').waitFor({ timeout: TIMEOUT });
+      await page.getByText('Change Username', { exact: true }).tap();
+      await page.getByTestId('login-email').fill(nurse);
+      await tap('SIGN IN');
+      await page.getByText('Enter Your PIN').waitFor({ timeout: TIMEOUT });
+      assert.equal(await page.getByText('Authentication Failure:').count(), 0);
+      assert.equal(await masks(), '');
+      assert.equal(await page.getByRole('button', { name: 'LOGIN', exact: true }).count(), 0);
+      await tapPin('2468');
+      await tap('LOGIN');
+      await page.getByTestId('scene-PathwayEntry').waitFor({ state: 'visible', timeout: TIMEOUT });
+
+      const requests = await waitForRequests(app.control, 3);
+      assert.deepEqual(summary(requests), [
+        {
+          method: 'POST',
+          path: '/login/pin',
+          body: '{"email":"demo@corvantis.example","pin":9999}',
+        },
+        { method: 'POST', path: '/login/pin', body: `{"email":"${nurse}","pin":2468}` },
+        { method: 'GET', path: '/user/subscriptions', body: 'null' },
+      ]);
+    } finally {
+      await app.close();
+    }
+  },
+);
+
+test(
   'the PIN "0042" travels as 42 and its stored verifier holds no PIN',
   { skip: skipE2E },
   async () => {

@@ -108,25 +108,73 @@ describe('Login start', () => {
 });
 
 describe('Login steps', () => {
-  it('lower-cases the e-mail and keeps it and the digits across "Change Username"', async () => {
+  const masks = () =>
+    [0, 1, 2, 3].map((box) => screen.getByTestId(`pin-box-${box}`).textContent).join('');
+
+  it('lower-cases the e-mail; "Change Username" keeps it and starts a clean PIN step', async () => {
     renderLogin();
     await toPinStep('Nurse.Ames@Mercy.ORG', '1234');
+    pressLogin();
+    await act(async () => logins[0].reject(401, 'Invalid login: e-mail or PIN not recognised.'));
+    expect(screen.getByTestId('result-panel')).toBeTruthy();
+    expect(masks()).toBe('●●●●');
+
     fireEvent.click(screen.getByRole('button', { name: 'Change Username' }));
+    expect(screen.queryByTestId('result-panel')).toBeNull();
     expect((screen.getByTestId('login-email') as HTMLInputElement).value).toBe(
       'nurse.ames@mercy.org',
     );
+    typeEmail('nurse.ames@mercy.example');
     fireEvent.click(screen.getByRole('button', { name: 'SIGN IN' }));
-    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
+    await screen.findByText('Enter Your PIN');
+    expect(screen.queryByTestId('result-panel')).toBeNull();
+    expect(masks()).toBe('');
+    expect(screen.queryByRole('button', { name: 'LOGIN' })).toBeNull();
+    // The keys work again: the old four digits no longer fill the pad.
+    pressKeys('5678');
+    expect(masks()).toBe('●●●●');
     pressLogin();
-    expect(logins[0].args).toEqual(['nurse.ames@mercy.org', 1234]);
+    expect(logins.map((login) => login.args)).toEqual([
+      ['nurse.ames@mercy.org', 1234],
+      ['nurse.ames@mercy.example', 5678],
+    ]);
   });
 
-  it('reaches the PIN step with an empty e-mail and sends it as it is', async () => {
+  it('a sign-in still waiting when the username was changed shows and opens nothing', async () => {
     renderLogin();
-    fireEvent.click(screen.getByRole('button', { name: 'SIGN IN' }));
-    pressKeys('0007');
+    await toPinStep('first@x.org', '1234');
     pressLogin();
-    expect(logins[0].args).toEqual(['', 7]);
+    fireEvent.click(screen.getByRole('button', { name: 'Change Username' }));
+    await toPinStep('second@x.org', '5678');
+    // Not held back by the sign-in of the step that was left.
+    pressLogin();
+    expect(logins).toHaveLength(2);
+    await act(async () => logins[0].reject(401, 'Invalid login: e-mail or PIN not recognised.'));
+    expect(screen.queryByTestId('result-panel')).toBeNull();
+    await act(async () => logins[1].resolve({ Token: TOKEN, eula_complete: false }));
+    await waitFor(() => expect(nav.opened).toEqual(['EULA']));
+    expect(session.currentUser).toBe('second@x.org');
+  });
+
+  it.each([
+    ['an empty e-mail', '', 'Enter the e-mail address of your account.'],
+    ['spaces alone', '   ', 'Enter the e-mail address of your account.'],
+    ['a name without "@"', 'nurse', 'This is not an e-mail address'],
+    ['nothing after "@"', 'nurse@', 'This is not an e-mail address'],
+    ['nothing before "@"', '@mercy.org', 'This is not an e-mail address'],
+    ['a domain without a dot', 'nurse@mercy', 'This is not an e-mail address'],
+    ['a space inside', 'nurse ames@mercy.org', 'This is not an e-mail address'],
+    ['two addresses', 'a@x.org,b@x.org', 'This is not an e-mail address'],
+  ])('"SIGN IN" with %s stays on the e-mail step, says why and asks nothing', (_n, typed, text) => {
+    renderLogin();
+    typeEmail(typed);
+    fireEvent.click(screen.getByRole('button', { name: 'SIGN IN' }));
+    expect(screen.getByTestId('login-email-error').textContent).toContain(text);
+    expect(screen.queryByText('Enter Your PIN')).toBeNull();
+    expect(logins).toHaveLength(0);
+    // Typing again takes the message away.
+    typeEmail(typed + 'x');
+    expect(screen.queryByTestId('login-email-error')).toBeNull();
   });
 
   it('opens the account chooser from the back chevron', () => {

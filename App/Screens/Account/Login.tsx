@@ -3,7 +3,7 @@
 // loads the subscriptions and opens the home screen. Like every sign-in it starts the twelve
 // hours of the lock-out.
 import { createRef } from 'react';
-import { Image, ScrollView, TextInput, View } from 'react-native';
+import { Image, ScrollView, Text, TextInput, View } from 'react-native';
 import { Settings } from '../../Config/Settings';
 import { I18n } from '../../I18n/I18n';
 import { Navigation } from '../../Navigation/NavigationApi';
@@ -34,6 +34,7 @@ import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
 import { ModuleHeader } from '../../Widgets/ModuleHeader';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { Colors, Images } from '../../Theme';
+import { emailAddress } from '../Shared/EmailAddress';
 import { LoadOnMount } from '../Shared/LoadOnMount';
 import { LoginStyles as styles } from './Kit/LoginStyles';
 import { PinPad, emptyPinPad, enterPin, pinText, type PinPadState } from './Pin/PinPad';
@@ -50,13 +51,24 @@ export interface LoginState extends PinPadState {
   pin: string;
   userNames: string[];
   agreedToEULA: boolean;
+  /** Why "Sign In" stayed on the e-mail step ('' when it did not). */
+  emailError: string;
 }
+
+/** What the e-mail step says when "Sign In" cannot go on; nothing is sent then. */
+export const EMAIL_ERRORS = {
+  empty: 'Enter the e-mail address of your account.',
+  malformed: 'This is not an e-mail address: enter one such as name@hospital.example.',
+} as const;
 
 export class Login extends LoadOnMount<LoginProps, LoginState> {
   result = createRef<ResultPanel>();
   private scroll = createRef<ScrollView>();
   // One sign-in per press until its answer (and the subscriptions after it) has come.
   private pressGuard = createPressGuard();
+  // Counts the PIN steps: "Change Username" begins a new one, and a sign-in sent from an
+  // earlier one shows nothing and opens nothing when its answer comes.
+  private pinStep = 0;
 
   constructor(props: LoginProps) {
     super(props);
@@ -67,6 +79,7 @@ export class Login extends LoadOnMount<LoginProps, LoginState> {
       pin: '',
       userNames: getTimer().data.allUsers,
       agreedToEULA: false,
+      emailError: '',
     };
   }
 
@@ -96,7 +109,7 @@ export class Login extends LoadOnMount<LoginProps, LoginState> {
     ]);
 
   handleChangeUsername = (text: string): void => {
-    this.setState({ username: text.toLowerCase() });
+    this.setState({ username: text.toLowerCase(), emailError: '' });
   };
 
   enterPin = (key: number): void => {
@@ -106,9 +119,27 @@ export class Login extends LoadOnMount<LoginProps, LoginState> {
     });
   };
 
-  showPinStep = (): void => this.setState({ showPassword: true });
+  /** "Sign In": on to the PIN step with an address that looks like one; else it says why. */
+  showPinStep = (): void => {
+    const typed = this.state.username;
+    const address = emailAddress(typed);
+    if (address === null) {
+      this.setState({
+        emailError: typed.trim() === '' ? EMAIL_ERRORS.empty : EMAIL_ERRORS.malformed,
+      });
+      return;
+    }
+    this.setState({ username: address, emailError: '', showPassword: true });
+  };
 
-  showEmailStep = (): void => this.setState({ showPassword: false });
+  /** "Change Username": back to the e-mail step; the next PIN step starts clean. */
+  showEmailStep = (): void => {
+    this.pinStep += 1;
+    // A sign-in still waiting belongs to the PIN step left: it no longer holds back "Login".
+    this.pressGuard = createPressGuard();
+    this.result.current?.hide();
+    this.setState({ showPassword: false, ...emptyPinPad(), pin: '' });
+  };
 
   showError(reason: unknown): void {
     const body = logRefusal(reason);
@@ -122,14 +153,20 @@ export class Login extends LoadOnMount<LoginProps, LoginState> {
   private async signIn(): Promise<void> {
     // What was typed when Login was pressed; later typing does not change this sign-in.
     const { username, pin } = this.state;
+    const pinStep = this.pinStep;
+    const sameStep = () => pinStep === this.pinStep;
     // Behind an earlier account's offline sign-in, this one waits for that answer first.
     const earlier = waitingDeferredSignIn();
     if (earlier) await earlier;
+    if (!sameStep()) return;
     const era = AccountSession.mark();
     RequestQueue.discardReset();
-    const response = await sendPinSignIn(username, pin, (reason) => this.showError(reason));
-    // The page was left (back to the accounts) while it waited: this answer changes nothing.
-    if (!response || !this.mounted || !AccountSession.isCurrent(era)) return;
+    const response = await sendPinSignIn(username, pin, (reason) =>
+      sameStep() ? this.showError(reason) : logRefusal(reason),
+    );
+    // The page was left (back to the accounts, or to another username) while it waited: this
+    // answer changes nothing.
+    if (!response || !this.mounted || !AccountSession.isCurrent(era) || !sameStep()) return;
     this.scroll.current?.scrollTo({ y: 0, animated: false });
     this.result.current?.showSuccess();
     const { token, eulaComplete } = readSignInAnswer(response);
@@ -192,6 +229,11 @@ export class Login extends LoadOnMount<LoginProps, LoginState> {
             placeholderTextColor={Colors.hintText}
           />
         </View>
+        {this.state.emailError ? (
+          <Text testID="login-email-error" accessibilityRole="alert" style={styles.warning}>
+            {this.state.emailError}
+          </Text>
+        ) : null}
         <FullButton text="Sign In" isInfo onPress={this.showPinStep} />
         <View style={styles.footer}>
           <LinkButtonPair

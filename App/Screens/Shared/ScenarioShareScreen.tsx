@@ -29,6 +29,7 @@ import {
   ScenarioRecordScreen,
   type ScenarioRecordProps,
 } from './ScenarioRecordScreen';
+import { emailAddress } from './EmailAddress';
 
 export const SHARE_TEXTS = {
   share: 'Share Scenario',
@@ -45,14 +46,8 @@ export const SHARE_TEXTS = {
   noScenario: 'No scenario has been started yet, so there is no record to share.',
 } as const;
 
-// One "@" with text before it and a dotted domain after it, no spaces or list separators.
-const EMAIL_FORM = /^[^\s@,;<>"]+@[^\s@,;<>"]+\.[^\s@,;<>"]+$/;
-
 /** The address as it is sent (trimmed), or null when it does not look like one. */
-export function shareAddress(typed: string): string | null {
-  const address = typed.trim();
-  return EMAIL_FORM.test(address) ? address : null;
-}
+export const shareAddress = emailAddress;
 
 export interface ScenarioShareScreenProps extends ScenarioRecordProps {
   /** The Share button's text ("Share Sepsis Evaluation"). */

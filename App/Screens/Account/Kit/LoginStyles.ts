@@ -87,7 +87,7 @@ export function buildLoginStyles(width: number) {
     clearKey: { backgroundColor: Colors.ctaButtonRed },
     disabledKey: { backgroundColor: Colors.dividersDark },
     keyLabel: { color: Colors.snow, fontSize: 20, fontWeight: '700' },
-    // Offline notice of the PIN page
+    // A notice in the warning colour: the PIN page offline, an e-mail that is none
     warning: {
       color: Colors.ctaButtonRed,
       textAlign: 'center',

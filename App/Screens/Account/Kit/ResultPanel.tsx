@@ -11,7 +11,7 @@
 //     testID?: default "result-panel"
 //   methods: showFailure(body: unknown)  the failure view for a refused answer's body
 //            showSuccess()               the success view (it keeps nothing of the answer)
-//            onApiPress()                hides the panel until the next update
+//            onApiPress(), hide()        hides the panel until the next update
 //            isShowing(): boolean
 //   ResultPanelState { message: false | string; title: false | string; success: boolean }
 //   SUCCESS_MARKER, REFUSAL_WITHOUT_TEXT
@@ -59,9 +59,12 @@ export class ResultPanel extends Component<ResultPanelProps, ResultPanelState> {
     this.setState({ success: true, title: 'Response', message: SUCCESS_MARKER });
   }
 
-  onApiPress = (): void => {
+  onApiPress = (): void => this.hide();
+
+  /** Hides the panel until the next update. */
+  hide(): void {
     this.setState({ message: false });
-  };
+  }
 
   isShowing(): boolean {
     return typeof this.state.message === 'string' && this.state.message !== '';
