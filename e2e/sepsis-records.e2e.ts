@@ -24,6 +24,33 @@ async function entriesWithOutcome(app: Harness): Promise<Body[]> {
   return (await receivedRequests(app.control, ENTRY)).map((request) => request.body as Body);
 }
 
+test(
+  'a row of the record that is no record is left out, and the rest of the record shows',
+  { skip: skipE2E },
+  () =>
+    withApp(async (app, page) => {
+      await runStepOne(page);
+      await entriesWithOutcome(app);
+      // A server whose documentation answer holds rows that are no record.
+      await page.route('**/v1/patient/scenario/final?*', async (route) => {
+        const response = await route.fetch();
+        const rows = (await response.json()) as unknown[];
+        await route.fulfill({ response, json: [null, ...rows, 7] });
+      });
+
+      await press(page, 'DOCUMENT');
+      await scene(page, 'SepsisDocument');
+      await page
+        .getByText('Documentation of Sepsis Event', { exact: true })
+        .waitFor({ timeout: TIMEOUT });
+      const headers = await page
+        .getByTestId('document-section')
+        .evaluateAll((nodes) => nodes.map((node) => node.firstElementChild?.textContent ?? ''));
+      assert.deepEqual(headers, ['Outcome', stepTitle(1)]);
+      assert.equal(await page.getByText('Something Went Wrong').count(), 0);
+    }),
+);
+
 test('a short run is read back as documentation and shared to an address', { skip: skipE2E }, () =>
   withApp(async (app, page) => {
     await runStepOne(page);

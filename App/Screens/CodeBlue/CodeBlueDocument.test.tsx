@@ -115,6 +115,19 @@ describe('CodeBlueDocument opening', () => {
     expect(kit.logLines).toContain(`result.data: ${JSON.stringify(ROWS)}`);
   });
 
+  it('leaves out and logs the rows that are no record, and shows the rest', async () => {
+    await mountAndFetch();
+    await act(async () =>
+      fetchRequest().resolve(OK([null, ...ROWS.slice(0, 2), [], ...ROWS.slice(2)])),
+    );
+    expect(
+      screen.getAllByTestId('document-section').map((s) => s.firstElementChild?.textContent),
+    ).toEqual(['Event Information', 'Cycle 1', 'Outcomes', 'Totals', 'Code Blue Staff']);
+    expect(screen.getByText('First Compression Cycle')).toBeTruthy();
+    expect(kit.logLines).toContain('Documentation row 0 left out, it is not a record: null');
+    expect(kit.logLines).toContain('Documentation row 3 left out, it is not a record: []');
+  });
+
   it('each opening records the totals again with the values of that time', async () => {
     const first = await mountAndFetch();
     first.unmount();

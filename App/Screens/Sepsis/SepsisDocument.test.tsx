@@ -234,6 +234,28 @@ describe('SepsisDocument', () => {
     expect(finals()).toHaveLength(1);
   });
 
+  it('leaves out and logs the rows that are no record, and shows the rest', async () => {
+    await shownWithRequest();
+    await answer(0, (r) => r.resolve(ok([null, RECORD[0], 7, 'row', [1], RECORD[1], true])));
+    expect(screen.getByText(SEPSIS_DOCUMENT_TITLE)).toBeTruthy();
+    expect(screen.getByText(SIRS_SECTION)).toBeTruthy();
+    expect(screen.getByText('Heart rate OVER 90 BPM?')).toBeTruthy();
+    expect(kit.logLines.filter((line) => line.includes('is not a record'))).toEqual([
+      'Documentation row 0 left out, it is not a record: null',
+      'Documentation row 2 left out, it is not a record: 7',
+      'Documentation row 3 left out, it is not a record: "row"',
+      'Documentation row 4 left out, it is not a record: [1]',
+      'Documentation row 6 left out, it is not a record: true',
+    ]);
+  });
+
+  it('an answer of rows that are all no record says nothing is recorded', async () => {
+    await shownWithRequest();
+    await answer(0, (r) => r.resolve(ok([null])));
+    expect(screen.getByText(DOCUMENT_TEXTS.empty)).toBeTruthy();
+    expect(screen.queryByText('Something Went Wrong')).toBeNull();
+  });
+
   it('without a stored scenario asks nothing and says there is nothing to show', async () => {
     await AsyncStorage.removeItem('patient_scenario_id');
     render(<SepsisDocument gaTracker={kit.tracker()} />);

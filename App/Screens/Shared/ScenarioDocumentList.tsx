@@ -3,6 +3,7 @@
 // cut the rows into sections, so each hands in its own grouping; the drawing is shared.
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { redactSecrets } from '../../Services/Redaction';
 import { COLUMN_WIDTH, Colors, Fonts } from '../../Theme';
 
 /** One row of a scenario's documentation as the server sends it; any member may be missing. */
@@ -18,6 +19,26 @@ export interface DocumentationRow {
   final_user_data?: string | null;
   scenario_question_id?: number | string | null;
   created_on_local?: string | null;
+}
+
+/**
+ * The rows of an answer that are records, in order. Anything else in the list (null, a number,
+ * a text, a list) is no row: it is logged and left out, and the rest is shown.
+ */
+export function recordRows(
+  list: readonly unknown[],
+  log: (line: string) => void,
+): DocumentationRow[] {
+  const rows: DocumentationRow[] = [];
+  list.forEach((row, index) => {
+    if (row !== null && typeof row === 'object' && !Array.isArray(row)) {
+      rows.push(row as DocumentationRow);
+    } else {
+      const text = String(JSON.stringify(redactSecrets(row)));
+      log(`Documentation row ${index} left out, it is not a record: ${text}`);
+    }
+  });
+  return rows;
 }
 
 /** A row as the list shows it. */

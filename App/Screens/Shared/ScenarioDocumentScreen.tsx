@@ -22,7 +22,7 @@ import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { SubText } from '../../Widgets/SubText';
 import { WarningTitle } from '../../Widgets/WarningTitle';
 import { showError } from './ScenarioEntryGate';
-import { type DocumentationRow } from './ScenarioDocumentList';
+import { recordRows, type DocumentationRow } from './ScenarioDocumentList';
 import {
   EXIT_EDUCATION_TEXT,
   recordStyles,
@@ -173,7 +173,9 @@ export class ScenarioDocumentScreen extends ScenarioRecordScreen<
     }
     this.requestPending = false;
     if (!this.mounted) return;
-    const rows = Array.isArray(response.data) ? (response.data as DocumentationRow[]) : [];
+    const rows = Array.isArray(response.data)
+      ? recordRows(response.data, (line) => copyLogsToBuffer(line))
+      : [];
     if (this.props.logAnswer) this.props.logAnswer(redactSecrets(response) as ApiResponse);
     else copyLogsToBuffer(JSON.stringify(redactSecrets(rows)));
     this.setState({

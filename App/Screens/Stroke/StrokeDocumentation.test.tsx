@@ -171,6 +171,18 @@ describe('StrokeDocumentation', () => {
     );
   });
 
+  it('leaves out and logs the rows that are no record, and shows the rest', async () => {
+    await opened();
+    const data = [null, ...RECORD.slice(0, 3), 42, ...RECORD.slice(3), 'row'];
+    await act(async () => kit.held[0].resolve({ ok: true, problem: null, status: 200, data }));
+    expect(within(screen.getByTestId('document-list')).getByText('Visual Fields')).toBeTruthy();
+    expect(kit.logLines).toContain('Documentation row 0 left out, it is not a record: null');
+    expect(kit.logLines).toContain('Documentation row 4 left out, it is not a record: 42');
+    expect(kit.logLines).toContain(
+      `Documentation row ${RECORD.length + 2} left out, it is not a record: "row"`,
+    );
+  });
+
   it('without a stored scenario says why, and asks nothing', async () => {
     await AsyncStorage.removeItem('stroke_scenario_id');
     render(<StrokeDocumentation gaTracker={kit.tracker()} />);
