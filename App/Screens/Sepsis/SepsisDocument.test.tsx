@@ -240,7 +240,7 @@ describe('SepsisDocument', () => {
     expect(screen.getByText(SEPSIS_DOCUMENT_TITLE)).toBeTruthy();
     expect(screen.getByText(SIRS_SECTION)).toBeTruthy();
     expect(screen.getByText('Heart rate OVER 90 BPM?')).toBeTruthy();
-    expect(kit.logLines.filter((line) => line.includes('is not a record'))).toEqual([
+    expect(kit.logLines.filter((line) => String(line).includes('is not a record'))).toEqual([
       'Documentation row 0 left out, it is not a record: null',
       'Documentation row 2 left out, it is not a record: 7',
       'Documentation row 3 left out, it is not a record: "row"',
