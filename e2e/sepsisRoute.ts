@@ -3,7 +3,13 @@
 // server received.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openApp, receivedRequests, waitForRequests, type Harness } from './harness.ts';
+import {
+  openApp,
+  receivedRequests,
+  waitForRequests,
+  type AppOptions,
+  type Harness,
+} from './harness.ts';
 import { signInAsDemo } from './signIn.ts';
 
 export const TIMEOUT = 15000;
@@ -13,8 +19,11 @@ export const ENTRY = { method: 'POST', path: '/patient/scenario/entry' };
 export type Body = Record<string, unknown>;
 
 /** Runs `body` on a fresh app and closes it afterwards, also when the body fails. */
-export async function withApp(body: (app: Harness, page: Page) => Promise<void>): Promise<void> {
-  const app = await openApp();
+export async function withApp(
+  body: (app: Harness, page: Page) => Promise<void>,
+  options: AppOptions = {},
+): Promise<void> {
+  const app = await openApp(options);
   try {
     await body(app, app.page);
   } finally {

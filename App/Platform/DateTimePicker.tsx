@@ -1,7 +1,8 @@
 // A modal date-time picker. The phone builds have a native dialog; in the browser the dialog is
 // ours, around the browser's own date-and-time field. It reports the confirmed choice as epoch
 // milliseconds, or as a text in the display format that the screen gives. The lock page and the
-// account chooser close an open dialog without reporting a choice (see Dismissal).
+// account chooser close an open dialog without reporting a choice (see Dismissal). A press that
+// began before the dialog showed does not reach it (see PressGuard).
 import { Component, type ChangeEvent, type ReactNode } from 'react';
 import {
   Dimensions,
@@ -18,6 +19,7 @@ import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { BackButton, type BackButtonSubscription } from './BackButton';
 import { Dismissal } from './Dismissal';
+import { PressGuard } from './PressGuard';
 import { dialogBox, dialogButton, dialogButtonText, dialogCancelText } from './DialogStyles';
 
 // Display formats with ordinal days ("Do") or epoch tokens need this plugin.
@@ -85,6 +87,7 @@ export class DateTimePicker extends Component<DateTimePickerProps, DateTimePicke
 
   private backSubscription: BackButtonSubscription | null = null;
   private unregisterDismissal: (() => void) | null = null;
+  private releaseGuard: (() => void) | null = null;
 
   constructor(props: DateTimePickerProps) {
     super(props);
@@ -100,6 +103,8 @@ export class DateTimePicker extends Component<DateTimePickerProps, DateTimePicke
     this.backSubscription = null;
     this.unregisterDismissal?.();
     this.unregisterDismissal = null;
+    this.releaseGuard?.();
+    this.releaseGuard = null;
   }
 
   /** The latest selectable time as of now, or undefined when there is none. */
@@ -118,6 +123,7 @@ export class DateTimePicker extends Component<DateTimePickerProps, DateTimePicke
       });
     }
     this.unregisterDismissal ??= Dismissal.register(this.handleCancel);
+    this.releaseGuard ??= PressGuard.hold();
   };
 
   private close(): void {
