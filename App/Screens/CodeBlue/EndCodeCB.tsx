@@ -189,13 +189,14 @@ export class EndCodeCB extends CodeBlueScreen<EndCodeCBState> {
     Alert.alert(
       '',
       END_CODE_TEXTS.deleteWarning,
+      // Cancel on the left, where every other confirmation keeps its safe choice.
       [
-        { text: END_CODE_TEXTS.deleteOk, onPress: this.deleteScenario },
         {
           text: END_CODE_TEXTS.deleteCancel,
           style: 'cancel',
           onPress: () => copyLogsToBuffer(END_CODE_TEXTS.cancelPressed, true),
         },
+        { text: END_CODE_TEXTS.deleteOk, onPress: this.deleteScenario },
       ],
       { cancelable: false },
     );

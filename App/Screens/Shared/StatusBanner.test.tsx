@@ -270,11 +270,11 @@ describe('StatusBanner education-mode exit', () => {
     return alert!;
   }
 
-  it('asks in a dialog that cannot be dismissed, with Yes then No', async () => {
+  it('asks in a dialog that cannot be dismissed, with No then Yes (the safe choice left)', async () => {
     const alert = await openConfirmation();
     expect(alert.title).toBe('Confirm Exit Education Mode');
     expect(alert.message).toBe('Are you sure you want to exit Education Mode?');
-    expect(alert.buttons.map((b) => b.text)).toEqual(['Yes', 'No']);
+    expect(alert.buttons.map((b) => b.text)).toEqual(['No', 'Yes']);
     expect(alert.options.cancelable).toBe(false);
     expect(Alert.dismiss()).toBe(false);
   });

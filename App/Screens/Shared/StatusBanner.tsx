@@ -81,7 +81,9 @@ export class StatusBanner extends Component<StatusBannerProps, StatusBannerState
     Alert.alert(
       'Confirm Exit Education Mode',
       'Are you sure you want to exit Education Mode?',
+      // No on the left, where every other confirmation keeps its safe choice.
       [
+        { text: 'No', onPress: () => copyLogsToBuffer('Dont exit education mode.') },
         {
           text: 'Yes',
           onPress: () => {
@@ -90,7 +92,6 @@ export class StatusBanner extends Component<StatusBannerProps, StatusBannerState
             this.props.callBackFunction?.();
           },
         },
-        { text: 'No', onPress: () => copyLogsToBuffer('Dont exit education mode.') },
       ],
       { cancelable: false },
     );
