@@ -20,7 +20,7 @@ import { FullButton } from '../../Widgets/FullButton';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { YesNoQuestion } from '../../Widgets/YesNoQuestion';
 import { YesPendingNoQuestion } from '../../Widgets/YesPendingNoQuestion';
-import { Colors, COLUMN_WIDTH, isWide, START_WINDOW_WIDTH } from '../../Theme';
+import { Colors, COLUMN_WIDTH, centredColumnMargin, isWide, START_WINDOW_WIDTH } from '../../Theme';
 import { SepsisFrame } from './Frame/SepsisFrame';
 import { SepsisScreen, type SepsisSceneProps } from './Frame/SepsisScreen';
 import { answerTime, stepEntry } from '../Shared/ScenarioEntryGate';
@@ -365,9 +365,11 @@ export function buildSirsTestStyles(width: number) {
       color: Colors.navigationBackground,
       marginTop: 10,
     },
+    // The window's width on a phone; the centred column on a wide window.
     pickerButton: {
       height: 50,
-      width,
+      width: wide ? COLUMN_WIDTH : width,
+      marginLeft: centredColumnMargin(width),
       backgroundColor: Colors.ctaButtonRed,
     },
     pickerButtonSet: {

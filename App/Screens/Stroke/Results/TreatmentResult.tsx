@@ -205,7 +205,12 @@ export abstract class TreatmentResultScreen extends StrokeScreen<TreatmentResult
     ) : null;
     const note = <ScreenTitle titleText={ICU_NOTE} />;
     return (
-      <StrokeFrame backTarget={back}>
+      // Continue stands above the tab bar, not at the end of the content, where a short phone
+      // cut it in two.
+      <StrokeFrame
+        backTarget={back}
+        fixedButton={<FullButton text="Continue" onPress={this.handleContinue} />}
+      >
         <InColumn style={pathwayStyles.contentColumn}>
           <Text style={styles.title}>{title}</Text>
           {layout === 'notesFirst' ? (
@@ -221,7 +226,6 @@ export abstract class TreatmentResultScreen extends StrokeScreen<TreatmentResult
               {note}
             </>
           )}
-          <FullButton text="Continue" onPress={this.handleContinue} />
         </InColumn>
       </StrokeFrame>
     );
