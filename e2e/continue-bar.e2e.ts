@@ -20,14 +20,7 @@ import {
 } from './layoutBoxes.ts';
 import { answerRow, press, scene, SIRS_QUESTIONS as Q, TIMEOUT, withApp } from './sepsisRoute.ts';
 import { signInAsDemo } from './signIn.ts';
-import {
-  chooseNih,
-  openStroke,
-  openStrokeStep,
-  pickResult,
-  runStrokeStepOne,
-  toggleOrder,
-} from './strokeRoute.ts';
+import { openStroke, runStrokeStepOne, runToNotACandidate } from './strokeRoute.ts';
 import { tap } from './touchRoute.ts';
 
 const ANGIOGRAM = 'Angiogram with Large Vessel Neuro-Intervention';
@@ -159,21 +152,7 @@ test(
       await loadAt(page, SMALL_PHONE);
       await openStroke(page);
       await runStrokeStepOne(page, 60);
-      await openStrokeStep(page, 2, 'StrokeStepTwo');
-      await chooseNih(page, 'Level of Consciousness', 'Arouses to Minor Stimulation');
-      await press(page, 'CONTINUE');
-      await openStrokeStep(page, 3, 'StrokeStepThree');
-      await toggleOrder(page, 'Creatinine');
-      await press(page, 'CONTINUE');
-      // A bleed on the CT: not a candidate, at once.
-      await openStrokeStep(page, 4, 'StrokeStepFour');
-      await pickResult(page, 'CT Head Results', 'Hemorrhage');
-      await pickResult(page, 'Platelet Count is <100k', 'No');
-      await pickResult(page, 'INR > 1.7', 'No');
-      await answerRow(page, 'Symptoms Resolved with Corrected Blood Glucose?', 'NO');
-      await answerRow(page, 'Symptoms Resolved with Corrected Blood Pressure?', 'NO');
-      await press(page, 'CONTINUE');
-      await scene(page, 'NonIVTPA');
+      await runToNotACandidate(page);
 
       // As the screen opens, and with its list scrolled to the end.
       await assertAboveTabBar(page, await boxOf(continueBar(page)));

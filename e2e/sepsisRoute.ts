@@ -108,12 +108,17 @@ export async function runStepsOneAndTwo(page: Page): Promise<void> {
   await chooseSources(page, 'RESPIRATORY/CV', ['Pneumonia']);
   await press(page, 'CONTINUE');
   await scene(page, 'HasInfectiousSepsis');
+  await setTimeZeroAndContinue(page);
+  await page.getByText('PATIENT HAS SEPSIS', { exact: true }).waitFor();
+}
+
+/** On the infection confirmed screen: a time zero, then Continue, back on the landing screen. */
+export async function setTimeZeroAndContinue(page: Page): Promise<void> {
   await page.getByText('SET TIME ZERO', { exact: true }).click();
   await page.getByTestId('time-zero-picker-field').fill('2024-03-05T14:00:00');
   await page.getByText('Confirm', { exact: true }).click();
   await press(page, 'CONTINUE');
   await scene(page, 'SepsisSteps');
-  await page.getByText('PATIENT HAS SEPSIS', { exact: true }).waitFor();
 }
 
 /** Runs steps one and two to a sepsis result and opens step three. */

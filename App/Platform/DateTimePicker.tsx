@@ -20,7 +20,13 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { BackButton, type BackButtonSubscription } from './BackButton';
 import { Dismissal } from './Dismissal';
 import { PressGuard } from './PressGuard';
-import { dialogBox, dialogButton, dialogButtonText, dialogCancelText } from './DialogStyles';
+import {
+  DIALOG_TOUCH_TARGET,
+  dialogBox,
+  dialogButton,
+  dialogButtonText,
+  dialogCancelText,
+} from './DialogStyles';
 
 // Display formats with ordinal days ("Do") or epoch tokens need this plugin.
 dayjs.extend(advancedFormat);
@@ -238,6 +244,7 @@ const NARROW_WINDOW = Dimensions.get('window').width < 350;
 const fieldStyle = {
   boxSizing: 'border-box',
   width: '100%',
+  minHeight: DIALOG_TOUCH_TARGET,
   fontSize: NARROW_WINDOW ? 14 : 16,
   paddingTop: 8,
   paddingBottom: 8,

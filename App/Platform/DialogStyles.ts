@@ -12,10 +12,17 @@ export const dialogBox: ViewStyle = {
   width: '85%',
 };
 
+// At least a finger's size each way (44), whatever the label.
+export const DIALOG_TOUCH_TARGET = 44;
+
 export const dialogButton: ViewStyle = {
   marginLeft: 8,
   paddingHorizontal: 8,
   paddingVertical: 10,
+  minHeight: DIALOG_TOUCH_TARGET,
+  minWidth: DIALOG_TOUCH_TARGET,
+  alignItems: 'center',
+  justifyContent: 'center',
 };
 
 export const dialogButtonText: TextStyle = {

@@ -22,4 +22,5 @@ export {
   START_WINDOW_WIDTH,
   START_WINDOW_HEIGHT,
 } from './Metrics';
+export { TOUCH_TARGET, targetReach, grownTarget, textLineHeight } from './TouchTarget';
 export type { ImageAsset } from './Images';

@@ -33,7 +33,10 @@ describe('CheckboxRow', () => {
     },
   ])('checkState $checkState draws frame, mark, text and tick', (row) => {
     render(<CheckboxRow checkText="Lactate" checkState={row.checkState} />);
-    expect(computed(screen.getByRole('button')).borderTopColor).toBe(cssColour(row.frame));
+    // The frame is drawn inside the touch target.
+    expect(computed(screen.getByRole('button').firstElementChild!).borderTopColor).toBe(
+      cssColour(row.frame),
+    );
     expect(computed(screen.getByTestId('CheckboxRow.mark')).backgroundColor).toBe(
       cssColour(row.mark),
     );
@@ -79,21 +82,31 @@ describe('CheckboxRow', () => {
 
   it('a disabled row keeps its look', () => {
     render(<CheckboxRow checkText="Row" disable />);
-    expect(computed(screen.getByRole('button')).borderTopColor).toBe(cssColour(Colors.bluegreen));
+    expect(computed(screen.getByRole('button').firstElementChild!).borderTopColor).toBe(
+      cssColour(Colors.bluegreen),
+    );
     expect(computed(screen.getByRole('button')).opacity).not.toBe('0.5');
   });
 
+  // `reach`: how far the touch target stands out above and below a row of one line (43 high on
+  // a phone), to measure 44; it gives the room back, so the rows keep their places.
   it.each([
-    { width: 700, top: 10, bottom: 8 },
-    { width: 701, top: 20, bottom: 16 },
+    { width: 700, top: 10, bottom: 8, reach: 1 },
+    { width: 701, top: 20, bottom: 16, reach: 0 },
   ])('at width $width: top padding $top, bottom padding and margin $bottom', (row) => {
-    expect(buildCheckboxRowStyles(row.width).row).toMatchObject({
+    const styles = buildCheckboxRowStyles(row.width);
+    expect(styles.row).toMatchObject({
       paddingTop: row.top,
       paddingBottom: row.bottom,
-      marginBottom: row.bottom,
       paddingHorizontal: 15,
-      marginHorizontal: 15,
     });
+    expect(styles.target).toMatchObject({
+      marginHorizontal: 15,
+      minHeight: 44,
+      paddingVertical: row.reach,
+      marginTop: -row.reach,
+    });
+    expect(Number(styles.target.marginBottom) + row.reach).toBe(row.bottom);
   });
 
   it('draws a 25-unit round mark 2 units above the text line, the text on 0.6 of the row', () => {

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Colors, START_WINDOW_WIDTH } from '../Theme';
+import { Colors, grownTarget, START_WINDOW_WIDTH, textLineHeight } from '../Theme';
+
+const LINK_TEXT_SIZE = 17;
 
 export type LinkButtonPairProps = {
   leftButtonText?: string;
@@ -17,6 +19,8 @@ export function buildLinkButtonPairStyles(width: number) {
       flexDirection: 'row',
       marginVertical: 30,
     },
+    // A finger's height around the one line of a link's text, reaching into the row's margins.
+    link: grownTarget(textLineHeight(LINK_TEXT_SIZE)),
     leftBox: {
       width: half,
       minWidth: 100,
@@ -34,12 +38,12 @@ export function buildLinkButtonPairStyles(width: number) {
       alignItems: 'flex-start',
     },
     leftText: {
-      fontSize: 17,
+      fontSize: LINK_TEXT_SIZE,
       color: Colors.steel,
       textAlign: 'right',
     },
     rightText: {
-      fontSize: 17,
+      fontSize: LINK_TEXT_SIZE,
       color: Colors.steel,
       textAlign: 'left',
     },
@@ -62,6 +66,7 @@ function LinkText({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={text}
+      style={styles.link}
       onPress={() => action?.()}
     >
       <Text style={textStyle}>{text}</Text>

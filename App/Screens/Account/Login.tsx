@@ -29,13 +29,14 @@ import {
   storeToken,
   switchAccountIfOther,
 } from '../../Services/SignInSteps';
+import { FieldTarget } from '../../Widgets/FieldTarget';
 import { FullButton } from '../../Widgets/FullButton';
 import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
 import { ModuleHeader } from '../../Widgets/ModuleHeader';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { Colors, Images } from '../../Theme';
 import { LoadOnMount } from '../Shared/LoadOnMount';
-import { LoginStyles as styles } from './Kit/LoginStyles';
+import { EMAIL_INPUT_HEIGHT, LoginStyles as styles } from './Kit/LoginStyles';
 import { PinPad, emptyPinPad, enterPin, pinText, type PinPadState } from './Pin/PinPad';
 import { ResultPanel } from './Kit/ResultPanel';
 import { FAILURE_TEXTS, createPressGuard, openRegisterLink } from './Kit/SignInPageKit';
@@ -177,20 +178,25 @@ export class Login extends LoadOnMount<LoginProps, LoginState> {
       <View style={styles.column}>
         <Image source={Images.tolvanehorizontalalphalogo} style={styles.logo} />
         <View style={styles.emailRow}>
-          <TextInput
-            testID="login-email"
-            style={styles.emailInput}
-            value={this.state.username}
-            onChangeText={this.handleChangeUsername}
-            onSubmitEditing={this.showPinStep}
-            keyboardType="email-address"
-            returnKeyType="go"
-            autoCapitalize="none"
-            autoCorrect={false}
-            underlineColorAndroid="transparent"
-            placeholder={I18n.t('username')}
-            placeholderTextColor={Colors.hintText}
-          />
+          <FieldTarget height={EMAIL_INPUT_HEIGHT}>
+            {(field) => (
+              <TextInput
+                ref={field}
+                testID="login-email"
+                style={styles.emailInput}
+                value={this.state.username}
+                onChangeText={this.handleChangeUsername}
+                onSubmitEditing={this.showPinStep}
+                keyboardType="email-address"
+                returnKeyType="go"
+                autoCapitalize="none"
+                autoCorrect={false}
+                underlineColorAndroid="transparent"
+                placeholder={I18n.t('username')}
+                placeholderTextColor={Colors.hintText}
+              />
+            )}
+          </FieldTarget>
         </View>
         <FullButton text="Sign In" isInfo onPress={this.showPinStep} />
         <View style={styles.footer}>

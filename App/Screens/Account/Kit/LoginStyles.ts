@@ -18,6 +18,9 @@ export function loginSpacing(width: number): number {
   return width > LOGIN_WIDE_ABOVE ? 40 : 20;
 }
 
+/** The e-mail field's drawn height; its touch target reaches past it (see FieldTarget). */
+export const EMAIL_INPUT_HEIGHT = 40;
+
 export function buildLoginStyles(width: number) {
   const wide = width > LOGIN_WIDE_ABOVE;
   const spacing = loginSpacing(width);
@@ -56,7 +59,7 @@ export function buildLoginStyles(width: number) {
       paddingHorizontal: 15,
       alignSelf: 'center',
     },
-    emailInput: { height: 40, fontSize: 17, color: Colors.primaryTextDark },
+    emailInput: { height: EMAIL_INPUT_HEIGHT, fontSize: 17, color: Colors.primaryTextDark },
     // PIN pad
     pad: { width: '100%', maxWidth: PAD_MAX_WIDTH, alignSelf: 'center', marginBottom: spacing },
     display: { flexDirection: 'row', width: '100%', maxWidth: PAD_MAX_WIDTH, marginBottom: 10 },

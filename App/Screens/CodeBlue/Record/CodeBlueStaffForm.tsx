@@ -12,7 +12,7 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 import { BackButton, type BackButtonSubscription } from '../../../Platform/BackButton';
-import { Colors, Fonts } from '../../../Theme';
+import { Colors, Fonts, TOUCH_TARGET } from '../../../Theme';
 
 export type StaffMemberField =
   | 'LeadRunningCodeStaffMember'
@@ -119,9 +119,9 @@ export const StaffFormStyles = StyleSheet.create({
     fontSize: 16,
     marginTop: 10,
   },
-  // A framed field, so that an empty one still shows where to type.
+  // A framed field, so that an empty one still shows where to type; a finger high.
   input: {
-    height: 40,
+    height: TOUCH_TARGET,
     marginTop: 5,
     paddingHorizontal: 10,
     fontSize: 16,

@@ -10,9 +10,12 @@ import {
   Colors,
   COLUMN_WIDTH,
   centredColumnMargin,
+  grownTarget,
   isWide,
   START_WINDOW_WIDTH,
 } from '../../../Theme';
+
+const BOX_HEIGHT = 40;
 
 export const NOTHING_CHOSEN = 'Not Selected';
 
@@ -31,8 +34,10 @@ export function buildStrokeDropdownStyles(width: number) {
     containerInBlock: { marginLeft: -25 },
     innerContainer: { maxWidth: COLUMN_WIDTH },
     titleText: { fontSize: 16, color: Colors.navigationBackground, marginBottom: 8 },
+    // The touch target around the drawn box, reaching into the space above and below it.
+    dropdownTarget: grownTarget(BOX_HEIGHT),
     dropdown: {
-      height: 40,
+      height: BOX_HEIGHT,
       width: Math.min(width - 50, COLUMN_WIDTH),
       flexDirection: 'row',
       alignItems: 'center',
@@ -82,17 +87,19 @@ export function StrokeDropdownBox({
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={`${title}: ${shown}`}
-          style={styles.dropdown}
+          style={styles.dropdownTarget}
           onPress={onPress}
         >
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={isActive ? styles.dropdownActiveText : styles.dropdownText}
-          >
-            {shown}
-          </Text>
-          <Icon name="ios-arrow-down" size={20} color={Colors.navigationBackground} />
+          <View style={styles.dropdown}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={isActive ? styles.dropdownActiveText : styles.dropdownText}
+            >
+              {shown}
+            </Text>
+            <Icon name="ios-arrow-down" size={20} color={Colors.navigationBackground} />
+          </View>
         </TouchableOpacity>
         {divided ? <View style={styles.divider} /> : null}
       </View>
