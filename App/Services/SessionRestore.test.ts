@@ -463,8 +463,7 @@ describe('scenarios created again (online form)', () => {
 
   it.each([
     ['refused', { ok: false, problem: 'CLIENT_ERROR', status: 400, data: 'bad request' }],
-    ['refused as a login', { ok: false, problem: 'CLIENT_ERROR', status: 401, data: 'login' }],
-    ['answered without an identifier', { ok: true, problem: null, status: 200, data: {} }],
+    ['refused as forbidden', { ok: false, problem: 'CLIENT_ERROR', status: 403, data: 'no' }],
     ['failing to go out', new Error('no client')],
   ])(
     'a re-creation %s removes the stored identifier and gives up the held requests',

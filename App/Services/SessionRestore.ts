@@ -232,6 +232,8 @@ function recreateOne(recreation: Recreation): Promise<void> {
       method: 'POST',
       payload: { care_scenario_id: recreation.careScenario },
       retryOnServerError: true,
+      // An answer without it (a captive portal's page) is sent again, not given up.
+      expectedInAnswer: [SCENARIO_CATEGORY],
     },
     recreation.localID,
   );
