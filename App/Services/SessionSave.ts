@@ -8,7 +8,11 @@ import { getTimer } from '../Data/SessionData';
 import { StorageKeys } from '../Data/StorageKeys';
 import { RequestQueue } from './RequestQueue';
 
-/** Saves the session, then the identifier map; a failed write waits for the next save. */
+/**
+ * Saves the session, then the identifier map; a failed write waits for the next save. Both
+ * copies are taken within the call, so a session that ends right after it (the account
+ * chooser's logout empties the map) is saved as it stood.
+ */
 export async function saveSession(): Promise<void> {
   const session = getTimer().data;
   if (session.EducationMode) return;
@@ -17,8 +21,10 @@ export async function saveSession(): Promise<void> {
   // signed in: what memory holds is still the locked account's.
   if (!AccountSession.isSignedIn()) return;
   try {
-    await AsyncStorage.setItem(StorageKeys.savedSession, JSON.stringify({ ...session }));
-    await AsyncStorage.setItem(StorageKeys.keyMap, JSON.stringify(RequestQueue.getKmap()));
+    const sessionText = JSON.stringify({ ...session });
+    const mapText = JSON.stringify(RequestQueue.getKmap());
+    await AsyncStorage.setItem(StorageKeys.savedSession, sessionText);
+    await AsyncStorage.setItem(StorageKeys.keyMap, mapText);
   } catch {
     // Not reported: the next save writes it all again.
   }
