@@ -2,11 +2,11 @@
 // app when this one started (it may take it over here), or another tab has taken it from this
 // one, which then takes no more answers. Nothing under it can be touched.
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Dismissal } from './Platform/Dismissal';
 import { SingleTab, type TabState } from './Platform/SingleTab';
-import { Colors, Fonts, Metrics } from './Theme';
 import { FullButton } from './Widgets/FullButton';
+import { WholeScreenMessage } from './Widgets/WholeScreenMessage';
 
 export const ONE_TAB_TEXTS = {
   elsewhereTitle: 'Open in Another Tab',
@@ -58,45 +58,23 @@ export class OneTabGuard extends Component<Record<string, never>, OneTabGuardSta
     if (tab !== 'elsewhere' && tab !== 'givenAway') return null;
     const elsewhere = tab === 'elsewhere';
     return (
-      <View style={styles.cover} testID="one-tab-notice" accessibilityViewIsModal>
-        <View style={styles.column}>
-          <Text style={styles.title} accessibilityRole="header">
-            {elsewhere ? ONE_TAB_TEXTS.elsewhereTitle : ONE_TAB_TEXTS.givenAwayTitle}
-          </Text>
-          <Text style={styles.message}>
-            {elsewhere ? ONE_TAB_TEXTS.elsewhereMessage : ONE_TAB_TEXTS.givenAwayMessage}
-          </Text>
-        </View>
+      <WholeScreenMessage
+        title={elsewhere ? ONE_TAB_TEXTS.elsewhereTitle : ONE_TAB_TEXTS.givenAwayTitle}
+        message={elsewhere ? ONE_TAB_TEXTS.elsewhereMessage : ONE_TAB_TEXTS.givenAwayMessage}
+        testID="one-tab-notice"
+        style={styles.cover}
+      >
         {elsewhere ? <FullButton text={ONE_TAB_TEXTS.useHere} onPress={this.useHere} /> : null}
-      </View>
+      </WholeScreenMessage>
     );
   }
 }
 
 const styles = StyleSheet.create({
+  // Over everything the app draws, the alerts included; nothing under it can be touched.
   cover: {
     ...StyleSheet.absoluteFillObject,
     zIndex: 1000,
-    justifyContent: 'center',
-    backgroundColor: Colors.background,
-  },
-  column: {
-    padding: Metrics.section,
-    alignItems: 'center',
-  },
-  title: {
-    marginBottom: Metrics.baseMargin,
-    textAlign: 'center',
-    fontFamily: Fonts.type.bold,
-    fontSize: Fonts.size.regular,
-    fontWeight: 'bold',
-    color: Colors.navigationBackground,
-  },
-  message: {
-    textAlign: 'center',
-    fontFamily: Fonts.type.base,
-    fontSize: Fonts.size.medium,
-    color: Colors.navigationBackground,
   },
 });
 

@@ -6,12 +6,12 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { receivedRequests, runClock, skipE2E, waitForRequests, type Harness } from './harness.ts';
-import { DEMO_EMAIL, DEMO_PIN, submitFirstSignIn, typePin } from './signIn.ts';
+import { DEMO_EMAIL, DEMO_PIN, pinSignInFromChooser, submitFirstSignIn } from './signIn.ts';
 import {
   ENTRY,
   TIMEOUT,
-  chooseSources,
-  meetTwoSirsCriteria,
+  finishStepTwo,
+  answerStepOne,
   press,
   runStepOne,
   scene,
@@ -47,19 +47,11 @@ async function toBackgroundAndBack(page: Page): Promise<void> {
   await page.waitForFunction(() => window.localStorage.getItem('SAVED_SESSION') !== null);
 }
 
-/** Step two from the landing screen: a source, time zero, back on the landing screen. */
+/** Step two from the landing screen, back on it. */
 async function runStepTwo(page: Page): Promise<void> {
   await press(page, 'Start');
   await scene(page, 'HasSirs');
-  await chooseSources(page, 'RESPIRATORY/CV', ['Pneumonia']);
-  await press(page, 'CONTINUE');
-  await scene(page, 'HasInfectiousSepsis');
-  await page.getByText('SET TIME ZERO', { exact: true }).click();
-  await page.getByTestId('time-zero-picker-field').fill('2024-03-05T14:00:00');
-  await page.getByText('Confirm', { exact: true }).click();
-  await press(page, 'CONTINUE');
-  await scene(page, 'SepsisSteps');
-  await page.getByText('PATIENT HAS SEPSIS', { exact: true }).waitFor({ timeout: TIMEOUT });
+  await finishStepTwo(page);
 }
 
 /** Twelve hours on, the lock page; `leave` goes from it to the account chooser. */
@@ -73,13 +65,17 @@ async function lockAndLeave(page: Page, leave: 'Logout' | 'Back'): Promise<void>
 
 /** The chooser's row of the demo account, its PIN, the home screen, the sepsis landing. */
 async function pinSignInToSepsis(page: Page): Promise<void> {
-  await page.getByText(DEMO_EMAIL, { exact: true }).click({ timeout: TIMEOUT });
-  await scene(page, 'PINLoginPage');
-  await typePin(page, DEMO_PIN);
-  await press(page, 'LOGIN');
-  await scene(page, 'PathwayEntry');
+  await pinSignInFromChooser(page);
   await press(page, 'Sepsis');
   await scene(page, 'SepsisSteps');
+}
+
+/** With the page clock: signed in, step one run and stored. */
+async function stepOneOnTheClock(app: Harness, page: Page): Promise<void> {
+  await page.clock.install();
+  await page.reload();
+  await runStepOne(page);
+  await stepStored(app, 1);
 }
 
 /** DOCUMENT lists the sections of these steps, read back from the one scenario. */
@@ -105,10 +101,7 @@ async function oneScenario(app: Harness): Promise<void> {
 describe('signing in again through the account chooser', { skip: skipE2E }, () => {
   test('the same account after the lock page\'s "Logout": step two goes to the scenario of step one', () =>
     withApp(async (app, page) => {
-      await page.clock.install();
-      await page.reload();
-      await runStepOne(page);
-      await stepStored(app, 1);
+      await stepOneOnTheClock(app, page);
 
       await lockAndLeave(page, 'Logout');
       await pinSignInToSepsis(page);
@@ -121,10 +114,7 @@ describe('signing in again through the account chooser', { skip: skipE2E }, () =
 
   test("after the lock page's back chevron, an older saved copy does not turn the newer state back", () =>
     withApp(async (app, page) => {
-      await page.clock.install();
-      await page.reload();
-      await runStepOne(page);
-      await stepStored(app, 1);
+      await stepOneOnTheClock(app, page);
       // Saved with step one only; step two comes after it.
       await toBackgroundAndBack(page);
       await runStepTwo(page);
@@ -144,10 +134,7 @@ describe('signing in again through the account chooser', { skip: skipE2E }, () =
 
   test('a first sign-in of the same account after "Logout" starts sepsis afresh, in a scenario of its own', () =>
     withApp(async (app, page) => {
-      await page.clock.install();
-      await page.reload();
-      await runStepOne(page);
-      await stepStored(app, 1);
+      await stepOneOnTheClock(app, page);
       const first = new Set((await entries(app)).map((body) => body.patient_scenario_id));
 
       await lockAndLeave(page, 'Logout');
@@ -161,9 +148,7 @@ describe('signing in again through the account chooser', { skip: skipE2E }, () =
       await waitForRequests(app.control, CREATE, { count: 2, timeoutMs: TIMEOUT });
       assert.equal(await page.getByText('PATIENT HAS SIRS', { exact: true }).count(), 0);
       const before = (await entries(app)).length;
-      await press(page, 'Start');
-      await scene(page, 'SirsTest');
-      await meetTwoSirsCriteria(page);
+      await answerStepOne(page);
       await waitForRequests(app.control, ENTRY, { count: before + 7, timeoutMs: TIMEOUT });
       const later = (await entries(app)).slice(before);
       const ids = new Set(later.map((body) => body.patient_scenario_id));

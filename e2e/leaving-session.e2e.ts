@@ -11,41 +11,20 @@ import {
   receivedRequests,
   runClock,
   skipE2E,
-  waitForRequests,
   type Harness,
 } from './harness.ts';
 import { DEMO_PIN, typePin } from './signIn.ts';
 import {
   ENTRY,
+  EXPIRED_BANNER,
   TIMEOUT,
-  meetTwoSirsCriteria,
-  openSepsis,
   press,
   scene,
-  type Body,
+  stepOneHeldByRefusal,
+  stepOneStoredAfterRefusal,
 } from './sepsisRoute.ts';
 
-const EXPIRED_BANNER = 'Session Expired. Click to Login Again.';
 const LOG_OUT_QUESTION = 'Logging out ends this session: answers not yet sent are lost.';
-const CREATE = { method: 'POST', path: '/patient/scenario' };
-
-/**
- * Signed in, the sepsis scenario created; then the server refuses the first entry of step one
- * as an expired session, and the queue holds all seven.
- */
-async function answersHeldByExpiredSession(app: Harness): Promise<void> {
-  const { page } = app;
-  await page.clock.install();
-  await page.reload();
-  await openSepsis(page);
-  await waitForRequests(app.control, CREATE);
-  await app.control.faults([{ status: 401, path: '/patient/scenario/entry' }]);
-  await press(page, 'Start');
-  await scene(page, 'SirsTest');
-  await meetTwoSirsCriteria(page);
-  await waitForRequests(app.control, ENTRY);
-  await page.getByText(EXPIRED_BANNER, { exact: true }).waitFor({ timeout: TIMEOUT });
-}
 
 interface Way {
   name: string;
@@ -96,7 +75,8 @@ async function withHeldAnswers(body: (app: Harness) => Promise<void>): Promise<v
   // The expired session the test asks the server for.
   app.allowConsoleErrors({ text: failedLoad(401), path: '/v1/patient/scenario/entry' });
   try {
-    await answersHeldByExpiredSession(app);
+    // An expired session on the first entry holds all seven.
+    await stepOneHeldByRefusal(app, { status: 401 });
     await body(app);
   } finally {
     await app.close();
@@ -117,19 +97,7 @@ describe('leaving a session with answers waiting', { skip: skipE2E }, () => {
 
         await typePin(page, DEMO_PIN);
         await press(page, 'LOGIN');
-        const entries = await waitForRequests(app.control, ENTRY, {
-          count: 8,
-          timeoutMs: TIMEOUT,
-        });
-        // The refused first try, then all seven answers, in one scenario of the server's.
-        const stored = entries.slice(1).map((request) => request.body as Body);
-        assert.equal(stored.length, 7);
-        assert.equal(stored[0].scenario_action, 'step');
-        assert.equal(stored[6].scenario_action, 'outcome');
-        const ids = new Set(stored.map((body) => body.patient_scenario_id));
-        assert.equal(ids.size, 1);
-        assert.equal(typeof [...ids][0], 'number');
-        assert.ok(entries.slice(1).every((request) => request.account !== null));
+        await stepOneStoredAfterRefusal(app);
       }));
   }
 

@@ -6,12 +6,12 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { receivedRequests, skipE2E, waitForRequests, type Harness } from './harness.ts';
-import { DEMO_EMAIL, DEMO_PIN, openFirstSignIn, submitFirstSignIn, typePin } from './signIn.ts';
+import { openFirstSignIn, pinSignInFromChooser, submitFirstSignIn } from './signIn.ts';
 import {
   ENTRY,
   TIMEOUT,
   chooseSources,
-  meetTwoSirsCriteria,
+  answerStepOne,
   press,
   runStepOne,
   scene,
@@ -71,11 +71,7 @@ describe('one tab at a time', { skip: skipE2E }, () => {
   test("the same account in the second tab carries on with the first tab's scenario", () =>
     withApp(async (app, first) => {
       const second = await secondTabTakesOver(app, first);
-      await second.getByText(DEMO_EMAIL, { exact: true }).click({ timeout: TIMEOUT });
-      await scene(second, 'PINLoginPage');
-      await typePin(second, DEMO_PIN);
-      await press(second, 'LOGIN');
-      await scene(second, 'PathwayEntry');
+      await pinSignInFromChooser(second);
       await press(second, 'Sepsis');
       await scene(second, 'SepsisSteps');
       // The work the first tab left, with its scenario.
@@ -105,9 +101,7 @@ describe('one tab at a time', { skip: skipE2E }, () => {
       await press(second, 'Sepsis');
       await scene(second, 'SepsisSteps');
       assert.equal(await second.getByText('PATIENT HAS SIRS', { exact: true }).count(), 0);
-      await press(second, 'Start');
-      await scene(second, 'SirsTest');
-      await meetTwoSirsCriteria(second);
+      await answerStepOne(second);
       await waitForRequests(app.control, ENTRY, { count: 14, timeoutMs: TIMEOUT });
 
       const entries = await allEntries(app);

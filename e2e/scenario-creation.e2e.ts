@@ -16,10 +16,13 @@ import {
 import { DEMO_PIN, signInAsDemo, typePin } from './signIn.ts';
 import {
   ENTRY,
+  EXPIRED_BANNER,
   TIMEOUT,
-  meetTwoSirsCriteria,
+  answerStepOne,
   press,
   scene,
+  stepOneHeldByRefusal,
+  stepOneStoredAfterRefusal,
   withApp,
   type Body,
 } from './sepsisRoute.ts';
@@ -45,9 +48,7 @@ async function stepOneAfterCreation(
   await press(page, 'Sepsis');
   await scene(page, 'SepsisSteps');
   await waitForRequests(app.control, CREATE);
-  await press(page, 'Start');
-  await scene(page, 'SirsTest');
-  await meetTwoSirsCriteria(page);
+  await answerStepOne(page);
 }
 
 describe('no entry without a scenario', { skip: skipE2E }, () => {
@@ -87,31 +88,11 @@ describe('no entry without a scenario', { skip: skipE2E }, () => {
   test("a 401 naming the login on an entry holds it; the banner's sign-in sends all seven", () =>
     withApp(async (app, page) => {
       app.allowConsoleErrors({ text: failedLoad(401), path: '/v1/patient/scenario/entry' });
-      await signInAsDemo(page);
-      await press(page, 'Sepsis');
-      await scene(page, 'SepsisSteps');
-      await waitForRequests(app.control, CREATE);
-      await app.control.faults([
-        { status: 401, body: 'Unauthorized: please login again.', path: ENTRY.path },
-      ]);
-      await press(page, 'Start');
-      await scene(page, 'SirsTest');
-      await meetTwoSirsCriteria(page);
-      await page
-        .getByText('Session Expired. Click to Login Again.', { exact: true })
-        .click({ timeout: TIMEOUT });
+      await stepOneHeldByRefusal(app, { status: 401, body: 'Unauthorized: please login again.' });
+      await page.getByText(EXPIRED_BANNER, { exact: true }).click();
       await scene(page, 'LoginOfflinePin');
       await typePin(page, DEMO_PIN);
       await press(page, 'LOGIN');
-      const received = await waitForRequests(app.control, ENTRY, {
-        count: 8,
-        timeoutMs: TIMEOUT,
-      });
-      const stored = received.slice(1).map((request) => request.body as Body);
-      assert.deepEqual(
-        stored.map((body) => body.scenario_action),
-        ['step', 'add', 'add', 'add', 'add', 'add', 'outcome'],
-      );
-      assert.equal(new Set(stored.map((body) => body.patient_scenario_id)).size, 1);
+      await stepOneStoredAfterRefusal(app);
     }));
 });
