@@ -10,6 +10,7 @@ import {
   type AppOptions,
   type Harness,
 } from './harness.ts';
+import type { Fault } from '../server/controlClient.ts';
 import { signInAsDemo } from './signIn.ts';
 
 export const TIMEOUT = 15000;
@@ -73,12 +74,17 @@ export async function meetTwoSirsCriteria(page: Page): Promise<void> {
   await scene(page, 'ItsSirs');
 }
 
-/** Signs in and runs step one to "This Patient Has SIRS" (two criteria met), back on the landing screen. */
-export async function runStepOne(page: Page): Promise<void> {
-  await openSepsis(page);
+/** From the landing screen: step one's Start, then two criteria met, on "This Patient Has SIRS". */
+export async function answerStepOne(page: Page): Promise<void> {
   await press(page, 'Start');
   await scene(page, 'SirsTest');
   await meetTwoSirsCriteria(page);
+}
+
+/** Signs in and runs step one to "This Patient Has SIRS" (two criteria met), back on the landing screen. */
+export async function runStepOne(page: Page): Promise<void> {
+  await openSepsis(page);
+  await answerStepOne(page);
   await page.getByText('Begin Evaluating for Infection').first().click();
   await scene(page, 'SepsisSteps');
   await page.getByText('PATIENT HAS SIRS', { exact: true }).waitFor();
@@ -105,6 +111,11 @@ export async function openStepTwo(page: Page): Promise<void> {
 /** Steps one and two with SIRS and an infection source, back on the landing screen. */
 export async function runStepsOneAndTwo(page: Page): Promise<void> {
   await openStepTwo(page);
+  await finishStepTwo(page);
+}
+
+/** From step two's first screen: an infection source and time zero, back on the landing screen. */
+export async function finishStepTwo(page: Page): Promise<void> {
   await chooseSources(page, 'RESPIRATORY/CV', ['Pneumonia']);
   await press(page, 'CONTINUE');
   await scene(page, 'HasInfectiousSepsis');
@@ -182,4 +193,37 @@ export function answerEntry(
     scenario_step_id: 0,
     ...more,
   });
+}
+
+export const EXPIRED_BANNER = 'Session Expired. Click to Login Again.';
+
+/**
+ * With the page clock: signed in, the sepsis scenario created; then the server refuses the first
+ * entry of step one with `refusal` (a 401), and the queue holds all seven for a sign-in, which
+ * the banner asks for.
+ */
+export async function stepOneHeldByRefusal(app: Harness, refusal: Fault): Promise<void> {
+  const { page } = app;
+  await page.clock.install();
+  await page.reload();
+  await openSepsis(page);
+  await waitForRequests(app.control, { method: 'POST', path: '/patient/scenario' });
+  await app.control.faults([{ ...refusal, path: ENTRY.path }]);
+  await answerStepOne(page);
+  await waitForRequests(app.control, ENTRY);
+  await page.getByText(EXPIRED_BANNER, { exact: true }).waitFor({ timeout: TIMEOUT });
+}
+
+/** After the refused first try, all seven entries of step one, in one scenario of the server's. */
+export async function stepOneStoredAfterRefusal(app: Harness): Promise<void> {
+  const received = await waitForRequests(app.control, ENTRY, { count: 8, timeoutMs: TIMEOUT });
+  const stored = received.slice(1).map((request) => request.body as Body);
+  assert.deepEqual(
+    stored.map((body) => body.scenario_action),
+    ['step', 'add', 'add', 'add', 'add', 'add', 'outcome'],
+  );
+  const ids = new Set(stored.map((body) => body.patient_scenario_id));
+  assert.equal(ids.size, 1);
+  assert.equal(typeof [...ids][0], 'number');
+  assert.ok(received.slice(1).every((request) => request.account !== null));
 }

@@ -76,9 +76,18 @@ export async function signInWithPin(page: Page): Promise<void> {
   await signInAsDemo(page);
   await waitForVerifier(page);
   await page.reload();
-  await page.getByText(DEMO_EMAIL, { exact: true }).click({ timeout: TIMEOUT });
+  await pinSignInFromChooser(page);
+}
+
+/** On the account chooser: the account's row, its PIN, "Login", the home screen. */
+export async function pinSignInFromChooser(
+  page: Page,
+  email = DEMO_EMAIL,
+  pin = DEMO_PIN,
+): Promise<void> {
+  await page.getByText(email, { exact: true }).click({ timeout: TIMEOUT });
   await page.getByTestId('scene-PINLoginPage').waitFor({ state: 'visible', timeout: TIMEOUT });
-  await typePin(page, DEMO_PIN);
+  await typePin(page, pin);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await page.getByTestId('scene-PathwayEntry').waitFor({ state: 'visible', timeout: TIMEOUT });
 }

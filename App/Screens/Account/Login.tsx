@@ -11,6 +11,7 @@ import { type Tracker } from '../../Platform/Analytics';
 import { AccountSession } from '../../Data/AccountSession';
 import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
+import { KeptSession } from '../../Services/KeptSession';
 import { LockOut } from '../../Services/LockOut';
 import { waitingDeferredSignIn } from '../../Services/PinSignIn';
 import { RequestQueue } from '../../Services/RequestQueue';
@@ -77,9 +78,7 @@ export class Login extends LoadOnMount<LoginProps, LoginState> {
 
   override componentDidMount(): void {
     // Whoever was signed in is not any more: nothing of theirs is saved or locked from here.
-    AccountSession.end();
-    LockOut.clear();
-    RequestQueue.logout();
+    KeptSession.endSignedInSession();
     super.componentDidMount();
     void this._clearStorage();
   }
