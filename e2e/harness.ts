@@ -107,6 +107,9 @@ export async function openApp(
     throw error;
   });
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  // The tests run through tsx, which wraps named functions in a `__name` call; a function
+  // handed to the page (`page.evaluate`) then needs that name on the page too.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   const problems: PageProblem[] = [];
   const rules: ConsoleErrorRule[] = [];
   const watchedPage = async (): Promise<Page> => {

@@ -13,6 +13,11 @@ export function elapsedSeconds(now: number, since: number): number {
   return Math.round((now - since) / 1000);
 }
 
+/** The readout of a clock started at `since`, at `now`; the empty readout while it is not running. */
+export function runningReadout(running: boolean, now: number, since: number): string {
+  return running ? clockReadout(elapsedSeconds(now, since)) : NO_READOUT;
+}
+
 /** The readout of t whole seconds. The bounds sit one second short of the hour and the day. */
 export function clockReadout(t: number): string {
   if (t < 60) return `${t}s`;

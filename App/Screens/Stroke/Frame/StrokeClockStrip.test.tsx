@@ -82,6 +82,26 @@ describe('StrokeClockStrip readouts', () => {
     expect(clocks().CurrentTime).toBe(START + 1000);
   });
 
+  it('shows both times when first drawn, before the first tick stores anything', () => {
+    const passed = vi.fn();
+    clocks().LastNormal = START - 20_000 * 1000;
+    clocks().TimerIsRunning = true;
+    clocks().TimeArrival = START - 65_000;
+    clocks().ArrivalIsRunning = true;
+    render(<StrokeClockStrip onNormalTimePassed={passed} isWarningShown={false} />);
+    expect(lastNormalText()).toBe('LastNormal:    5h : 33m');
+    expect(arrivalText()).toBe('Arrival:    1m : 05s');
+    // The seconds, the warning flags and the 4.5-hour call come with the ticks only.
+    expect(clocks().TimeSinceNormalCalc).toBe(0);
+    expect(clocks().CurrentTime).toBe(0);
+    expect(clocks().NormalMediumWarn).toBe(false);
+    expect(passed).not.toHaveBeenCalled();
+    tick();
+    expect(arrivalText()).toBe('Arrival:    1m : 06s');
+    expect(clocks().TimeSinceNormalCalc).toBe(20_001);
+    expect(passed).toHaveBeenCalledTimes(1);
+  });
+
   it('recomputes from the wall clock at each tick', () => {
     lastNormalAgo(0);
     render(<StrokeClockStrip />);
