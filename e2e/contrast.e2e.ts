@@ -6,7 +6,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { runClock, skipE2E, type Harness } from './harness.ts';
+import { failedLoad, runClock, skipE2E, type Harness } from './harness.ts';
 import { contrastFailures, describeFindings, type ContrastFinding } from './contrast.ts';
 import { TOUR_AREAS, type Visit } from './screenTour.ts';
 import {
@@ -69,7 +69,7 @@ function measured(body: (page: Page, log: ContrastLog, app: Harness) => Promise<
 test(
   'the sign-in pages and the account chooser',
   { skip: skipE2E },
-  measured(async (page, log) => {
+  measured(async (page, log, app) => {
     await page.getByTestId('scene-RememberMePage').waitFor({ timeout: TIMEOUT });
     await log.check(page, 'the account chooser without accounts');
     await openFirstSignIn(page);
@@ -79,6 +79,7 @@ test(
     await page.getByText('Enter Your PIN').waitFor({ timeout: TIMEOUT });
     await typePin(page, '9999');
     await log.check(page, 'the first sign-in, PIN typed');
+    app.allowConsoleErrors({ text: failedLoad(401), path: '/v1/login/pin' });
     await press(page, 'LOGIN');
     await page.getByText(/PIN/i).first().waitFor({ timeout: TIMEOUT });
     await log.check(page, 'the first sign-in after a refused PIN');
@@ -133,6 +134,15 @@ test(
     await press(page, 'Start');
     await scene(page, 'EvaluateSevereSepsis');
     await log.check(page, 'step three');
+    await page.context().setOffline(true);
+    await page.getByText('No Internet Connection', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await log.check(page, 'step three without a network');
+    await page.context().setOffline(false);
+    await press(page, 'DOCUMENT');
+    await page.getByText('Documentation of Sepsis Event', { exact: true }).waitFor({
+      timeout: TIMEOUT,
+    });
+    await log.check(page, 'the sepsis record');
     await press(page, 'Home');
     await scene(page, 'PathwayEntry');
 
@@ -155,6 +165,15 @@ test(
     await openStrokeStep(page, 3, 'StrokeStepThree');
     await toggleOrder(page, 'Creatinine');
     await log.check(page, 'step three with an order');
+    await press(page, 'CONTINUE');
+    await scene(page, 'StrokeSteps');
+    await openStrokeStep(page, 4, 'StrokeStepFour');
+    await log.check(page, 'step four');
+    await press(page, 'DOCUMENT');
+    await page.getByText('Documentation of Stroke Event', { exact: true }).waitFor({
+      timeout: TIMEOUT,
+    });
+    await log.check(page, 'the stroke record');
   }),
 );
 

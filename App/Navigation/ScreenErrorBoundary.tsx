@@ -11,7 +11,7 @@ import { AccountSession } from '../Data/AccountSession';
 import { getTimer } from '../Data/SessionData';
 import { copyLogsToBuffer } from '../Services/LogBuffer';
 import { saveSession } from '../Services/SessionSave';
-import { Colors, Fonts, Metrics } from '../Theme';
+import { Colors, Fonts, Metrics, TextOn } from '../Theme';
 import { FullButton } from '../Widgets/FullButton';
 import { Navigation } from './NavigationApi';
 import { type SceneKey } from './SceneKeys';
@@ -115,13 +115,13 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.type.bold,
     fontSize: Fonts.size.regular,
     fontWeight: 'bold',
-    color: Colors.navigationBackground,
+    color: TextOn.background.strong,
   },
   message: {
     textAlign: 'center',
     fontFamily: Fonts.type.base,
     fontSize: Fonts.size.medium,
-    color: Colors.navigationBackground,
+    color: TextOn.background.strong,
   },
 });
 

@@ -6,6 +6,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { BackButton, type BackButtonSubscription } from './BackButton';
 import { Dismissal } from './Dismissal';
+import { TextOn } from '../Theme/TextOn';
 import { dialogBox, dialogButton, dialogButtonText, dialogCancelText } from './DialogStyles';
 
 export interface AlertButton {
@@ -212,13 +213,13 @@ const styles = StyleSheet.create({
   },
   dialog: dialogBox,
   title: {
-    color: '#212121',
+    color: TextOn.snow.dialogTitle,
     fontSize: 20,
     fontWeight: '500',
     marginBottom: 12,
   },
   message: {
-    color: '#616161',
+    color: TextOn.snow.dialogMessage,
     fontSize: 16,
     marginBottom: 12,
   },
@@ -231,7 +232,7 @@ const styles = StyleSheet.create({
   buttonText: dialogButtonText,
   cancelText: dialogCancelText,
   destructiveText: {
-    color: '#d32f2f',
+    color: TextOn.snow.dialogDestructive,
   },
 });
 

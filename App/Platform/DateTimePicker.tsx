@@ -18,6 +18,7 @@ import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { BackButton, type BackButtonSubscription } from './BackButton';
 import { Dismissal } from './Dismissal';
+import { TextOn } from '../Theme/TextOn';
 import { dialogBox, dialogButton, dialogButtonText, dialogCancelText } from './DialogStyles';
 
 // Display formats with ordinal days ("Do") or epoch tokens need this plugin.
@@ -262,13 +263,13 @@ const styles = StyleSheet.create({
   },
   dialog: { ...dialogBox, width: '92%', paddingHorizontal: 16 },
   title: {
-    color: '#212121',
+    color: TextOn.snow.dialogTitle,
     fontSize: 18,
     fontWeight: '500',
     marginBottom: 12,
   },
   message: {
-    color: '#d32f2f',
+    color: TextOn.snow.dialogDestructive,
     fontSize: 15,
     marginBottom: 12,
   },

@@ -15,10 +15,17 @@ const pairs = (Object.keys(TextOn) as Ground[]).flatMap((ground) =>
 );
 
 describe('the text colour of every ground', () => {
-  it.each(pairs.filter(([, role]) => role !== 'disabled'))(
+  it.each(pairs.filter(([, role]) => role !== 'disabled' && role !== 'large'))(
     'on %s the %s text (%s) reads at 4.5 to 1 or more',
     (ground, _role, text) => {
       expect(contrastRatio(parseColour(text), groundColour(ground))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it.each(pairs.filter(([, role]) => role === 'large'))(
+    'on %s the %s text (%s) reads at 3 to 1 or more',
+    (ground, _role, text) => {
+      expect(contrastRatio(parseColour(text), groundColour(ground))).toBeGreaterThanOrEqual(3);
     },
   );
 

@@ -48,7 +48,10 @@ const onDialog = {
 /** Light text on a dark ground. */
 const onDark = { body: Colors.background, white: Colors.snow };
 
-/** Keyed by the name of the ground's colour in `Colors`. */
+/**
+ * Keyed by the name of the ground's colour in `Colors`. A `large` role is for large text only
+ * (24 and up, or 18.66 and up in bold) and for icons, which need 3 to 1.
+ */
 export const TextOn = {
   background: onLight,
   snow: onDialog,
@@ -74,8 +77,8 @@ export const TextOn = {
   timerAlert: { white: Colors.snow },
   epinephrinePurple: { white: Colors.snow },
   // The bright fills take the dark ink.
-  bluegreen: { ink: INK },
-  loginButtonColor: { ink: INK },
+  bluegreen: { ink: INK, large: Colors.snow },
+  loginButtonColor: { ink: INK, large: Colors.snow },
   modalFooter: { ink: INK },
   attachBlue: { ink: INK },
   shockBlue: { ink: INK },

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { Colors } from '../Theme';
+import { Colors, TextOn } from '../Theme';
 import CheckboxRow, { buildCheckboxRowStyles } from './CheckboxRow';
 import { computed, cssColour } from './testing/WidgetTestHelpers';
 
@@ -28,7 +28,7 @@ describe('CheckboxRow', () => {
       checkState: true,
       frame: Colors.dividersDark,
       mark: Colors.loginButtonColor,
-      text: Colors.loginButtonColor,
+      text: TextOn.background.chosen,
       tick: '25px',
     },
   ])('checkState $checkState draws frame, mark, text and tick', (row) => {
@@ -55,8 +55,8 @@ describe('CheckboxRow', () => {
       render(<CheckboxRow checkState={checkState} defaultImage={false} imageOverride={3} />);
       expect(screen.queryByTestId('CheckboxRow.tick')).toBeNull();
       const score = screen.getByText('3');
-      if (checkState) expect(computed(score).color).toBe(cssColour(Colors.snow));
-      else expect(computed(score).color).not.toBe(cssColour(Colors.snow));
+      if (checkState) expect(computed(score).color).toBe(cssColour(TextOn.loginButtonColor.ink));
+      else expect(computed(score).color).not.toBe(cssColour(TextOn.loginButtonColor.ink));
     },
   );
 

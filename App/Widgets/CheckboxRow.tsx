@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Colors, Images, isWide, START_WINDOW_WIDTH } from '../Theme';
+import { Colors, Images, isWide, START_WINDOW_WIDTH, TextOn } from '../Theme';
 
 export type CheckboxRowProps = {
   checkText?: string;
@@ -39,10 +39,10 @@ export function buildCheckboxRowStyles(width: number) {
     text: {
       flex: 0.6,
       fontSize: 16,
-      color: Colors.navigationBackground,
+      color: TextOn.background.strong,
     },
     textChecked: {
-      color: Colors.loginButtonColor,
+      color: TextOn.background.chosen,
     },
     texts: {
       flex: 0.6,
@@ -53,7 +53,7 @@ export function buildCheckboxRowStyles(width: number) {
     description: {
       marginTop: 2,
       fontSize: 11,
-      color: Colors.navigationBackground,
+      color: TextOn.background.strong,
     },
     mark: {
       width: MARK_SIZE,
@@ -79,7 +79,7 @@ export function buildCheckboxRowStyles(width: number) {
       textAlign: 'center',
     },
     overrideTextChecked: {
-      color: Colors.snow,
+      color: TextOn.loginButtonColor.ink,
     },
   });
 }

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Colors, START_WINDOW_WIDTH } from '../Theme';
+import { Colors, START_WINDOW_WIDTH, TextOn } from '../Theme';
 
 export type LinkButtonPairProps = {
   leftButtonText?: string;
@@ -35,12 +35,12 @@ export function buildLinkButtonPairStyles(width: number) {
     },
     leftText: {
       fontSize: 17,
-      color: Colors.steel,
+      color: TextOn.background.link,
       textAlign: 'right',
     },
     rightText: {
       fontSize: 17,
-      color: Colors.steel,
+      color: TextOn.background.link,
       textAlign: 'left',
     },
   });

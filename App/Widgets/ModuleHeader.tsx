@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Colors, Images, START_WINDOW_WIDTH } from '../Theme';
+import { Colors, Images, START_WINDOW_WIDTH, TextOn } from '../Theme';
 
 export type ModuleHeaderProps = {
   backTarget?: () => void;
@@ -37,7 +37,7 @@ export function buildModuleHeaderStyles(width: number) {
     title: {
       fontSize: 22,
       fontWeight: '700',
-      color: Colors.background,
+      color: TextOn.navigationBackground.body,
     },
   });
 }

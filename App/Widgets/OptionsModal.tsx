@@ -8,7 +8,12 @@ import { Modal, ScrollView, Text, TouchableHighlight, View } from 'react-native'
 import { Alert } from '../Platform/Alert';
 import { BackButton, type BackButtonSubscription } from '../Platform/BackButton';
 import { Dismissal } from '../Platform/Dismissal';
-import { MODAL_FOOTER_PRESSED_COLOR, ModalStyles, ModalTitleTextStyle } from './ModalStyles';
+import {
+  MODAL_FOOTER_PRESSED_COLOR,
+  ModalCloseTextStyle,
+  ModalStyles,
+  ModalTitleTextStyle,
+} from './ModalStyles';
 
 export const MODAL_CLOSED_MESSAGE = 'Modal has been closed.';
 
@@ -109,7 +114,7 @@ export class OptionsModal extends Component<OptionsModalProps, OptionsModalState
               underlayColor={MODAL_FOOTER_PRESSED_COLOR}
               onPress={onClose}
             >
-              <Text style={ModalTitleTextStyle}>Close</Text>
+              <Text style={ModalCloseTextStyle}>Close</Text>
             </TouchableHighlight>
           </View>
         </View>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { Colors, Metrics, bySize, isWide, START_WINDOW_WIDTH } from '../Theme';
+import { Colors, Metrics, bySize, isWide, START_WINDOW_WIDTH, TextOn } from '../Theme';
 import { childrenText, upperLabel } from './LabelText';
 
 export type RoundedButtonProps = {
@@ -43,10 +43,10 @@ export function buildRoundedButtonStyles(width: number) {
         medium: Metrics.fontsizes.mediumButton,
         wide: Metrics.fontsizes.wideButton,
       }),
-      color: Colors.navigationBackground,
+      color: TextOn.background.strong,
     },
     labelActive: {
-      color: Colors.background,
+      color: TextOn.navigationBackground.body,
     },
   });
 }

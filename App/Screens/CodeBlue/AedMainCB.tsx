@@ -17,6 +17,7 @@ import {
   isWide,
   START_WINDOW_HEIGHT,
   START_WINDOW_WIDTH,
+  TextOn,
 } from '../../Theme';
 import {
   CodeBlueScreen,
@@ -60,7 +61,7 @@ export function buildAedStyles(width: number, height: number) {
     },
     messageText: {
       textAlign: 'center',
-      color: Colors.ctaButtonRed,
+      color: TextOn.background.warning,
       fontFamily: Fonts.type.bold,
       fontSize: bySize(width, { narrow: 18, medium: 24, wide: 26 }),
     },
@@ -72,11 +73,14 @@ export function buildAedStyles(width: number, height: number) {
       borderTopRightRadius: 5,
       backgroundColor: Colors.loginButtonColor,
     },
+    shockText: { color: TextOn.loginButtonColor.ink },
     shockCount: {
+      color: TextOn.loginButtonColor.ink,
       fontWeight: 'bold',
       fontSize: bySize(width, { narrow: 32, medium: 40, wide: 42 }),
     },
     defibButton: { height: 80, borderRadius: 0, backgroundColor: Colors.bluegreen },
+    defibText: { color: TextOn.bluegreen.ink },
   });
 }
 
@@ -204,6 +208,7 @@ export class AedMainCB extends CodeBlueScreen<AedMainCBState> {
               onPressCallback={this.doNothing}
               buttonWrapperStyle={styles.barWrapper}
               buttonStyle={styles.shockButton}
+              textStyle={styles.shockText}
               bottomTextStyle={styles.shockCount}
             />
             {this.renderEpinephrineSlot()}
@@ -214,6 +219,7 @@ export class AedMainCB extends CodeBlueScreen<AedMainCBState> {
               onPress={this.showDefibAlert}
               buttonWrapperStyle={styles.barWrapper}
               buttonStyle={styles.defibButton}
+              textStyle={styles.defibText}
             />
           </View>
         </View>

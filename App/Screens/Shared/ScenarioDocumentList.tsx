@@ -3,7 +3,7 @@
 // cut the rows into sections, so each hands in its own grouping; the drawing is shared.
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { COLUMN_WIDTH, Colors, Fonts } from '../../Theme';
+import { COLUMN_WIDTH, Colors, Fonts, TextOn } from '../../Theme';
 
 /** One row of a scenario's documentation as the server sends it; any member may be missing. */
 export interface DocumentationRow {
@@ -203,17 +203,21 @@ export const DocumentListStyles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: Colors.documentBorder,
   },
-  headerText: { fontFamily: Fonts.type.bold, fontWeight: 'bold', color: Colors.primaryTextDark },
+  headerText: {
+    fontFamily: Fonts.type.bold,
+    fontWeight: 'bold',
+    color: TextOn.documentBorder.body,
+  },
   row: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   rowLeft: { flex: 1, paddingRight: 10 },
-  label: { fontFamily: Fonts.type.bold, fontWeight: 'bold', color: Colors.primaryTextDark },
-  time: { fontSize: 11, color: Colors.disabledTextDark, marginTop: 2 },
+  label: { fontFamily: Fonts.type.bold, fontWeight: 'bold', color: TextOn.snow.body },
+  time: { fontSize: 11, color: TextOn.snow.secondary, marginTop: 2 },
   answer: {
     flexShrink: 1,
     textAlign: 'right',
     fontFamily: Fonts.type.bold,
     fontWeight: 'bold',
-    color: Colors.primaryTextDark,
+    color: TextOn.snow.body,
   },
   separator: { height: 1, backgroundColor: Colors.documentBorder },
 });

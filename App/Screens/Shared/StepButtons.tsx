@@ -16,6 +16,7 @@ import {
   isWide,
   START_WINDOW_HEIGHT,
   START_WINDOW_WIDTH,
+  TextOn,
 } from '../../Theme';
 import { buildTextWidgetStyles } from '../../Widgets/TextWidgetStyles';
 
@@ -57,8 +58,8 @@ export function buildStepButtonStyles(width: number, height: number) {
     },
     textColumn: { width: column, maxWidth: 300 },
     buttonColumn: { width: column, maxWidth: 175, alignItems: 'flex-end' },
-    upperText: { fontSize: stepTextSize, fontWeight: '300', color: Colors.navigationBackground },
-    lowerText: { fontSize: stepTextSize, fontWeight: '500', color: Colors.navigationBackground },
+    upperText: { fontSize: stepTextSize, fontWeight: '300', color: TextOn.background.strong },
+    lowerText: { fontSize: stepTextSize, fontWeight: '500', color: TextOn.background.strong },
     message: { marginLeft: wide ? indent - 15 : 0 },
     // A row without a line under it keeps the line's room, so it is as high as the others and
     // its button stays clear of the divider.
@@ -67,8 +68,9 @@ export function buildStepButtonStyles(width: number, height: number) {
     buttonLocked: { ...button, backgroundColor: Colors.dividersDark },
     buttonReady: { ...button, backgroundColor: Colors.bluegreen },
     buttonCompleted: { ...button, backgroundColor: Colors.loginButtonColor },
-    buttonTextLocked: { ...buttonText, color: Colors.disabledTextDark },
-    buttonText: { ...buttonText, color: Colors.snow },
+    buttonTextLocked: { ...buttonText, color: TextOn.dividersDark.disabled },
+    // The same dark ink on the teal of a step to start and the blue of a completed one.
+    buttonText: { ...buttonText, color: TextOn.bluegreen.ink },
     clearBox: {
       maxWidth: 500,
       padding: 12,
@@ -77,7 +79,7 @@ export function buildStepButtonStyles(width: number, height: number) {
       marginRight: wide ? 0 : 15,
       backgroundColor: Colors.ctaButtonRed,
     },
-    clearText: { ...buttonText, color: Colors.snow },
+    clearText: { ...buttonText, color: TextOn.ctaButtonRed.white },
   });
 }
 

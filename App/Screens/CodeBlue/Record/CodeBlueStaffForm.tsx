@@ -12,7 +12,7 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 import { BackButton, type BackButtonSubscription } from '../../../Platform/BackButton';
-import { Colors, Fonts } from '../../../Theme';
+import { Colors, Fonts, TextOn } from '../../../Theme';
 
 export type StaffMemberField =
   | 'LeadRunningCodeStaffMember'
@@ -114,7 +114,7 @@ export const StaffFormStyles = StyleSheet.create({
   },
   fields: { padding: 15 },
   label: {
-    color: Colors.primaryTextDark,
+    color: TextOn.snow.body,
     fontFamily: Fonts.type.bold,
     fontSize: 16,
     marginTop: 10,
@@ -125,7 +125,7 @@ export const StaffFormStyles = StyleSheet.create({
     marginTop: 5,
     paddingHorizontal: 10,
     fontSize: 16,
-    color: Colors.primaryTextDark,
+    color: TextOn.snow.body,
     borderWidth: 1,
     borderRadius: 4,
     borderColor: Colors.dividersDark,
@@ -136,7 +136,7 @@ export const StaffFormStyles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: Fonts.type.bold,
     fontSize: 16,
-    color: Colors.loginButtonColor,
+    color: TextOn.snow.chosen,
   },
 });
 const styles = StaffFormStyles;

@@ -18,6 +18,7 @@ import {
   isNarrow,
   START_WINDOW_HEIGHT,
   START_WINDOW_WIDTH,
+  TextOn,
 } from '../../../Theme';
 import {
   CodeBlueScreen,
@@ -124,10 +125,10 @@ export const ActivityRowStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,
-    backgroundColor: '#516C79',
+    backgroundColor: Colors.modalBackground,
   },
   interventionText: {
-    color: Colors.snow,
+    color: TextOn.modalBackground.white,
     fontFamily: Fonts.type.bold,
     fontSize: isNarrow(START_WINDOW_WIDTH) ? 18 : 24,
   },

@@ -182,7 +182,7 @@ describe('SepsisClockStrip', () => {
     expect(backgroundOf('SepsisClockStrip.timeZero')).toBe(
       toRgb(alert.rightTimerContainerAlert.backgroundColor as string),
     );
-    expect(colourOf('SepsisClockStrip.timeZeroText')).toBe(toRgb(Colors.alertText));
+    expect(colourOf('SepsisClockStrip.timeZeroText')).toBe('rgb(255, 255, 255)');
   });
 
   it('after six hours less a half both the text and the box alert, and stay so', () => {
@@ -191,7 +191,8 @@ describe('SepsisClockStrip', () => {
     advance(3000);
     expect(clocks.SepsisFiveHour).toBe(true);
     expect(backgroundOf('SepsisClockStrip.timeZero')).toBe(toRgb(Colors.timerAlert));
-    expect(colourOf('SepsisClockStrip.timeZeroText')).toBe(toRgb(Colors.alertText));
+    // White on the red box, where the alert text colour reads at 2.4 to 1.
+    expect(colourOf('SepsisClockStrip.timeZeroText')).toBe('rgb(255, 255, 255)');
     advance(60_000);
     expect(backgroundOf('SepsisClockStrip.timeZero')).toBe(toRgb(Colors.timerAlert));
   });

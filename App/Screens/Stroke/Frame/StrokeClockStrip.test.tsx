@@ -48,6 +48,8 @@ function looks(): { text: string; box: string } {
 
 const PLAIN_TEXT = () => cssColour(Colors.background);
 const ALERT_TEXT = () => cssColour(Colors.alertText);
+// On the red box the text is white: the alert text colour reads at 2.4 to 1 there.
+const TEXT_ON_ALERT_BOX = () => cssColour(Colors.snow);
 const ALERT_BOX = () => cssColour(Colors.timerAlert);
 
 describe('StrokeClockStrip readouts', () => {
@@ -118,7 +120,7 @@ describe('StrokeClockStrip readouts', () => {
     clocks().TimerIsRunning = false;
     tick();
     expect(lastNormalText()).toBe('LastNormal:    -- : --');
-    expect(looks()).toEqual({ text: ALERT_TEXT(), box: ALERT_BOX() });
+    expect(looks()).toEqual({ text: TEXT_ON_ALERT_BOX(), box: ALERT_BOX() });
   });
 
   it('runs one timer from mount to unmount', () => {
@@ -144,7 +146,9 @@ describe('StrokeClockStrip warnings', () => {
     expect(looks().text).toBe(PLAIN_TEXT());
     expect(looks().box).not.toBe(ALERT_BOX());
     tick();
-    expect(looks().text).toBe(row.medium ? ALERT_TEXT() : PLAIN_TEXT());
+    expect(looks().text).toBe(
+      row.long ? TEXT_ON_ALERT_BOX() : row.medium ? ALERT_TEXT() : PLAIN_TEXT(),
+    );
     expect(looks().box === ALERT_BOX()).toBe(row.long);
   });
 
@@ -152,7 +156,7 @@ describe('StrokeClockStrip warnings', () => {
     clocks().NormalMediumWarn = true;
     clocks().NormalLongWarn = true;
     render(<StrokeClockStrip />);
-    expect(looks()).toEqual({ text: ALERT_TEXT(), box: ALERT_BOX() });
+    expect(looks()).toEqual({ text: TEXT_ON_ALERT_BOX(), box: ALERT_BOX() });
   });
 
   it('the arrival readout never warns', () => {
@@ -191,7 +195,7 @@ describe('StrokeClockStrip and the 4.5-hour window', () => {
     render(<StrokeClockStrip onNormalTimePassed={passed} />);
     tick(2);
     expect(passed).not.toHaveBeenCalled();
-    expect(looks()).toEqual({ text: ALERT_TEXT(), box: ALERT_BOX() });
+    expect(looks()).toEqual({ text: TEXT_ON_ALERT_BOX(), box: ALERT_BOX() });
   });
 
   it('without a running last-known-normal clock never calls back', () => {

@@ -3,7 +3,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { DateTimePicker } from '../../../Platform/DateTimePicker';
 import { Icon } from '../../../Platform/Icon';
-import { Colors, COLUMN_WIDTH } from '../../../Theme';
+import { Colors, COLUMN_WIDTH, TextOn } from '../../../Theme';
 import { PICKER_FORM, shownOrderTime } from '../Rules/StrokeTimes';
 
 export interface LabOrderRowProps {
@@ -28,9 +28,9 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   labels: { flex: 1, marginRight: 10 },
-  title: { fontSize: 18, color: Colors.navigationBackground },
-  warning: { fontSize: 13, color: Colors.ctaButtonRed, marginTop: 2 },
-  describe: { fontSize: 13, color: Colors.navigationBackground, marginTop: 2 },
+  title: { fontSize: 18, color: TextOn.background.strong },
+  warning: { fontSize: 13, color: TextOn.background.warning, marginTop: 2 },
+  describe: { fontSize: 13, color: TextOn.background.strong, marginTop: 2 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -40,7 +40,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.bloodOrange,
   },
   buttonOrdered: { backgroundColor: Colors.buttonGreen },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: Colors.snow },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: TextOn.bloodOrange.ink },
+  buttonTextOrdered: { color: TextOn.buttonGreen.ink },
   check: { marginRight: 6 },
   timeLine: {
     flexDirection: 'row',
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.dividersDark,
     borderRadius: 4,
   },
-  timeLabel: { fontSize: 15, color: Colors.navigationBackground, marginRight: 10 },
+  timeLabel: { fontSize: 15, color: TextOn.background.strong, marginRight: 10 },
   // Its own height: a flexible picker in this row would shrink to its text.
   picker: { height: 40, alignItems: 'flex-start' },
 });
@@ -74,9 +75,16 @@ export function LabOrderRow(props: LabOrderRowProps) {
           onPress={props.onOrderPress}
         >
           {isChecked ? (
-            <Icon name="ios-checkmark-circle" size={18} color={Colors.snow} style={styles.check} />
+            <Icon
+              name="ios-checkmark-circle"
+              size={18}
+              color={TextOn.buttonGreen.ink}
+              style={styles.check}
+            />
           ) : null}
-          <Text style={styles.buttonText}>{isChecked ? 'Ordered' : 'Order'}</Text>
+          <Text style={[styles.buttonText, isChecked && styles.buttonTextOrdered]}>
+            {isChecked ? 'Ordered' : 'Order'}
+          </Text>
         </TouchableOpacity>
       </View>
       {isChecked ? (
@@ -89,7 +97,7 @@ export function LabOrderRow(props: LabOrderRowProps) {
             maxDate={Date.now()}
             format={PICKER_FORM}
             onDateChange={(value) => props.onTimeChange(String(value))}
-            textColor={Colors.loginButtonColor}
+            textColor={TextOn.background.chosen}
             style={styles.picker}
             testID={`LabOrderRow.${labTitle}.picker`}
           />

@@ -12,6 +12,7 @@ import {
   centredColumnMargin,
   isWide,
   START_WINDOW_WIDTH,
+  TextOn,
 } from '../../../Theme';
 
 export const NOTHING_CHOSEN = 'Not Selected';
@@ -30,7 +31,7 @@ export function buildStrokeDropdownStyles(width: number) {
     containerInColumn: { marginLeft: wide ? -25 : 0 },
     containerInBlock: { marginLeft: -25 },
     innerContainer: { maxWidth: COLUMN_WIDTH },
-    titleText: { fontSize: 16, color: Colors.navigationBackground, marginBottom: 8 },
+    titleText: { fontSize: 16, color: TextOn.background.strong, marginBottom: 8 },
     dropdown: {
       height: 40,
       width: Math.min(width - 50, COLUMN_WIDTH),
@@ -42,8 +43,8 @@ export function buildStrokeDropdownStyles(width: number) {
       borderRadius: 4,
       backgroundColor: Colors.background,
     },
-    dropdownText: { flex: 1, fontSize: 16, color: Colors.navigationBackground },
-    dropdownActiveText: { flex: 1, fontSize: 16, color: Colors.loginButtonColor },
+    dropdownText: { flex: 1, fontSize: 16, color: TextOn.background.strong },
+    dropdownActiveText: { flex: 1, fontSize: 16, color: TextOn.background.chosen },
     divider: { height: 1, marginTop: 15, backgroundColor: Colors.dividersDark },
   });
 }
@@ -92,7 +93,7 @@ export function StrokeDropdownBox({
           >
             {shown}
           </Text>
-          <Icon name="ios-arrow-down" size={20} color={Colors.navigationBackground} />
+          <Icon name="ios-arrow-down" size={20} color={TextOn.background.strong} />
         </TouchableOpacity>
         {divided ? <View style={styles.divider} /> : null}
       </View>
