@@ -1,7 +1,8 @@
 // The pathway, settings and sign-in screens laid out in the browser: the date-time picker's
-// whole text on a 360-wide phone, the stroke rows inside the centred column of a tablet, option
-// lists that open below the clock strip, rows that keep their room and stay inside the window
-// on a phone, a long e-mail address inside its row, and hints drawn lighter than typed text.
+// whole text on a 360-wide phone, the account chooser and the stroke rows inside the centred
+// column of a tablet, option lists that open below the clock strip, rows that keep their room
+// and stay inside the window on a phone, a long e-mail address inside its row, and hints drawn
+// lighter than typed text.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
@@ -18,7 +19,13 @@ import {
   type Box,
 } from './layoutBoxes.ts';
 import { answerRow, openStepTwo, press, scene, TIMEOUT, withApp } from './sepsisRoute.ts';
-import { DEMO_EMAIL, DEMO_PIN, openFirstSignIn, submitFirstSignIn } from './signIn.ts';
+import {
+  DEMO_EMAIL,
+  DEMO_PIN,
+  openFirstSignIn,
+  signInAsDemo,
+  submitFirstSignIn,
+} from './signIn.ts';
 import {
   chooseNih,
   LAST_NORMAL_PICKER,
@@ -81,6 +88,29 @@ test(
         `the field is ${widths.shown} wide and its text needs ${widths.needed}`,
       );
     }),
+);
+
+test('on a tablet the account chooser stands in the centred column', { skip: skipE2E }, () =>
+  withApp(async (_app, page) => {
+    await loadAt(page, TABLET);
+    const column = centredColumn(TABLET);
+    const inColumn = async (locator: Locator, name: string, fills = false) => {
+      const box = await boxOf(locator);
+      assertWithinColumn(box, column, name);
+      if (fills) assert.equal(box.width, column.right - column.left, `${name} fills the column`);
+    };
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+    await inColumn(page.getByText('Sign in or Register', { exact: true }), 'the heading');
+    await inColumn(button('SIGN INTO AN EXISTING ACCOUNT'), 'the sign-in button', true);
+    await inColumn(button('REGISTER A NEW ACCOUNT'), 'the register button', true);
+
+    await signInAsDemo(page);
+    await page.reload();
+    await page.getByText(DEMO_EMAIL, { exact: true }).waitFor({ timeout: TIMEOUT });
+    await inColumn(page.getByText('Choose an account', { exact: true }), 'the heading');
+    await inColumn(button(DEMO_EMAIL), 'the account card', true);
+    await inColumn(button('ADD A NEW ACCOUNT'), 'the add button', true);
+  }),
 );
 
 test('on a tablet the stroke rows stand inside the centred column', { skip: skipE2E }, () =>

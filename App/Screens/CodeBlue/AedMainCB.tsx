@@ -12,6 +12,7 @@ import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import {
   bySize,
   Colors,
+  COLUMN_WIDTH,
   Fonts,
   isShort,
   isWide,
@@ -49,7 +50,12 @@ export function buildAedStyles(width: number, height: number) {
   const top = isShort(height) ? 8 : isWide(width) ? 40 : 20;
   return StyleSheet.create({
     upperHalf: { height: half, alignItems: 'center', paddingTop: top },
-    lowerHalf: { height: half, justifyContent: 'flex-end' },
+    // On a wide window the bars stand in the centred column, as the CPR cycle screen's do.
+    lowerHalf: {
+      height: half,
+      justifyContent: 'flex-end',
+      ...(isWide(width) ? { width: COLUMN_WIDTH, alignSelf: 'center' } : {}),
+    },
     messageBox: {
       width: Math.min(width - 30, 500),
       minHeight: 80,

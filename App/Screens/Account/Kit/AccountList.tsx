@@ -16,8 +16,9 @@ const ROW_CONTENT_MAX = 495;
 export function buildAccountRowStyles(width: number) {
   const wide = isWide(width);
   return StyleSheet.create({
+    // As wide as the list: the window on a phone, the sign-in pages' column on a wide window.
     card: {
-      width,
+      alignSelf: 'stretch',
       flexDirection: 'row',
       justifyContent: wide ? 'center' : 'flex-start',
       alignItems: 'center',
