@@ -96,11 +96,12 @@ describe('CheckboxRow', () => {
     });
   });
 
-  it('draws a 25-unit round mark 2 units above the text line, the text on 0.6 of the row', () => {
+  it('draws a 25-unit round mark 2 units above the text line, the text on the rest of the row', () => {
     const styles = buildCheckboxRowStyles(375);
     expect(styles.mark).toMatchObject({ width: 25, height: 25, borderRadius: 12.5, marginTop: -2 });
     expect(styles.tickChecked).toMatchObject({ width: 25, height: 25 });
-    expect(styles.text).toMatchObject({ flex: 0.6, fontSize: 16 });
+    expect(styles.text).toMatchObject({ flex: 1, minWidth: 0, fontSize: 16 });
+    expect(styles.mark).toMatchObject({ flexShrink: 0 });
     expect(styles.overrideText).toMatchObject({ paddingTop: 4, textAlign: 'center' });
     expect(styles.row).toMatchObject({ borderWidth: 1, borderRadius: 5 });
     expect(styles.row.backgroundColor).toBe(Colors.background);

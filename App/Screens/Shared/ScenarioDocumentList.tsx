@@ -2,7 +2,7 @@
 // header band, and rows of label, entry time and answer. The pathways differ only in how they
 // cut the rows into sections, so each hands in its own grouping; the drawing is shared.
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { COLUMN_WIDTH, Colors, Fonts, TextOn } from '../../Theme';
 
 /** One row of a scenario's documentation as the server sends it; any member may be missing. */
@@ -209,16 +209,20 @@ export const DocumentListStyles = StyleSheet.create({
     color: TextOn.documentBorder.body,
   },
   row: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  rowLeft: { flex: 1, paddingRight: 10 },
+  // The label keeps at least half the row; a long answer wraps in the rest, breaking inside a
+  // word (a long name, an e-mail address) where it has to.
+  rowLeft: { flex: 1, minWidth: '50%', paddingRight: 10 },
   label: { fontFamily: Fonts.type.bold, fontWeight: 'bold', color: TextOn.snow.body },
   time: { fontSize: 11, color: TextOn.snow.secondary, marginTop: 2 },
   answer: {
     flexShrink: 1,
+    minWidth: 0,
+    wordBreak: 'break-word',
     textAlign: 'right',
     fontFamily: Fonts.type.bold,
     fontWeight: 'bold',
     color: TextOn.snow.body,
-  },
+  } as TextStyle,
   separator: { height: 1, backgroundColor: Colors.documentBorder },
 });
 

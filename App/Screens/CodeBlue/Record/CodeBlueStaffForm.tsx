@@ -3,6 +3,7 @@
 // alert raised from it (the share question) stands above it; Back asks the owner to close it.
 import { Component, createRef, type RefObject } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,6 +14,7 @@ import {
 } from 'react-native';
 import { BackButton, type BackButtonSubscription } from '../../../Platform/BackButton';
 import { Colors, Fonts, TextOn } from '../../../Theme';
+import { NAV_BAR_HEIGHT } from '../Kit/CodeBlueScreen';
 
 export type StaffMemberField =
   | 'LeadRunningCodeStaffMember'
@@ -93,6 +95,15 @@ export interface CodeBlueStaffFormProps {
 
 const PRESSED = 'rgba(253, 246, 227, 1)';
 
+/**
+ * The card's distance from the top: 47 on the phones; a browser window has no status bar above
+ * the navigation bar, so there the card starts below the bar and leaves its title and "End Code"
+ * readable.
+ */
+export function staffCardTop(platformOS: string = Platform.OS): number {
+  return platformOS === 'web' ? NAV_BAR_HEIGHT + 10 : 47;
+}
+
 export const StaffFormStyles = StyleSheet.create({
   veil: {
     position: 'absolute',
@@ -104,7 +115,7 @@ export const StaffFormStyles = StyleSheet.create({
     alignItems: 'center',
   },
   card: {
-    marginTop: 47,
+    marginTop: staffCardTop(),
     width: '100%',
     maxWidth: 500,
     maxHeight: '85%',
