@@ -115,6 +115,9 @@ export async function openApp(options: AppOptions = {}): Promise<Harness> {
   const context = await browser.newContext(
     touch ? { viewport, hasTouch: true, isMobile: true } : { viewport },
   );
+  // The tests run through tsx, which wraps named functions in a `__name` call; a function
+  // handed to the page (`page.evaluate`) then needs that name on the page too.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   const problems: PageProblem[] = [];
   const rules: ConsoleErrorRule[] = [];
   const watchedPage = async (): Promise<Page> => {

@@ -74,17 +74,29 @@ export async function meetTwoSirsCriteria(page: Page): Promise<void> {
   await scene(page, 'ItsSirs');
 }
 
-/** From the landing screen: step one's Start, then two criteria met, on "This Patient Has SIRS". */
-export async function answerStepOne(page: Page): Promise<void> {
+/**
+ * From the landing screen: step one's Start, then two criteria met, on "This Patient Has SIRS";
+ * with `arrival` (a value of the picker's field) the arrival time is picked first.
+ */
+export async function answerStepOne(page: Page, arrival?: string): Promise<void> {
   await press(page, 'Start');
   await scene(page, 'SirsTest');
+  if (arrival !== undefined) {
+    await page.getByText('SET ARRIVAL TIME', { exact: true }).click();
+    await page.getByTestId('SirsTest.arrivalPicker-field').fill(arrival);
+    await page.getByText('Confirm', { exact: true }).click();
+    await page.getByTestId('SirsTest.arrivalPicker-dialog').waitFor({ state: 'detached' });
+  }
   await meetTwoSirsCriteria(page);
 }
 
-/** Signs in and runs step one to "This Patient Has SIRS" (two criteria met), back on the landing screen. */
-export async function runStepOne(page: Page): Promise<void> {
+/**
+ * Signs in and runs step one to "This Patient Has SIRS" (two criteria met), back on the landing
+ * screen; with `arrival` the arrival time is picked first.
+ */
+export async function runStepOne(page: Page, arrival?: string): Promise<void> {
   await openSepsis(page);
-  await answerStepOne(page);
+  await answerStepOne(page, arrival);
   await page.getByText('Begin Evaluating for Infection').first().click();
   await scene(page, 'SepsisSteps');
   await page.getByText('PATIENT HAS SIRS', { exact: true }).waitFor();
@@ -100,8 +112,8 @@ export async function chooseSources(page: Page, category: string, rows: string[]
 }
 
 /** Runs step one, then opens step two. */
-export async function openStepTwo(page: Page): Promise<void> {
-  await runStepOne(page);
+export async function openStepTwo(page: Page, arrival?: string): Promise<void> {
+  await runStepOne(page, arrival);
   // Step one is completed now, so the first "Start" is step two's.
   await press(page, 'Start');
   await scene(page, 'HasSirs');
@@ -109,8 +121,8 @@ export async function openStepTwo(page: Page): Promise<void> {
 }
 
 /** Steps one and two with SIRS and an infection source, back on the landing screen. */
-export async function runStepsOneAndTwo(page: Page): Promise<void> {
-  await openStepTwo(page);
+export async function runStepsOneAndTwo(page: Page, arrival?: string): Promise<void> {
+  await openStepTwo(page, arrival);
   await finishStepTwo(page);
 }
 

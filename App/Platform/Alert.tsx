@@ -9,6 +9,7 @@ import { StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } fr
 import { BackButton, type BackButtonSubscription } from './BackButton';
 import { Dismissal } from './Dismissal';
 import { PressGuard } from './PressGuard';
+import { TextOn } from '../Theme/TextOn';
 import { dialogBox, dialogButton, dialogButtonText, dialogCancelText } from './DialogStyles';
 
 export interface AlertButton {
@@ -226,13 +227,13 @@ const styles = StyleSheet.create({
   },
   dialog: dialogBox,
   title: {
-    color: '#212121',
+    color: TextOn.snow.dialogTitle,
     fontSize: 20,
     fontWeight: '500',
     marginBottom: 12,
   },
   message: {
-    color: '#616161',
+    color: TextOn.snow.dialogMessage,
     fontSize: 16,
     marginBottom: 12,
   },
@@ -245,7 +246,7 @@ const styles = StyleSheet.create({
   buttonText: dialogButtonText,
   cancelText: dialogCancelText,
   destructiveText: {
-    color: '#d32f2f',
+    color: TextOn.snow.dialogDestructive,
   },
 });
 

@@ -19,6 +19,7 @@ import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { BackButton, type BackButtonSubscription } from './BackButton';
 import { Dismissal } from './Dismissal';
+import { TextOn } from '../Theme/TextOn';
 import { PressGuard } from './PressGuard';
 import {
   DIALOG_TOUCH_TARGET,
@@ -275,13 +276,13 @@ const styles = StyleSheet.create({
   },
   dialog: { ...dialogBox, width: '92%', paddingHorizontal: 16 },
   title: {
-    color: '#212121',
+    color: TextOn.snow.dialogTitle,
     fontSize: 18,
     fontWeight: '500',
     marginBottom: 12,
   },
   message: {
-    color: '#d32f2f',
+    color: TextOn.snow.dialogDestructive,
     fontSize: 15,
     marginBottom: 12,
   },

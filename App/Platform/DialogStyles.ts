@@ -1,6 +1,7 @@
 // The look the app's own dialogs share on the web (the alert and the date-time picker): the
 // white box and its text buttons. Each dialog keeps its own title and message styles.
 import { type TextStyle, type ViewStyle } from 'react-native';
+import { TextOn } from '../Theme/TextOn';
 
 export const dialogBox: ViewStyle = {
   backgroundColor: '#ffffff',
@@ -26,11 +27,11 @@ export const dialogButton: ViewStyle = {
 };
 
 export const dialogButtonText: TextStyle = {
-  color: '#00796b',
+  color: TextOn.snow.dialogButton,
   fontSize: 15,
   fontWeight: '500',
 };
 
 export const dialogCancelText: TextStyle = {
-  color: '#616161',
+  color: TextOn.snow.dialogMessage,
 };

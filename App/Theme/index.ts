@@ -1,4 +1,6 @@
 export { Colors } from './Colors';
+export { TextOn } from './TextOn';
+export type { Ground } from './TextOn';
 export { Fonts } from './Fonts';
 export { Metrics } from './Metrics';
 export { Images } from './Images';

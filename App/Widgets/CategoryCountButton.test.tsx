@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { Colors } from '../Theme';
+import { Colors, TextOn } from '../Theme';
 import CategoryCountButton, { buildCategoryCountButtonStyles } from './CategoryCountButton';
 import { computed, cssColour } from './testing/WidgetTestHelpers';
 
@@ -30,15 +30,15 @@ describe('CategoryCountButton', () => {
       isActive: true,
       numberSelected: 0,
       badge: Colors.loginButtonColor,
-      count: Colors.snow,
-      label: Colors.loginButtonColor,
+      count: TextOn.loginButtonColor.ink,
+      label: TextOn.background.chosen,
     },
     {
       isActive: true,
       numberSelected: 4,
       badge: Colors.loginButtonColor,
-      count: Colors.snow,
-      label: Colors.loginButtonColor,
+      count: TextOn.loginButtonColor.ink,
+      label: TextOn.background.chosen,
     },
   ])('isActive $isActive with $numberSelected selected draws its badge', (row) => {
     const onPress = vi.fn();

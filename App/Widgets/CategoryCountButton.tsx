@@ -6,7 +6,15 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Colors, isNarrow, Metrics, START_WINDOW_WIDTH, targetReach, TOUCH_TARGET } from '../Theme';
+import {
+  Colors,
+  isNarrow,
+  Metrics,
+  START_WINDOW_WIDTH,
+  targetReach,
+  TextOn,
+  TOUCH_TARGET,
+} from '../Theme';
 import { upperLabel } from './LabelText';
 
 export type CategoryCountButtonProps = {
@@ -50,10 +58,10 @@ export function buildCategoryCountButtonStyles(windowWidth: number) {
       paddingLeft: 15,
       lineHeight: 40,
       fontSize: isNarrow(width) ? Metrics.fontsizes.narrowButton : Metrics.fontsizes.wideButton,
-      color: Colors.navigationBackground,
+      color: TextOn.background.strong,
     },
     labelActive: {
-      color: Colors.loginButtonColor,
+      color: TextOn.background.chosen,
     },
     badge: {
       position: 'absolute',
@@ -76,7 +84,7 @@ export function buildCategoryCountButtonStyles(windowWidth: number) {
       color: Colors.transparent,
     },
     countActive: {
-      color: Colors.snow,
+      color: TextOn.loginButtonColor.ink,
     },
   });
 }

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { Colors } from '../Theme';
+import { Colors, TextOn } from '../Theme';
 import CheckboxRow, { buildCheckboxRowStyles } from './CheckboxRow';
 import { computed, cssColour } from './testing/WidgetTestHelpers';
 
@@ -28,7 +28,7 @@ describe('CheckboxRow', () => {
       checkState: true,
       frame: Colors.dividersDark,
       mark: Colors.loginButtonColor,
-      text: Colors.loginButtonColor,
+      text: TextOn.background.chosen,
       tick: '25px',
     },
   ])('checkState $checkState draws frame, mark, text and tick', (row) => {
@@ -58,8 +58,8 @@ describe('CheckboxRow', () => {
       render(<CheckboxRow checkState={checkState} defaultImage={false} imageOverride={3} />);
       expect(screen.queryByTestId('CheckboxRow.tick')).toBeNull();
       const score = screen.getByText('3');
-      if (checkState) expect(computed(score).color).toBe(cssColour(Colors.snow));
-      else expect(computed(score).color).not.toBe(cssColour(Colors.snow));
+      if (checkState) expect(computed(score).color).toBe(cssColour(TextOn.loginButtonColor.ink));
+      else expect(computed(score).color).not.toBe(cssColour(TextOn.loginButtonColor.ink));
     },
   );
 
@@ -109,11 +109,12 @@ describe('CheckboxRow', () => {
     expect(Number(styles.target.marginBottom) + row.reach).toBe(row.bottom);
   });
 
-  it('draws a 25-unit round mark 2 units above the text line, the text on 0.6 of the row', () => {
+  it('draws a 25-unit round mark 2 units above the text line, the text on the rest of the row', () => {
     const styles = buildCheckboxRowStyles(375);
     expect(styles.mark).toMatchObject({ width: 25, height: 25, borderRadius: 12.5, marginTop: -2 });
     expect(styles.tickChecked).toMatchObject({ width: 25, height: 25 });
-    expect(styles.text).toMatchObject({ flex: 0.6, fontSize: 16 });
+    expect(styles.text).toMatchObject({ flex: 1, minWidth: 0, fontSize: 16 });
+    expect(styles.mark).toMatchObject({ flexShrink: 0 });
     expect(styles.overrideText).toMatchObject({ paddingTop: 4, textAlign: 'center' });
     expect(styles.row).toMatchObject({ borderWidth: 1, borderRadius: 5 });
     expect(styles.row.backgroundColor).toBe(Colors.background);

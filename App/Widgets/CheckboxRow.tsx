@@ -1,10 +1,11 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
 import {
   Colors,
   Images,
   isWide,
   START_WINDOW_WIDTH,
   targetReach,
+  TextOn,
   textLineHeight,
   TOUCH_TARGET,
 } from '../Theme';
@@ -57,26 +58,35 @@ export function buildCheckboxRowStyles(width: number) {
     rowChecked: {
       borderColor: Colors.dividersDark,
     },
+    // The text takes the row's width beside the mark; a long word (options joined by
+    // slashes) breaks rather than push the mark out of the row.
     text: {
-      flex: 0.6,
+      flex: 1,
+      minWidth: 0,
+      marginRight: 10,
       fontSize: TEXT_SIZE,
-      color: Colors.navigationBackground,
-    },
+      color: TextOn.background.strong,
+      wordBreak: 'break-word',
+    } as TextStyle,
     textChecked: {
-      color: Colors.loginButtonColor,
+      color: TextOn.background.chosen,
     },
     texts: {
-      flex: 0.6,
+      flex: 1,
+      minWidth: 0,
+      marginRight: 10,
     },
     textInColumn: {
       flex: undefined,
+      marginRight: 0,
     },
     description: {
       marginTop: 2,
       fontSize: 11,
-      color: Colors.navigationBackground,
+      color: TextOn.background.strong,
     },
     mark: {
+      flexShrink: 0,
       width: MARK_SIZE,
       height: MARK_SIZE,
       borderRadius: MARK_SIZE / 2,
@@ -100,7 +110,7 @@ export function buildCheckboxRowStyles(width: number) {
       textAlign: 'center',
     },
     overrideTextChecked: {
-      color: Colors.snow,
+      color: TextOn.loginButtonColor.ink,
     },
   });
 }

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Colors, grownTarget, START_WINDOW_WIDTH, textLineHeight } from '../Theme';
+import { Colors, grownTarget, START_WINDOW_WIDTH, TextOn, textLineHeight } from '../Theme';
 
 const LINK_TEXT_SIZE = 17;
 
@@ -39,12 +39,12 @@ export function buildLinkButtonPairStyles(width: number) {
     },
     leftText: {
       fontSize: LINK_TEXT_SIZE,
-      color: Colors.steel,
+      color: TextOn.background.link,
       textAlign: 'right',
     },
     rightText: {
       fontSize: LINK_TEXT_SIZE,
-      color: Colors.steel,
+      color: TextOn.background.link,
       textAlign: 'left',
     },
   });

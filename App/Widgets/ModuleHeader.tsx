@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Colors, Images, START_WINDOW_WIDTH, TOUCH_TARGET, targetReach } from '../Theme';
+import { Colors, Images, START_WINDOW_WIDTH, TextOn, TOUCH_TARGET, targetReach } from '../Theme';
 
 // The chevron's box is 30 by 30; its touch target reaches past it on every side.
 const BACK_BOX = 30;
@@ -53,7 +53,7 @@ export function buildModuleHeaderStyles(width: number) {
     title: {
       fontSize: 22,
       fontWeight: '700',
-      color: Colors.background,
+      color: TextOn.navigationBackground.body,
     },
   });
 }

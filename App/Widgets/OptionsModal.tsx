@@ -10,7 +10,12 @@ import { Alert } from '../Platform/Alert';
 import { BackButton, type BackButtonSubscription } from '../Platform/BackButton';
 import { Dismissal } from '../Platform/Dismissal';
 import { PressGuard } from '../Platform/PressGuard';
-import { MODAL_FOOTER_PRESSED_COLOR, ModalStyles, ModalTitleTextStyle } from './ModalStyles';
+import {
+  MODAL_FOOTER_PRESSED_COLOR,
+  ModalCloseTextStyle,
+  ModalStyles,
+  ModalTitleTextStyle,
+} from './ModalStyles';
 
 export const MODAL_CLOSED_MESSAGE = 'Modal has been closed.';
 
@@ -115,7 +120,7 @@ export class OptionsModal extends Component<OptionsModalProps, OptionsModalState
               underlayColor={MODAL_FOOTER_PRESSED_COLOR}
               onPress={onClose}
             >
-              <Text style={ModalTitleTextStyle}>Close</Text>
+              <Text style={ModalCloseTextStyle}>Close</Text>
             </TouchableHighlight>
           </View>
         </View>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Colors, Metrics, bySize, grownTarget, isWide, START_WINDOW_WIDTH } from '../Theme';
+import { Colors, Metrics, bySize, grownTarget, isWide, START_WINDOW_WIDTH, TextOn } from '../Theme';
 import { childrenText, upperLabel } from './LabelText';
 
 export type RoundedButtonProps = {
@@ -49,10 +49,10 @@ export function buildRoundedButtonStyles(width: number) {
         medium: Metrics.fontsizes.mediumButton,
         wide: Metrics.fontsizes.wideButton,
       }),
-      color: Colors.navigationBackground,
+      color: TextOn.background.strong,
     },
     labelActive: {
-      color: Colors.background,
+      color: TextOn.navigationBackground.body,
     },
   });
 }

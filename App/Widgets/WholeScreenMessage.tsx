@@ -3,7 +3,7 @@
 // notice draw it.
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors, Fonts, Metrics } from '../Theme';
+import { Colors, Fonts, Metrics, TextOn } from '../Theme';
 
 export interface WholeScreenMessageProps {
   title: string;
@@ -50,13 +50,13 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.type.bold,
     fontSize: Fonts.size.regular,
     fontWeight: 'bold',
-    color: Colors.navigationBackground,
+    color: TextOn.background.strong,
   },
   message: {
     textAlign: 'center',
     fontFamily: Fonts.type.base,
     fontSize: Fonts.size.medium,
-    color: Colors.navigationBackground,
+    color: TextOn.background.strong,
   },
 });
 

@@ -69,7 +69,7 @@ export class RememberMePage extends LoadOnMount<RememberMePageProps, RememberMeP
     copyLogsToBuffer(userNames);
     if (userNames.length > 0) {
       return (
-        <View>
+        <View style={styles.column}>
           <ScreenTitle titleText="Choose an account" />
           {/* Keyed by the list, so the rows are built afresh when the stored list arrives. */}
           <AccountList key={userNames.join('\n')} data={userNames} />
@@ -77,19 +77,23 @@ export class RememberMePage extends LoadOnMount<RememberMePageProps, RememberMeP
         </View>
       );
     }
+    // The heading and buttons stand in the sign-in pages' centred column on a wide window; the
+    // link pair keeps the whole width, so that its text meets the window's middle.
     return (
       <View>
-        <ScreenTitle titleText="Sign in or Register" />
-        <FullButton
-          text="Sign Into an Existing Account"
-          isInfo={false}
-          onPress={() => Navigation.open('Login')}
-        />
-        <FullButton
-          text="Register a New Account"
-          isInfo
-          onPress={() => this.openRegisterLink(Settings.registrationUrl)}
-        />
+        <View style={styles.column}>
+          <ScreenTitle titleText="Sign in or Register" />
+          <FullButton
+            text="Sign Into an Existing Account"
+            isInfo={false}
+            onPress={() => Navigation.open('Login')}
+          />
+          <FullButton
+            text="Register a New Account"
+            isInfo
+            onPress={() => this.openRegisterLink(Settings.registrationUrl)}
+          />
+        </View>
         <LinkButtonPair
           showDivider={false}
           leftButtonText="Contact Tolvane"

@@ -189,7 +189,8 @@ describe('StatusBanner looks', () => {
         'center',
       ]);
       const label = computed(screen.getByText(new RegExp(text)));
-      expect(label.color).toBe(cssColour(Colors.background));
+      // Cream on the plum; black on the orange, where no lighter text reads.
+      expect(label.color).toBe(cssColour(fill === Colors.orange ? '#000000' : Colors.background));
       expect([label.fontSize, label.fontWeight, label.textAlign]).toEqual([
         '14px',
         '600',

@@ -18,6 +18,7 @@ import {
   START_WINDOW_HEIGHT,
   START_WINDOW_WIDTH,
   targetReach,
+  TextOn,
   textLineHeight,
   TOUCH_TARGET,
 } from '../../Theme';
@@ -64,8 +65,8 @@ export function buildStepButtonStyles(width: number, height: number) {
     },
     textColumn: { width: column, maxWidth: 300 },
     buttonColumn: { width: column, maxWidth: 175, alignItems: 'flex-end' },
-    upperText: { fontSize: stepTextSize, fontWeight: '300', color: Colors.navigationBackground },
-    lowerText: { fontSize: stepTextSize, fontWeight: '500', color: Colors.navigationBackground },
+    upperText: { fontSize: stepTextSize, fontWeight: '300', color: TextOn.background.strong },
+    lowerText: { fontSize: stepTextSize, fontWeight: '500', color: TextOn.background.strong },
     // Only text: a tap on it goes through to the step button's target, which reaches under it.
     message: { marginLeft: wide ? indent - 15 : 0, pointerEvents: 'none' },
     // A row without a line under it keeps the line's room, so it is as high as the others and
@@ -77,8 +78,9 @@ export function buildStepButtonStyles(width: number, height: number) {
     buttonLocked: { ...button, backgroundColor: Colors.dividersDark },
     buttonReady: { ...button, backgroundColor: Colors.bluegreen },
     buttonCompleted: { ...button, backgroundColor: Colors.loginButtonColor },
-    buttonTextLocked: { ...buttonText, color: Colors.disabledTextDark },
-    buttonText: { ...buttonText, color: Colors.snow },
+    buttonTextLocked: { ...buttonText, color: TextOn.dividersDark.disabled },
+    // The same dark ink on the teal of a step to start and the blue of a completed one.
+    buttonText: { ...buttonText, color: TextOn.bluegreen.ink },
     clearTarget: {
       maxWidth: 500,
       minHeight: TOUCH_TARGET,
@@ -93,7 +95,7 @@ export function buildStepButtonStyles(width: number, height: number) {
       padding: clearPadding,
       backgroundColor: Colors.ctaButtonRed,
     },
-    clearText: { ...buttonText, color: Colors.snow },
+    clearText: { ...buttonText, color: TextOn.ctaButtonRed.white },
   });
 }
 

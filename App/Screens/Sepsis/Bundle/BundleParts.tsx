@@ -7,7 +7,7 @@ import {
   type SepsisThreeWayQuestion,
   type SepsisValueQuestion,
 } from '../../../Data/SessionData';
-import { Colors, COLUMN_WIDTH, isWide, START_WINDOW_WIDTH } from '../../../Theme';
+import { Colors, COLUMN_WIDTH, isWide, START_WINDOW_WIDTH, TextOn } from '../../../Theme';
 import { CheckboxRow } from '../../../Widgets/CheckboxRow';
 import { FieldTarget } from '../../../Widgets/FieldTarget';
 import { SubText } from '../../../Widgets/SubText';
@@ -164,7 +164,7 @@ export function buildBundlePartStyles(width: number) {
       height: WEIGHT_FIELD_SIZE.height,
       textAlign: 'center',
       fontSize: 16,
-      color: Colors.primaryTextDark,
+      color: TextOn.background.body,
       borderWidth: 1,
       borderColor: Colors.dividersDark,
       borderRadius: 5,
@@ -173,7 +173,7 @@ export function buildBundlePartStyles(width: number) {
     readout: {
       flex: 1,
       fontSize: 16,
-      color: Colors.navigationBackground,
+      color: TextOn.background.strong,
     },
   });
 }

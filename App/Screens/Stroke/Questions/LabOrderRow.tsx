@@ -3,7 +3,14 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { DateTimePicker } from '../../../Platform/DateTimePicker';
 import { Icon } from '../../../Platform/Icon';
-import { Colors, COLUMN_WIDTH, grownTarget, textLineHeight, TOUCH_TARGET } from '../../../Theme';
+import {
+  Colors,
+  COLUMN_WIDTH,
+  grownTarget,
+  TextOn,
+  textLineHeight,
+  TOUCH_TARGET,
+} from '../../../Theme';
 
 const BUTTON_PADDING = 8;
 const BUTTON_TEXT_SIZE = 15;
@@ -31,9 +38,9 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   labels: { flex: 1, marginRight: 10 },
-  title: { fontSize: 18, color: Colors.navigationBackground },
-  warning: { fontSize: 13, color: Colors.ctaButtonRed, marginTop: 2 },
-  describe: { fontSize: 13, color: Colors.navigationBackground, marginTop: 2 },
+  title: { fontSize: 18, color: TextOn.background.strong },
+  warning: { fontSize: 13, color: TextOn.background.warning, marginTop: 2 },
+  describe: { fontSize: 13, color: TextOn.background.strong, marginTop: 2 },
   // The touch target around the drawn order button.
   buttonTarget: grownTarget(2 * BUTTON_PADDING + textLineHeight(BUTTON_TEXT_SIZE)),
   button: {
@@ -45,7 +52,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.bloodOrange,
   },
   buttonOrdered: { backgroundColor: Colors.buttonGreen },
-  buttonText: { fontSize: BUTTON_TEXT_SIZE, fontWeight: 'bold', color: Colors.snow },
+  buttonText: { fontSize: BUTTON_TEXT_SIZE, fontWeight: 'bold', color: TextOn.bloodOrange.ink },
+  buttonTextOrdered: { color: TextOn.buttonGreen.ink },
   check: { marginRight: 6 },
   timeLine: {
     flexDirection: 'row',
@@ -56,7 +64,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.dividersDark,
     borderRadius: 4,
   },
-  timeLabel: { fontSize: 15, color: Colors.navigationBackground, marginRight: 10 },
+  timeLabel: { fontSize: 15, color: TextOn.background.strong, marginRight: 10 },
   // Its own height, a finger's: a flexible picker in this row would shrink to its text.
   picker: { height: TOUCH_TARGET, alignItems: 'flex-start' },
 });
@@ -83,11 +91,13 @@ export function LabOrderRow(props: LabOrderRowProps) {
               <Icon
                 name="ios-checkmark-circle"
                 size={18}
-                color={Colors.snow}
+                color={TextOn.buttonGreen.ink}
                 style={styles.check}
               />
             ) : null}
-            <Text style={styles.buttonText}>{isChecked ? 'Ordered' : 'Order'}</Text>
+            <Text style={[styles.buttonText, isChecked && styles.buttonTextOrdered]}>
+              {isChecked ? 'Ordered' : 'Order'}
+            </Text>
           </View>
         </TouchableOpacity>
       </View>
@@ -101,7 +111,7 @@ export function LabOrderRow(props: LabOrderRowProps) {
             maxDate={Date.now()}
             format={PICKER_FORM}
             onDateChange={(value) => props.onTimeChange(String(value))}
-            textColor={Colors.loginButtonColor}
+            textColor={TextOn.background.chosen}
             style={styles.picker}
             testID={`LabOrderRow.${labTitle}.picker`}
           />

@@ -13,6 +13,7 @@ import {
   grownTarget,
   isWide,
   START_WINDOW_WIDTH,
+  TextOn,
 } from '../../../Theme';
 
 const BOX_HEIGHT = 40;
@@ -33,7 +34,7 @@ export function buildStrokeDropdownStyles(width: number) {
     containerInColumn: { marginLeft: wide ? -25 : 0 },
     containerInBlock: { marginLeft: -25 },
     innerContainer: { maxWidth: COLUMN_WIDTH },
-    titleText: { fontSize: 16, color: Colors.navigationBackground, marginBottom: 8 },
+    titleText: { fontSize: 16, color: TextOn.background.strong, marginBottom: 8 },
     // The touch target around the drawn box, reaching into the space above and below it.
     dropdownTarget: grownTarget(BOX_HEIGHT),
     dropdown: {
@@ -47,8 +48,8 @@ export function buildStrokeDropdownStyles(width: number) {
       borderRadius: 4,
       backgroundColor: Colors.background,
     },
-    dropdownText: { flex: 1, fontSize: 16, color: Colors.navigationBackground },
-    dropdownActiveText: { flex: 1, fontSize: 16, color: Colors.loginButtonColor },
+    dropdownText: { flex: 1, fontSize: 16, color: TextOn.background.strong },
+    dropdownActiveText: { flex: 1, fontSize: 16, color: TextOn.background.chosen },
     divider: { height: 1, marginTop: 15, backgroundColor: Colors.dividersDark },
   });
 }
@@ -98,7 +99,7 @@ export function StrokeDropdownBox({
             >
               {shown}
             </Text>
-            <Icon name="ios-arrow-down" size={20} color={Colors.navigationBackground} />
+            <Icon name="ios-arrow-down" size={20} color={TextOn.background.strong} />
           </View>
         </TouchableOpacity>
         {divided ? <View style={styles.divider} /> : null}

@@ -14,7 +14,7 @@ import {
 import { FullButton } from '../../../Widgets/FullButton';
 import { InColumn } from '../../../Widgets/RowPlacement';
 import { ScreenTitle } from '../../../Widgets/ScreenTitle';
-import { Colors } from '../../../Theme';
+import { TextOn } from '../../../Theme';
 import { type GatedScreenProps } from '../../Shared/GatedScreen';
 import { pathwayStyles } from '../../Shared/PathwayFrame';
 import { answerTime, type EntryFields } from '../../Shared/ScenarioEntryGate';
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 20,
     fontWeight: 'bold',
-    color: Colors.primaryTextDark,
+    color: TextOn.background.body,
     marginHorizontal: 15,
     marginVertical: 10,
   },
