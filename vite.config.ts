@@ -146,7 +146,7 @@ export default defineConfig({
     ],
     environment: 'jsdom',
     globals: true,
-    include: ['App/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['App/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'e2e/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     // Screen tests draw whole screens; a busy CI machine must not turn slowness into failures.
     testTimeout: 20000,

@@ -14,9 +14,11 @@ import { AppShell } from './AppShell';
 import { createAppStore, updateReducers, type AppStore } from './Store';
 import { AppConfig } from './Data/AppConfig';
 import { createInitialQueueState, RequestQueue } from './Services/RequestQueue';
-import { saveSession } from './Services/SessionSave';
+import { saveOnceMoreAndStop, saveSession } from './Services/SessionSave';
 import { Settings } from './Config/Settings';
 import { AlertHost } from './Platform/Alert';
+import { SingleTab } from './Platform/SingleTab';
+import { OneTabGuard } from './OneTabGuard';
 import { prefetchScenes } from './Navigation/SceneTable';
 import {
   AppStateSource,
@@ -40,7 +42,9 @@ export function setComponentDefault(component: unknown, prop: string, value: unk
 
 /**
  * The app's start-up, run once before the root component is built: the text scaling default,
- * the state container (its version check runs on its own) and the request queue.
+ * the state container (its version check runs on its own), the request queue, and the claim of
+ * the app for this tab of the browser (a tab that gives the app to another saves its session
+ * one last time, and no more).
  */
 export function startUp(): Startup {
   if (startup) return startup;
@@ -49,6 +53,10 @@ export function startUp(): Startup {
   void updateReducers(store);
   const queueState = createInitialQueueState();
   RequestQueue.createQueue(Settings.apiBaseUrl, queueState);
+  SingleTab.subscribe((tab) => {
+    if (tab === 'givenAway') void saveOnceMoreAndStop();
+  });
+  void SingleTab.claim();
   startup = { store };
   return startup;
 }
@@ -116,6 +124,7 @@ export class AppRoot extends Component<Record<string, never>, AppRootState> {
         <View style={styles.root}>
           <AppShell />
           <AlertHost />
+          <OneTabGuard />
         </View>
       </Provider>
     );

@@ -29,13 +29,16 @@ export async function openCodeBlueOnPageClock(app: Harness, page: Page): Promise
   await waitForCodeCreated(app);
 }
 
-/** "Not Breathing", the whole checklist, "Pulse? No": on to the CPR cycles. */
-export async function assessToCycles(page: Page): Promise<void> {
-  await press(page, 'Not Breathing');
+/** "Not Breathing", the whole checklist, "Pulse? No": on to the CPR cycles (`how`: by clicks). */
+export async function assessToCycles(
+  page: Page,
+  how: (page: Page, name: string) => Promise<void> = press,
+): Promise<void> {
+  await how(page, 'Not Breathing');
   await page.getByText('Complete these steps', { exact: true }).waitFor({ timeout: TIMEOUT });
-  for (const step of CHECKLIST) await press(page, step);
+  for (const step of CHECKLIST) await how(page, step);
   await page.getByText('Pulse?', { exact: true }).waitFor({ timeout: TIMEOUT });
-  await press(page, 'No');
+  await how(page, 'No');
   await scene(page, 'CodeBlueMainCB');
 }
 

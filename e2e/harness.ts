@@ -89,29 +89,35 @@ export function describeProblems(problems: readonly PageProblem[]): string {
   return `The page met ${problems.length} unexpected error(s):\n${lines.join('\n')}`;
 }
 
+export interface AppOptions extends Pick<ServerOptions, 'settings' | 'now' | 'distDir'> {
+  /** A phone's touch screen: taps send touch events, then the mouse events that follow them. */
+  touch?: boolean;
+  /** The window's size; a common phone's unless told. */
+  viewport?: { width: number; height: number };
+}
+
 /**
  * `settings` and `now` go to the stand-in server (for instance a short token lifetime);
- * `distDir` serves another copy of the built app than dist/. `touch` opens the pages as a
- * phone's (a touch screen, no mouse), for tests that tap.
+ * `distDir` serves another copy of the built app than dist/.
  */
-export async function openApp(
-  options: Pick<ServerOptions, 'settings' | 'now' | 'distDir'> & { touch?: boolean } = {},
-): Promise<Harness> {
+export async function openApp(options: AppOptions = {}): Promise<Harness> {
   const executablePath = await chromiumForTests();
   const distDir = resolve(options.distDir ?? 'dist');
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error('The app is not built: run npm run build first (npm run test:e2e does).');
   }
-  const { touch = false, ...serverOptions } = options;
+  const { touch = false, viewport = PHONE_VIEWPORT, ...serverOptions } = options;
   const server = await startServer({ ...serverOptions, distDir, port: 0, testControl: true });
   const browser = await launchChromium(executablePath).catch(async (error: unknown) => {
     await server.close();
     throw error;
   });
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    ...(touch ? { hasTouch: true, isMobile: true } : {}),
-  });
+  const context = await browser.newContext(
+    touch ? { viewport, hasTouch: true, isMobile: true } : { viewport },
+  );
+  // The tests run through tsx, which wraps named functions in a `__name` call; a function
+  // handed to the page (`page.evaluate`) then needs that name on the page too.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   const problems: PageProblem[] = [];
   const rules: ConsoleErrorRule[] = [];
   const watchedPage = async (): Promise<Page> => {

@@ -1,24 +1,43 @@
 // The pathway, settings and sign-in screens laid out in the browser: the date-time picker's
-// whole text on a 360-wide phone, the stroke rows inside the centred column of a tablet, option
-// lists that open below the clock strip, rows that keep their room and stay inside the window
-// on a phone, a long e-mail address inside its row, and hints drawn lighter than typed text.
+// whole text on a 360-wide phone, the account chooser and the stroke rows inside the centred
+// column of a tablet, option lists that open below the clock strip, rows that keep their room
+// and stay inside the window on a phone, a long e-mail address inside its row, and hints drawn
+// lighter than typed text.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { skipE2E } from './harness.ts';
 import { answerAlert, assessToCycles, openCodeBlue } from './codeBlueRoute.ts';
 import {
+  assertInside,
+  assertWhole,
   assertWithinColumn,
   boxOf,
   centredColumn,
+  lineCount,
   loadAt,
   PHONE,
   SMALL_PHONE,
   TABLET,
   type Box,
 } from './layoutBoxes.ts';
-import { answerRow, openStepTwo, press, scene, TIMEOUT, withApp } from './sepsisRoute.ts';
-import { DEMO_EMAIL, DEMO_PIN, openFirstSignIn, submitFirstSignIn } from './signIn.ts';
+import {
+  answerRow,
+  openStepThree,
+  openStepTwo,
+  press,
+  runStepOne,
+  scene,
+  TIMEOUT,
+  withApp,
+} from './sepsisRoute.ts';
+import {
+  DEMO_EMAIL,
+  DEMO_PIN,
+  openFirstSignIn,
+  signInAsDemo,
+  submitFirstSignIn,
+} from './signIn.ts';
 import {
   chooseNih,
   LAST_NORMAL_PICKER,
@@ -27,6 +46,7 @@ import {
   openStrokeStepOne,
   pickMinutesAgo,
   runCleanStepFour,
+  runStrokeStepOne,
   STROKE_QUESTIONS as Q,
   tickCriteria,
   toggleOrder,
@@ -81,6 +101,29 @@ test(
         `the field is ${widths.shown} wide and its text needs ${widths.needed}`,
       );
     }),
+);
+
+test('on a tablet the account chooser stands in the centred column', { skip: skipE2E }, () =>
+  withApp(async (_app, page) => {
+    await loadAt(page, TABLET);
+    const column = centredColumn(TABLET);
+    const inColumn = async (locator: Locator, name: string, fills = false) => {
+      const box = await boxOf(locator);
+      assertWithinColumn(box, column, name);
+      if (fills) assert.equal(box.width, column.right - column.left, `${name} fills the column`);
+    };
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+    await inColumn(page.getByText('Sign in or Register', { exact: true }), 'the heading');
+    await inColumn(button('SIGN INTO AN EXISTING ACCOUNT'), 'the sign-in button', true);
+    await inColumn(button('REGISTER A NEW ACCOUNT'), 'the register button', true);
+
+    await signInAsDemo(page);
+    await page.reload();
+    await page.getByText(DEMO_EMAIL, { exact: true }).waitFor({ timeout: TIMEOUT });
+    await inColumn(page.getByText('Choose an account', { exact: true }), 'the heading');
+    await inColumn(button(DEMO_EMAIL), 'the account card', true);
+    await inColumn(button('ADD A NEW ACCOUNT'), 'the add button', true);
+  }),
 );
 
 test('on a tablet the stroke rows stand inside the centred column', { skip: skipE2E }, () =>
@@ -301,5 +344,179 @@ test(
       await assertHintLighter(field, 'a staff name');
       const border = await field.evaluate((input) => getComputedStyle(input).borderTopWidth);
       assert.notEqual(border, '0px', 'the staff field is framed');
+    }),
+);
+
+/** A check row of the screen by its text: the row, its text and its mark. */
+function checkRow(page: Page, text: string) {
+  const row = page.getByRole('button', { name: text, exact: true });
+  return {
+    row,
+    text: row.getByText(text, { exact: true }),
+    mark: row.getByTestId('CheckboxRow.mark'),
+  };
+}
+
+test(
+  'on a 360-wide phone the NIH scale reads its chosen responses whole, scores inside the list',
+  { skip: skipE2E },
+  () =>
+    withApp(async (_app, page) => {
+      await loadAt(page, SMALL_PHONE);
+      await openStroke(page);
+      await openStrokeStep(page, 2, 'StrokeStepTwo');
+      for (const [item, response] of [
+        ['Sensation', 'Complete Loss: Cannot Sense Being Touched At All'],
+        [
+          'Horizontal Extraocular Movements',
+          'Partial Gaze Palsy: Corrects with Oculocephalic Reflex',
+        ],
+        ['Extinction/Inattention', 'Visual/tactile/auditory/spatial/personal inattention'],
+      ]) {
+        await chooseNih(page, item, response);
+        const row = page.getByTestId(`DropDownCounter.${item}`);
+        const shown = row.getByText(response, { exact: true });
+        await assertWhole(shown, `the response of "${item}"`);
+        assertInside(await boxOf(shown), await boxOf(row), `the response of "${item}"`);
+        assertWithinColumn(await boxOf(row), { left: 0, right: SMALL_PHONE.width }, `"${item}"`);
+      }
+
+      // Each option of the list keeps its text whole and its score inside the row and the list.
+      await page
+        .getByTestId('DropDownCounter.Extinction/Inattention')
+        .getByRole('button')
+        .first()
+        .click();
+      const list = page.getByTestId('DropDownCounter.options');
+      const panel = await boxOf(list);
+      for (const option of [
+        'No abnormality',
+        'Visual/tactile/auditory/spatial/personal inattention',
+        'Extinction to bilateral simultaneous stimulation',
+      ]) {
+        const { row, text, mark } = checkRow(page, option);
+        const rowBox = await boxOf(row);
+        await assertWhole(text, `"${option}"`);
+        assertInside(await boxOf(mark), rowBox, `the score of "${option}"`);
+        assertInside(rowBox, panel, `"${option}"`);
+      }
+      await list.getByRole('button', { name: 'Close', exact: true }).click();
+    }),
+);
+
+test(
+  'on a 360-wide phone check rows give their text the row, their marks in line',
+  { skip: skipE2E },
+  () =>
+    withApp(async (_app, page) => {
+      await loadAt(page, SMALL_PHONE);
+      await openStepThree(page);
+      await answerRow(page, 'SBP ≤ 90 or MAP ≤ 65', 'NO');
+      await answerRow(page, 'Lactate level', '≥ 2');
+      await press(page, 'CONTINUE');
+      await scene(page, 'ConfirmedSevereSepsis');
+      await press(page, 'BEGIN TREATMENT BUNDLE');
+      await scene(page, 'SepsisSteps');
+      await press(page, 'Start');
+      await scene(page, 'TestSevereOrShock');
+      const reminder = checkRow(page, 'Initial Lactate level is ≥ 2');
+      assert.equal(await lineCount(reminder.text), 1, 'the lactate reminder stands on one line');
+      const [text, mark] = [await boxOf(reminder.text), await boxOf(reminder.mark)];
+      assert.ok(
+        mark.left - text.right <= 11,
+        `the text reaches the mark (${text.right}, ${mark.left})`,
+      );
+
+      await press(page, 'CONTINUE');
+      await scene(page, 'SevereSepsisWithoutHypotension');
+      await answerRow(
+        page,
+        'Does patient have persistent hypotension after intial fluid resuscitation (MAP<65)?',
+        'YES',
+      );
+      const lines = [
+        'Norepinephrine is first line',
+        'Epinephrine/Vasopressin/Phenylephrine are second line',
+        'Dopamine is third line',
+      ];
+      const marks: Box[] = [];
+      for (const line of lines) {
+        const { row, text: label, mark: tick } = checkRow(page, line);
+        await assertWhole(label, `"${line}"`);
+        const [rowBox, tickBox] = [await boxOf(row), await boxOf(tick)];
+        assertInside(tickBox, rowBox, `the tick of "${line}"`);
+        assert.ok(rowBox.right <= SMALL_PHONE.width, `"${line}" stays inside the window`);
+        marks.push(tickBox);
+      }
+      assert.deepEqual(
+        marks.map((m) => m.left),
+        marks.map(() => marks[0].left),
+        'the ticks stand in line',
+      );
+    }),
+);
+
+const LONG_NAME = 'Bartholomew-Featherstonehaugh-Montgomery-Worthington';
+
+test(
+  'on a 360-wide phone the records wrap a long answer beside its label; the staff form leaves the bar readable',
+  { skip: skipE2E },
+  () =>
+    withApp(async (_app, page) => {
+      await loadAt(page, SMALL_PHONE);
+      await openCodeBlue(page);
+      await press(page, 'Breathing');
+      await answerAlert(page, 'End Code');
+      await scene(page, 'EndCodeCB');
+      await press(page, 'Patient Revived');
+      const bar = await boxOf(page.getByTestId('CodeBlueNavigationBar'));
+      const card = await boxOf(page.getByTestId('CodeBlueStaffForm').locator('xpath=./*[1]'));
+      assert.ok(
+        card.top >= bar.bottom,
+        `the form starts at ${card.top}, below the bar at ${bar.bottom}`,
+      );
+      assert.equal(LONG_NAME.length, 52);
+      await page
+        .getByTestId('CodeBlueStaffForm')
+        .getByRole('textbox', { name: 'Recorder' })
+        .fill(LONG_NAME);
+      await press(page, 'Add');
+      await answerAlert(page, 'No');
+      const row = page.getByTestId('document-row').filter({ hasText: LONG_NAME });
+      const rowBox = await boxOf(row);
+      // Squeezed by the answer, the label would stand one letter a line: measured as it is drawn.
+      const label = row.getByText('Recorder', { exact: true });
+      const labelWidth = await label.evaluate((element) => element.getBoundingClientRect().width);
+      assert.ok(labelWidth >= 60, `the label keeps its width (${labelWidth})`);
+      assert.equal(await lineCount(label), 1, 'the label stands on one line');
+      const answer = row.getByText(LONG_NAME, { exact: true });
+      assert.ok((await lineCount(answer)) >= 2, 'the answer wraps');
+      assertInside(await boxOf(answer), rowBox, 'the answer');
+      assertWithinColumn(rowBox, { left: 0, right: SMALL_PHONE.width }, 'the row');
+    }),
+);
+
+test(
+  'on a phone the sepsis and stroke records keep the same margin on both sides',
+  { skip: skipE2E },
+  () =>
+    withApp(async (_app, page) => {
+      const assertMargins = async (name: string) => {
+        const list = await boxOf(page.getByTestId('document-list'));
+        assert.equal(list.left, 15, `the ${name} record starts 15 from the left`);
+        assert.equal(PHONE.width - list.right, list.left, `the ${name} record has even margins`);
+      };
+      await runStepOne(page);
+      await press(page, 'DOCUMENT');
+      await scene(page, 'SepsisDocument');
+      await assertMargins('sepsis');
+      await press(page, 'Home');
+      await scene(page, 'PathwayEntry');
+      await press(page, 'Stroke');
+      await scene(page, 'StrokeSteps');
+      await runStrokeStepOne(page);
+      await press(page, 'DOCUMENT');
+      await scene(page, 'StrokeDocumentation');
+      await assertMargins('stroke');
     }),
 );

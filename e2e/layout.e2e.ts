@@ -1,7 +1,8 @@
 // The code blue run laid out in the browser at a phone's window, a short phone's and a tablet's:
 // the frame fills the window (no strip under the tab bar, the DOCUMENT layer between the bar
 // and the tab bar) and every row of the two activity screens ends above the tab bar and takes
-// a tap down to its lower edge, also with the amiodarone row added below the epinephrine row.
+// a tap down to its lower edge, also with the amiodarone row added below the epinephrine row;
+// on the tablet those rows, and the AED screen's bars, stand in the centred column.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -17,7 +18,9 @@ import {
 } from './codeBlueRoute.ts';
 import {
   assertTapAtLowerEdge,
+  assertWithinColumn,
   boxOf,
+  centredColumn,
   PHONE,
   SHORT_PHONE,
   sizeName,
@@ -42,13 +45,30 @@ async function assertTabBarAtBottom(page: Page, size: WindowSize): Promise<numbe
   return tab.top;
 }
 
-/** Each row, top to bottom, ends above the tab bar and a tap at its lower edge lands on it. */
+/** On the tablet each of the rows spans the centred column, 500 wide; elsewhere the window. */
+async function assertRowWidths(
+  size: WindowSize,
+  rows: Array<[string, ReturnType<Page['getByTestId']>]>,
+): Promise<void> {
+  const column = size === TABLET ? centredColumn(size) : { left: 0, right: size.width };
+  for (const [name, row] of rows) {
+    const box = await boxOf(row);
+    assertWithinColumn(box, column, name);
+    assert.ok(box.width >= column.right - column.left - 1, `${name} fills the column`);
+  }
+}
+
+/**
+ * Each row, top to bottom, ends above the tab bar and a tap at its lower edge lands on it; it
+ * spans the window, or the centred column of the tablet.
+ */
 async function assertRowsAboveTabBar(
   page: Page,
   size: WindowSize,
   rows: Array<[string, ReturnType<Page['getByTestId']>]>,
 ): Promise<void> {
   const tabTop = await assertTabBarAtBottom(page, size);
+  await assertRowWidths(size, rows);
   let above = 0;
   for (const [name, row] of rows) {
     const box = await boxOf(row);
@@ -115,3 +135,26 @@ for (const size of [PHONE, SHORT_PHONE, TABLET]) {
       }),
   );
 }
+
+test('on a tablet the AED screen keeps its bars in the centred column', { skip: skipE2E }, () =>
+  withApp(async (app, page) => {
+    await page.setViewportSize(TABLET);
+    await openCodeBlueOnPageClock(app, page);
+    await assessToCycles(page);
+    await press(page, 'AED');
+    await press(page, 'Device Attached and Analyzing');
+    await scene(page, 'AedMainCB');
+    const bar = (name: string) => page.getByRole('button', { name, exact: true });
+    await assertRowWidths(TABLET, [
+      ['"Shock Delivered"', bar('Shock Delivered')],
+      ['"Unlock Epinephrine"', bar('Unlock Epinephrine')],
+      ['"Defib Arrived"', bar('Defib Arrived')],
+    ]);
+    // The dose countdown takes the lock's place in the column.
+    await press(page, 'Shock Delivered');
+    await press(page, 'Shock Delivered');
+    await assertRowWidths(TABLET, [
+      ['the epinephrine start', page.getByTestId('MultiPurposeTimer.start')],
+    ]);
+  }),
+);

@@ -82,3 +82,44 @@ export function assertWithinColumn(
 export function centredColumn({ width }: WindowSize): { left: number; right: number } {
   return { left: (width - 500) / 2, right: (width + 500) / 2 };
 }
+
+/** How many lines a text is drawn on. */
+export async function lineCount(locator: Locator): Promise<number> {
+  await locator.waitFor({ timeout: TIMEOUT });
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+    return tops.size;
+  });
+}
+
+/** The text is shown whole: not cut off with "…", nor clipped by its own box. */
+export async function assertWhole(locator: Locator, name: string): Promise<void> {
+  await locator.waitFor({ timeout: TIMEOUT });
+  const drawn = await locator.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return {
+      ellipsis: style.textOverflow === 'ellipsis' && style.overflow !== 'visible',
+      clamped: style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '',
+      wider: element.scrollWidth > element.clientWidth + 1,
+      taller: element.scrollHeight > element.clientHeight + 1,
+    };
+  });
+  assert.deepEqual(
+    drawn,
+    { ellipsis: false, clamped: false, wider: false, taller: false },
+    `${name} is drawn whole`,
+  );
+}
+
+/** `inner` lies within `outer`, to the pixel, on all four sides. */
+export function assertInside(inner: Box, outer: Box, name: string): void {
+  assert.ok(
+    inner.left >= outer.left - 0.5 &&
+      inner.right <= outer.right + 0.5 &&
+      inner.top >= outer.top - 0.5 &&
+      inner.bottom <= outer.bottom + 0.5,
+    `${name} at ${JSON.stringify(inner)} lies inside ${JSON.stringify(outer)}`,
+  );
+}

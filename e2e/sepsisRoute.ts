@@ -3,7 +3,14 @@
 // server received.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openApp, receivedRequests, waitForRequests, type Harness } from './harness.ts';
+import {
+  openApp,
+  receivedRequests,
+  waitForRequests,
+  type AppOptions,
+  type Harness,
+} from './harness.ts';
+import type { Fault } from '../server/controlClient.ts';
 import { signInAsDemo } from './signIn.ts';
 
 export const TIMEOUT = 15000;
@@ -13,8 +20,11 @@ export const ENTRY = { method: 'POST', path: '/patient/scenario/entry' };
 export type Body = Record<string, unknown>;
 
 /** Runs `body` on a fresh app and closes it afterwards, also when the body fails. */
-export async function withApp(body: (app: Harness, page: Page) => Promise<void>): Promise<void> {
-  const app = await openApp();
+export async function withApp(
+  body: (app: Harness, page: Page) => Promise<void>,
+  options: AppOptions = {},
+): Promise<void> {
+  const app = await openApp(options);
   try {
     await body(app, app.page);
   } finally {
@@ -64,12 +74,29 @@ export async function meetTwoSirsCriteria(page: Page): Promise<void> {
   await scene(page, 'ItsSirs');
 }
 
-/** Signs in and runs step one to "This Patient Has SIRS" (two criteria met), back on the landing screen. */
-export async function runStepOne(page: Page): Promise<void> {
-  await openSepsis(page);
+/**
+ * From the landing screen: step one's Start, then two criteria met, on "This Patient Has SIRS";
+ * with `arrival` (a value of the picker's field) the arrival time is picked first.
+ */
+export async function answerStepOne(page: Page, arrival?: string): Promise<void> {
   await press(page, 'Start');
   await scene(page, 'SirsTest');
+  if (arrival !== undefined) {
+    await page.getByText('SET ARRIVAL TIME', { exact: true }).click();
+    await page.getByTestId('SirsTest.arrivalPicker-field').fill(arrival);
+    await page.getByText('Confirm', { exact: true }).click();
+    await page.getByTestId('SirsTest.arrivalPicker-dialog').waitFor({ state: 'detached' });
+  }
   await meetTwoSirsCriteria(page);
+}
+
+/**
+ * Signs in and runs step one to "This Patient Has SIRS" (two criteria met), back on the landing
+ * screen; with `arrival` the arrival time is picked first.
+ */
+export async function runStepOne(page: Page, arrival?: string): Promise<void> {
+  await openSepsis(page);
+  await answerStepOne(page, arrival);
   await page.getByText('Begin Evaluating for Infection').first().click();
   await scene(page, 'SepsisSteps');
   await page.getByText('PATIENT HAS SIRS', { exact: true }).waitFor();
@@ -85,8 +112,8 @@ export async function chooseSources(page: Page, category: string, rows: string[]
 }
 
 /** Runs step one, then opens step two. */
-export async function openStepTwo(page: Page): Promise<void> {
-  await runStepOne(page);
+export async function openStepTwo(page: Page, arrival?: string): Promise<void> {
+  await runStepOne(page, arrival);
   // Step one is completed now, so the first "Start" is step two's.
   await press(page, 'Start');
   await scene(page, 'HasSirs');
@@ -94,17 +121,27 @@ export async function openStepTwo(page: Page): Promise<void> {
 }
 
 /** Steps one and two with SIRS and an infection source, back on the landing screen. */
-export async function runStepsOneAndTwo(page: Page): Promise<void> {
-  await openStepTwo(page);
+export async function runStepsOneAndTwo(page: Page, arrival?: string): Promise<void> {
+  await openStepTwo(page, arrival);
+  await finishStepTwo(page);
+}
+
+/** From step two's first screen: an infection source and time zero, back on the landing screen. */
+export async function finishStepTwo(page: Page): Promise<void> {
   await chooseSources(page, 'RESPIRATORY/CV', ['Pneumonia']);
   await press(page, 'CONTINUE');
   await scene(page, 'HasInfectiousSepsis');
+  await setTimeZeroAndContinue(page);
+  await page.getByText('PATIENT HAS SEPSIS', { exact: true }).waitFor();
+}
+
+/** On the infection confirmed screen: a time zero, then Continue, back on the landing screen. */
+export async function setTimeZeroAndContinue(page: Page): Promise<void> {
   await page.getByText('SET TIME ZERO', { exact: true }).click();
   await page.getByTestId('time-zero-picker-field').fill('2024-03-05T14:00:00');
   await page.getByText('Confirm', { exact: true }).click();
   await press(page, 'CONTINUE');
   await scene(page, 'SepsisSteps');
-  await page.getByText('PATIENT HAS SEPSIS', { exact: true }).waitFor();
 }
 
 /** Runs steps one and two to a sepsis result and opens step three. */
@@ -168,4 +205,37 @@ export function answerEntry(
     scenario_step_id: 0,
     ...more,
   });
+}
+
+export const EXPIRED_BANNER = 'Session Expired. Click to Login Again.';
+
+/**
+ * With the page clock: signed in, the sepsis scenario created; then the server refuses the first
+ * entry of step one with `refusal` (a 401), and the queue holds all seven for a sign-in, which
+ * the banner asks for.
+ */
+export async function stepOneHeldByRefusal(app: Harness, refusal: Fault): Promise<void> {
+  const { page } = app;
+  await page.clock.install();
+  await page.reload();
+  await openSepsis(page);
+  await waitForRequests(app.control, { method: 'POST', path: '/patient/scenario' });
+  await app.control.faults([{ ...refusal, path: ENTRY.path }]);
+  await answerStepOne(page);
+  await waitForRequests(app.control, ENTRY);
+  await page.getByText(EXPIRED_BANNER, { exact: true }).waitFor({ timeout: TIMEOUT });
+}
+
+/** After the refused first try, all seven entries of step one, in one scenario of the server's. */
+export async function stepOneStoredAfterRefusal(app: Harness): Promise<void> {
+  const received = await waitForRequests(app.control, ENTRY, { count: 8, timeoutMs: TIMEOUT });
+  const stored = received.slice(1).map((request) => request.body as Body);
+  assert.deepEqual(
+    stored.map((body) => body.scenario_action),
+    ['step', 'add', 'add', 'add', 'add', 'add', 'outcome'],
+  );
+  const ids = new Set(stored.map((body) => body.patient_scenario_id));
+  assert.equal(ids.size, 1);
+  assert.equal(typeof [...ids][0], 'number');
+  assert.ok(received.slice(1).every((request) => request.account !== null));
 }

@@ -26,8 +26,9 @@ import {
   toggleOrder,
 } from './strokeRoute.ts';
 
-const EARLIER_GREY = 'rgb(148, 148, 148)';
-const ANSWER_COLOUR = 'rgb(32, 161, 152)';
+// The deeper teal and grey that read on the record's white (the theme's TextOn).
+const EARLIER_GREY = 'rgb(102, 102, 102)';
+const ANSWER_COLOUR = 'rgb(23, 114, 108)';
 
 interface OutcomeRow {
   text: string;

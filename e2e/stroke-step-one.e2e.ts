@@ -112,6 +112,9 @@ test(
       await scene(page, 'StrokeSteps');
       await page.getByText(/^LastNormal: {4}4h : 29m$/).waitFor({ timeout: 5000 });
       assert.equal((await stepRow(page, 4)).line, '');
+      // The strip shows the time as it is drawn; its first tick stores the warning flags, whose
+      // looks show from the tick after.
+      await runClock(page, 1000);
 
       await runClock(page, '02:00', 'fastForward');
       const row = page.getByTestId('StrokeSteps.step4.message');

@@ -159,3 +159,33 @@ export async function runCleanStepFour(page: Page): Promise<void> {
   await press(page, 'CONTINUE');
   await scene(page, 'IVTPA');
 }
+
+/**
+ * From the landing screen with step one done: an NIH item, an order, and a bleed on the CT of
+ * step four, on to the not-a-candidate result. `atScreen` runs on each screen of the way, by
+ * its name, before it is left.
+ */
+export async function runToNotACandidate(
+  page: Page,
+  atScreen: (
+    screen: 'NIH scale' | 'orders' | 'treatment options',
+  ) => Promise<void> = async () => {},
+): Promise<void> {
+  await openStrokeStep(page, 2, 'StrokeStepTwo');
+  await atScreen('NIH scale');
+  await chooseNih(page, 'Level of Consciousness', 'Arouses to Minor Stimulation');
+  await press(page, 'CONTINUE');
+  await openStrokeStep(page, 3, 'StrokeStepThree');
+  await toggleOrder(page, 'Creatinine');
+  await atScreen('orders');
+  await press(page, 'CONTINUE');
+  await openStrokeStep(page, 4, 'StrokeStepFour');
+  await atScreen('treatment options');
+  await pickResult(page, 'CT Head Results', 'Hemorrhage');
+  await pickResult(page, 'Platelet Count is <100k', 'No');
+  await pickResult(page, 'INR > 1.7', 'No');
+  await answerRow(page, 'Symptoms Resolved with Corrected Blood Glucose?', 'NO');
+  await answerRow(page, 'Symptoms Resolved with Corrected Blood Pressure?', 'NO');
+  await press(page, 'CONTINUE');
+  await scene(page, 'NonIVTPA');
+}

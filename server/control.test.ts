@@ -144,6 +144,7 @@ describe('faults', () => {
     [{ status: 401, body: { error: 'gone' } }, 401, /^application\/json/, '{"error":"gone"}'],
     [{ status: 500 }, 500, /^text\/plain/, 'The server ran into a problem. Try again later.'],
     [{ status: 503, body: 'busy' }, 503, /^text\/plain/, 'busy'],
+    [{ status: 200, body: '<html>Wi-Fi</html>' }, 200, /^text\/plain/, '<html>Wi-Fi</html>'],
   ])('%j answers once, then requests go through', async (fault, status, type, text) => {
     const token = await t.signIn();
     await t.control.faults([fault]);
@@ -261,7 +262,8 @@ describe('faults', () => {
     ['a text', '"fail"', 400],
     ['an empty fault', [{}], 400],
     ['an unknown member', [{ status: 500, count: 2 }], 400],
-    ['a status out of range', [{ status: 200 }], 400],
+    ['a status out of range', [{ status: 199, body: 'x' }], 400],
+    ['a 2xx without a body', [{ status: 200 }], 400],
     ['a body without status', [{ delayMs: 1, body: 'x' }], 400],
     ['a number as body', [{ status: 500, body: 5 }], 400],
     ['drop with a status', [{ drop: true, status: 500 }], 400],

@@ -30,9 +30,10 @@ export interface OutboxEntry {
 
 /**
  * One scripted fault for coming API requests: an answer with `status` (its `body` a text, or
- * JSON when an object), a hold of `delayMs` before the answer, or a dropped connection. A hold
- * without a status or a drop is then answered as usual; the request is handled (and a write
- * stored) even when the client has hung up during the hold, as a slow server would.
+ * JSON when an object; a 2xx status stands for a captive portal's or a proxy's answer and needs
+ * a body), a hold of `delayMs` before the answer, or a dropped connection. A hold without a
+ * status or a drop is then answered as usual; the request is handled (and a write stored) even
+ * when the client has hung up during the hold, as a slow server would.
  */
 export interface Fault {
   status?: number;
@@ -127,8 +128,13 @@ export function parseFault(value: unknown, where: string): PendingFault {
   const fault: PendingFault = {
     times: value.times === undefined ? 1 : wholeNumber(value.times, 1, 100000, `${where}.times`),
   };
+  // A 2xx fault is an answer from something in the way (a captive portal, a proxy), not from
+  // the server: it carries the body it is given.
   if (value.status !== undefined)
-    fault.status = wholeNumber(value.status, 400, 599, `${where}.status`);
+    fault.status = wholeNumber(value.status, 200, 599, `${where}.status`);
+  if (fault.status !== undefined && fault.status < 400 && value.body === undefined) {
+    refuse(`${where}: a status below 400 needs a body.`);
+  }
   if (value.body !== undefined) {
     if (fault.status === undefined) refuse(`${where}.body needs a status.`);
     if (typeof value.body !== 'string' && (value.body === null || typeof value.body !== 'object')) {

@@ -1,7 +1,7 @@
 // One entry of the side drawer's menu: a touchable line of text.
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { Colors, Fonts, Metrics } from '../Theme';
+import { Fonts, Metrics, TextOn } from '../Theme';
 
 export interface DrawerMenuButtonProps {
   text: string;
@@ -21,7 +21,7 @@ export class DrawerMenuButton extends Component<DrawerMenuButtonProps> {
 const styles = StyleSheet.create({
   text: {
     ...Fonts.style.h5,
-    color: Colors.snow,
+    color: TextOn.navigationBackground.white,
     marginVertical: Metrics.baseMargin,
   },
 });

@@ -6,13 +6,12 @@
 // on as before; the next scene opened (by the message's button, the drawer, the lock-out) is
 // drawn again as usual.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { AccountSession } from '../Data/AccountSession';
 import { getTimer } from '../Data/SessionData';
 import { copyLogsToBuffer } from '../Services/LogBuffer';
 import { saveSession } from '../Services/SessionSave';
-import { Colors, Fonts, Metrics } from '../Theme';
 import { FullButton } from '../Widgets/FullButton';
+import { WholeScreenMessage } from '../Widgets/WholeScreenMessage';
 import { Navigation } from './NavigationApi';
 import { type SceneKey } from './SceneKeys';
 
@@ -83,46 +82,18 @@ export class ScreenErrorBoundary extends Component<
     if (!this.state.failed) return this.props.children;
     const target = screenErrorTarget(Navigation.currentKey());
     return (
-      <View style={styles.screen} testID="screen-error">
-        <View style={styles.column}>
-          <Text style={styles.title} accessibilityRole="header">
-            {SCREEN_ERROR_TEXTS.title}
-          </Text>
-          <Text style={styles.message}>{SCREEN_ERROR_TEXTS.message}</Text>
-        </View>
+      <WholeScreenMessage
+        title={SCREEN_ERROR_TEXTS.title}
+        message={SCREEN_ERROR_TEXTS.message}
+        testID="screen-error"
+      >
         <FullButton
           text={target === 'PathwayEntry' ? SCREEN_ERROR_TEXTS.home : SCREEN_ERROR_TEXTS.login}
           onPress={this.goBack}
         />
-      </View>
+      </WholeScreenMessage>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    justifyContent: 'center',
-    backgroundColor: Colors.background,
-  },
-  column: {
-    padding: Metrics.section,
-    alignItems: 'center',
-  },
-  title: {
-    marginBottom: Metrics.baseMargin,
-    textAlign: 'center',
-    fontFamily: Fonts.type.bold,
-    fontSize: Fonts.size.regular,
-    fontWeight: 'bold',
-    color: Colors.navigationBackground,
-  },
-  message: {
-    textAlign: 'center',
-    fontFamily: Fonts.type.base,
-    fontSize: Fonts.size.medium,
-    color: Colors.navigationBackground,
-  },
-});
 
 export default ScreenErrorBoundary;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Text, TouchableOpacity } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Alert, AlertHost } from './Alert';
 import { BackButton } from './BackButton';
@@ -123,5 +124,84 @@ describe('Alert without a host', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(Alert.current()).toBeNull();
     expect(Alert.press('A')).toBe(false);
+  });
+});
+
+describe('AlertHost and the press that opened it', () => {
+  // The events of a press, split where a button that acts on the way down raises the alert.
+  const PRESSES = {
+    tap: {
+      down: ['pointerDown', 'touchStart'],
+      rest: ['pointerUp', 'touchEnd', 'mouseDown', 'mouseUp', 'click'],
+    },
+    'mouse press': { down: ['pointerDown', 'mouseDown'], rest: ['pointerUp', 'mouseUp', 'click'] },
+  } as const;
+  type EventName =
+    (typeof PRESSES)[keyof typeof PRESSES]['rest'][number] | 'pointerDown' | 'touchStart';
+
+  function send(target: Element, names: readonly EventName[]): void {
+    const point = { clientX: 10, clientY: 10, pageX: 10, pageY: 10, identifier: 0, target };
+    for (const name of names) {
+      const touches = name === 'touchStart' ? [point] : [];
+      act(() => {
+        fireEvent[name](target, { touches, changedTouches: [point], button: 0, buttons: 1 });
+      });
+    }
+  }
+
+  function raise(onYes: () => void): void {
+    Alert.alert('Are you sure you want to leave the AED screen?', undefined, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Yes', onPress: onYes },
+    ]);
+  }
+
+  const TARGETS = [
+    ['the backdrop', () => screen.getByTestId('alert-backdrop')],
+    ['a button', () => screen.getByText('Yes')],
+  ] as const;
+
+  it.each(
+    Object.entries(PRESSES).flatMap(([kind, press]) =>
+      TARGETS.map(([where, target]) => [kind, where, press, target] as const),
+    ),
+  )(
+    'the rest of a %s that raised it on %s acts on nothing; a new press does',
+    (_kind, where, press, target) => {
+      const onYes = vi.fn();
+      render(
+        <>
+          <TouchableOpacity delayPressIn={0} onPressIn={() => raise(onYes)} testID="opener">
+            <Text>Defib Arrived</Text>
+          </TouchableOpacity>
+          <AlertHost />
+        </>,
+      );
+      send(screen.getByTestId('opener'), press.down);
+      expect(Alert.current()?.title).toBe('Are you sure you want to leave the AED screen?');
+      send(target(), press.rest);
+      expect(Alert.current()).not.toBeNull();
+      expect(onYes).not.toHaveBeenCalled();
+      send(target(), [...press.down, ...press.rest]);
+      expect(Alert.current()).toBeNull();
+      expect(onYes).toHaveBeenCalledTimes(where === 'a button' ? 1 : 0);
+    },
+  );
+
+  it('takes the first press after a tap that raised it on its release', () => {
+    const onYes = vi.fn();
+    render(
+      <>
+        <TouchableOpacity onPress={() => raise(onYes)} testID="opener">
+          <Text>End Code</Text>
+        </TouchableOpacity>
+        <AlertHost />
+      </>,
+    );
+    send(screen.getByTestId('opener'), [...PRESSES.tap.down, ...PRESSES.tap.rest]);
+    expect(Alert.current()).not.toBeNull();
+    send(screen.getByText('Yes'), [...PRESSES.tap.down, ...PRESSES.tap.rest]);
+    expect(onYes).toHaveBeenCalledTimes(1);
+    expect(Alert.current()).toBeNull();
   });
 });

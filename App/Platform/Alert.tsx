@@ -1,11 +1,15 @@
 // Modal alert dialogs. The web build of the UI kit ignores Alert.alert, so alerts are queued
 // here and drawn by the one AlertHost rendered at the root. Alerts show one at a time in the
 // order they were raised. Opening the lock page or the account chooser closes every alert at
-// once (see Dismissal): their buttons then run nothing.
+// once (see Dismissal): their buttons then run nothing. A press that began before an alert
+// showed (the tap that opened it, whose click arrives once the dialog is up) neither closes it
+// nor presses its buttons (see PressGuard).
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { BackButton, type BackButtonSubscription } from './BackButton';
 import { Dismissal } from './Dismissal';
+import { PressGuard } from './PressGuard';
+import { TextOn } from '../Theme/TextOn';
 import { dialogBox, dialogButton, dialogButtonText, dialogCancelText } from './DialogStyles';
 
 export interface AlertButton {
@@ -119,6 +123,8 @@ interface AlertHostState {
 export class AlertHost extends Component<Record<string, never>, AlertHostState> {
   private unsubscribe: (() => void) | null = null;
   private backSubscription: BackButtonSubscription | null = null;
+  /** The alert the press guard is held for, and the release of that hold. */
+  private guarded: { id: number; release: () => void } | null = null;
 
   constructor(props: Record<string, never>) {
     super(props);
@@ -135,6 +141,14 @@ export class AlertHost extends Component<Record<string, never>, AlertHostState> 
     this.unsubscribe = null;
     this.backSubscription?.remove();
     this.backSubscription = null;
+    this.guard(null);
+  }
+
+  /** Holds the press guard from the moment each alert shows until it closes. */
+  private guard(current: AlertRequest | null): void {
+    if (this.guarded && this.guarded.id === current?.id) return;
+    this.guarded?.release();
+    this.guarded = current ? { id: current.id, release: PressGuard.hold() } : null;
   }
 
   private handleChange = (): void => {
@@ -147,6 +161,7 @@ export class AlertHost extends Component<Record<string, never>, AlertHostState> 
       this.backSubscription.remove();
       this.backSubscription = null;
     }
+    this.guard(current);
     this.setState({ current });
   };
 
@@ -212,13 +227,13 @@ const styles = StyleSheet.create({
   },
   dialog: dialogBox,
   title: {
-    color: '#212121',
+    color: TextOn.snow.dialogTitle,
     fontSize: 20,
     fontWeight: '500',
     marginBottom: 12,
   },
   message: {
-    color: '#616161',
+    color: TextOn.snow.dialogMessage,
     fontSize: 16,
     marginBottom: 12,
   },
@@ -231,7 +246,7 @@ const styles = StyleSheet.create({
   buttonText: dialogButtonText,
   cancelText: dialogCancelText,
   destructiveText: {
-    color: '#d32f2f',
+    color: TextOn.snow.dialogDestructive,
   },
 });
 

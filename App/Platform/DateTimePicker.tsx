@@ -1,7 +1,8 @@
 // A modal date-time picker. The phone builds have a native dialog; in the browser the dialog is
 // ours, around the browser's own date-and-time field. It reports the confirmed choice as epoch
 // milliseconds, or as a text in the display format that the screen gives. The lock page and the
-// account chooser close an open dialog without reporting a choice (see Dismissal).
+// account chooser close an open dialog without reporting a choice (see Dismissal). A press that
+// began before the dialog showed does not reach it (see PressGuard).
 import { Component, type ChangeEvent, type ReactNode } from 'react';
 import {
   Dimensions,
@@ -18,7 +19,15 @@ import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { BackButton, type BackButtonSubscription } from './BackButton';
 import { Dismissal } from './Dismissal';
-import { dialogBox, dialogButton, dialogButtonText, dialogCancelText } from './DialogStyles';
+import { TextOn } from '../Theme/TextOn';
+import { PressGuard } from './PressGuard';
+import {
+  DIALOG_TOUCH_TARGET,
+  dialogBox,
+  dialogButton,
+  dialogButtonText,
+  dialogCancelText,
+} from './DialogStyles';
 
 // Display formats with ordinal days ("Do") or epoch tokens need this plugin.
 dayjs.extend(advancedFormat);
@@ -85,6 +94,7 @@ export class DateTimePicker extends Component<DateTimePickerProps, DateTimePicke
 
   private backSubscription: BackButtonSubscription | null = null;
   private unregisterDismissal: (() => void) | null = null;
+  private releaseGuard: (() => void) | null = null;
 
   constructor(props: DateTimePickerProps) {
     super(props);
@@ -100,6 +110,8 @@ export class DateTimePicker extends Component<DateTimePickerProps, DateTimePicke
     this.backSubscription = null;
     this.unregisterDismissal?.();
     this.unregisterDismissal = null;
+    this.releaseGuard?.();
+    this.releaseGuard = null;
   }
 
   /** The latest selectable time as of now, or undefined when there is none. */
@@ -118,6 +130,7 @@ export class DateTimePicker extends Component<DateTimePickerProps, DateTimePicke
       });
     }
     this.unregisterDismissal ??= Dismissal.register(this.handleCancel);
+    this.releaseGuard ??= PressGuard.hold();
   };
 
   private close(): void {
@@ -232,6 +245,7 @@ const NARROW_WINDOW = Dimensions.get('window').width < 350;
 const fieldStyle = {
   boxSizing: 'border-box',
   width: '100%',
+  minHeight: DIALOG_TOUCH_TARGET,
   fontSize: NARROW_WINDOW ? 14 : 16,
   paddingTop: 8,
   paddingBottom: 8,
@@ -262,13 +276,13 @@ const styles = StyleSheet.create({
   },
   dialog: { ...dialogBox, width: '92%', paddingHorizontal: 16 },
   title: {
-    color: '#212121',
+    color: TextOn.snow.dialogTitle,
     fontSize: 18,
     fontWeight: '500',
     marginBottom: 12,
   },
   message: {
-    color: '#d32f2f',
+    color: TextOn.snow.dialogDestructive,
     fontSize: 15,
     marginBottom: 12,
   },

@@ -158,11 +158,15 @@ describe('a server error', () => {
     ['feedback', () => PatientScenarioApi.feedback('hello'), false],
   ] as Array<[string, Call, boolean]>)(
     'to %s: the record writes are sent again, the others are refused',
-    async (_, call, retried) => {
+    async (name, call, retried) => {
       const localId = createAnswered();
       await until(() => harness.server.requests.length === 1);
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       harness.server.script.push({ status: 500, text: 'down' });
+      // The creation's second try is answered as a creation is.
+      if (name === 'create') {
+        harness.server.script.push({ json: { patient_id: 8, patient_scenario_id: 43 } });
+      }
       const message = call(localId);
       expect(message.retryOnServerError).toBe(retried ? true : undefined);
       if (retried) {

@@ -228,7 +228,7 @@ describe('local identifiers', () => {
       { category: 'patient_id', localID: created.patient_id, serverID: null },
       { category: 'patient_scenario_id', localID: created.patient_scenario_id, serverID: null },
     ]);
-    held.release();
+    held.release({ json: { patient_id: 1, patient_scenario_id: 2 } });
     await created.promise;
   });
 
@@ -532,8 +532,8 @@ describe('server errors on writes marked to survive them', () => {
       'CLIENT_ERROR',
     ],
     [
-      'a marked write answered 401 naming login',
-      write(ENTRY),
+      'a request not marked, answered 401 naming login',
+      request('/user/feedback'),
       { status: 401, text: 'bad login' },
       'CLIENT_ERROR',
     ],
@@ -657,6 +657,226 @@ describe('server errors on writes marked to survive them', () => {
     await expect(retried.promise).resolves.toMatchObject({ ok: true });
     await expect(discarded.promise).resolves.toBeUndefined();
     expect(paths()).toEqual([`/v1${ENTRY}`, `/v1${ENTRY}`]);
+  });
+});
+
+describe('a creation answered 2xx without its identifiers', () => {
+  const CREATE = '/patient/scenario';
+  const ENTRY = '/patient/scenario/entry';
+
+  function creation(marked = true): QueueMessage & { promise: Promise<unknown> } {
+    return RequestQueue.add(
+      request(CREATE, {
+        payload: { care_scenario_id: 1 },
+        waitFor: ['patient_id', 'patient_scenario_id'],
+        ...(marked ? { retryOnServerError: true } : {}),
+      }),
+    );
+  }
+
+  function entryFor(localId: unknown, n: number): QueueMessage & { promise: Promise<unknown> } {
+    return RequestQueue.add(
+      request(ENTRY, {
+        payload: { patient_scenario_id: localId, n },
+        localValues: ['patient_scenario_id'],
+        retryOnServerError: true,
+      }),
+    );
+  }
+
+  it.each<[string, Reply]>([
+    ["a captive portal's page", { text: '<html>Sign in to the network</html>' }],
+    ['an empty object', { json: {} }],
+    ['a list', { json: [] }],
+    ['no body', {}],
+    ['a null identifier', { json: { patient_id: 5, patient_scenario_id: null } }],
+    ['an empty identifier', { json: { patient_id: 5, patient_scenario_id: '' } }],
+    ['one of the two', { json: { patient_scenario_id: 55 } }],
+  ])(
+    '%s: the creation is sent again after the growing wait, the entries wait behind it',
+    async (_, reply) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      server.script.push(reply, reply, { json: { patient_id: 6, patient_scenario_id: 66 } });
+      const created = creation();
+      const outcome = track(created.promise);
+      const first = entryFor(created.patient_scenario_id, 1);
+      const second = entryFor(created.patient_scenario_id, 2);
+      const retries = () =>
+        loggedLines().filter((line) =>
+          / in the answer: retrying POST \/patient\/scenario$/.test(line),
+        ).length;
+
+      await expectRetryWaits([2000, 4000], retries, outcome);
+      await Promise.all([first.promise, second.promise]);
+      await expect(created.promise).resolves.toMatchObject({ ok: true });
+      expect(paths()).toEqual([
+        '/v1' + CREATE,
+        '/v1' + CREATE,
+        '/v1' + CREATE,
+        '/v1' + ENTRY,
+        '/v1' + ENTRY,
+      ]);
+      expect(server.requests.slice(3).map((received) => received.body)).toEqual([
+        { patient_scenario_id: 66, n: 1 },
+        { patient_scenario_id: 66, n: 2 },
+      ]);
+      expect(st.retry).toBe(1000);
+    },
+  );
+
+  it('names what was missing in its log line; a logout during the wait drops it at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.script.push({ json: { patient_id: 5 } });
+    const dropped = track(creation().promise);
+    await until(() => loggedLines().some((line) => line.includes('in the answer: retrying')));
+    expect(loggedLines()).toContain(
+      'No patient_scenario_id in the answer: retrying POST ' + CREATE,
+    );
+    RequestQueue.logout();
+    expect(st).toMatchObject({ queue: [], running: false, retry: 1000 });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(server.requests).toHaveLength(1);
+    expect(dropped.state).toBe('pending');
+  });
+
+  it('a creation that is no record write is refused with the answer; the entries then go nowhere', async () => {
+    server.script.push({ text: '<html>portal</html>' });
+    const created = creation(false);
+    const entry = entryFor(created.patient_scenario_id, 1);
+    await expect(created.promise).rejects.toMatchObject({ ok: true, status: 200 });
+    await expect(entry.promise).rejects.toThrow(/^Not sent: /);
+    expect(paths()).toEqual(['/v1' + CREATE]);
+  });
+
+  it('the members a creation names in expectedInAnswer count as its identifiers', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.script.push({ json: {} }, { json: { patient_scenario_id: 91 } });
+    const again = RequestQueue.add(
+      request(CREATE, { retryOnServerError: true, expectedInAnswer: ['patient_scenario_id'] }),
+    );
+    await until(() => server.requests.length === 1);
+    await vi.advanceTimersByTimeAsync(2000);
+    await expect(again.promise).resolves.toMatchObject({ data: { patient_scenario_id: 91 } });
+    expect(server.requests).toHaveLength(2);
+  });
+});
+
+describe('a patient write without its scenario', () => {
+  const ENTRY = '/patient/scenario/entry';
+
+  function write(payload: Record<string, unknown>, endPoint = ENTRY): QueueMessage {
+    return request(endPoint, {
+      payload,
+      localValues: ['patient_scenario_id'],
+      retryOnServerError: true,
+    });
+  }
+
+  it.each<[string, () => Record<string, unknown>]>([
+    ['an identifier the map does not hold', () => ({ patient_scenario_id: 'from-another-tab' })],
+    ['an empty identifier', () => ({ patient_scenario_id: '' })],
+    ['a null identifier', () => ({ patient_scenario_id: null })],
+    ['no identifier at all', () => ({})],
+    [
+      'an identifier whose server identifier never came',
+      () => {
+        st.kmap.push({ category: 'patient_scenario_id', localID: 'made-here', serverID: null });
+        return { patient_scenario_id: 'made-here' };
+      },
+    ],
+  ])('%s: never sent, logged without its secrets, its caller told', async (_, payload) => {
+    const refused = RequestQueue.add(write({ ...payload(), scenario_action: 'add', pin: 4321 }));
+    const status = RequestQueue.add(write(payload(), '/patient/scenario/status'));
+    const next = RequestQueue.add(request('/next'));
+    await expect(refused.promise).rejects.toThrow(
+      'Not sent: no server identifier for patient_scenario_id',
+    );
+    await expect(status.promise).rejects.toThrow(/^Not sent: /);
+    await next.promise;
+    expect(paths()).toEqual(['/v1/next']);
+    const lines = loggedLines().filter((line) => line.startsWith('Not sent: '));
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(
+      /^Not sent: no server identifier for patient_scenario_id: \{.*"scenario_action":"add"/,
+    );
+    expect(lines.join('\n')).not.toContain('4321');
+  });
+
+  it('a write whose scenario is being created waits for it, then goes out with its identifier', async () => {
+    server.script.push({ json: { patient_id: 1, patient_scenario_id: 12 } });
+    const created = RequestQueue.add(
+      request('/patient/scenario', {
+        waitFor: ['patient_id', 'patient_scenario_id'],
+        retryOnServerError: true,
+      }),
+    );
+    const entry = RequestQueue.add(write({ patient_scenario_id: created.patient_scenario_id }));
+    await entry.promise;
+    expect(server.requests[1].body).toEqual({ patient_scenario_id: 12 });
+  });
+
+  it('requests that are no record write still go out with the null identifier', async () => {
+    const documentation = RequestQueue.add(
+      request('/patient/scenario/final', {
+        method: 'GET',
+        payload: { patient_scenario_id: 'unknown' },
+        localValues: ['patient_scenario_id'],
+      }),
+    );
+    await documentation.promise;
+    expect(paths()).toEqual(['/v1/patient/scenario/final']);
+  });
+});
+
+describe('a 401 on a patient write', () => {
+  const ENTRY = '/patient/scenario/entry';
+  const write = () => request(ENTRY, { retryOnServerError: true, payload: { n: 1 } });
+
+  it.each<[string, () => QueueMessage, Reply, boolean]>([
+    [
+      'a write, the text naming the login',
+      write,
+      { status: 401, text: 'please login again' },
+      true,
+    ],
+    ['a write, no body', write, { status: 401 }, true],
+    ['a write, a JSON body', write, { status: 401, json: { error: 'login' } }, true],
+    [
+      'another request, the text naming the login',
+      () => request('/user'),
+      { status: 401, text: 'login' },
+      false,
+    ],
+    ['a sign-in, the text naming the login', signIn, { status: 401, text: 'Invalid login' }, false],
+  ])('%s: paused and kept for the next sign-in: $3', async (_, message, reply, kept) => {
+    server.script.push(reply);
+    const sent = RequestQueue.add(message());
+    const behind = RequestQueue.add(request('/behind'));
+    const reason = await sent.promise.catch((failure: unknown) => failure);
+    await settleTurns();
+    // The screens apply the expired-session test to the rejection and raise the banner.
+    expect(isExpiredSession(reason)).toBe(kept);
+    expect(st.isPaused).toBe(kept);
+    if (kept) {
+      expect(paths()).toHaveLength(1);
+      expect(st.queue.map((entry) => entry.kind === 'request' && entry.message)).toEqual([
+        sent,
+        behind,
+      ]);
+      expect(loggedLines()).toContain('Stopping the queue');
+      // The next sign-in sends it again with its token.
+      server.script.push({ json: { Token: 'AGAIN' } });
+      RequestQueue.resume(signIn());
+      await behind.promise;
+      expect(sentWith().slice(1)).toEqual([
+        ['/v1/login/pin', 'Bearer'],
+        ['/v1' + ENTRY, 'Bearer AGAIN'],
+        ['/v1/behind', 'Bearer AGAIN'],
+      ]);
+    } else {
+      await behind.promise;
+      expect(paths()).toHaveLength(2);
+    }
   });
 });
 

@@ -1,9 +1,11 @@
 // The one channel to the server. Requests go out one at a time, in order; while the network is
-// gone, or while the server fails a write marked `retryOnServerError`, the head is sent again
-// after a growing wait. Local identifiers stand in for server ones until the creating answer
-// has come, the session token is taken from the answers that carry one, an expired session
-// pauses the queue until the next sign-in, education mode discards requests, and logout resets
-// everything. Whatever it logs goes through the one redaction of secrets first.
+// gone, or while the server fails a write marked `retryOnServerError` (or answers its creation
+// without the identifiers), the head is sent again after a growing wait. Local identifiers stand
+// in for server ones until the creating answer has come, and a patient write never goes out
+// without a server identifier for its scenario. The session token is taken from the answers that
+// carry one, an expired session (any 401 on a patient write) pauses the queue until the next
+// sign-in, education mode discards requests, and logout resets everything. Whatever it logs goes
+// through the one redaction of secrets first.
 import { create, type ApisauceInstance } from 'apisauce';
 import NetInfo from '@react-native-community/netinfo';
 import { v4 as uuidv4 } from 'uuid';
@@ -44,6 +46,13 @@ export interface QueueMessage {
    * stores the write once and answers the next try with its first answer.
    */
   idempotencyKey?: string;
+  /**
+   * Set by the caller: members that a 2xx answer must carry, as the server's identifiers of what
+   * the request creates (the `waitFor` names count too). An answer without them created nothing
+   * the requests behind it could name: a write marked `retryOnServerError` is sent again as
+   * after a server error, anything else is refused.
+   */
+  expectedInAnswer?: string[];
   /**
    * Set by the queue when an expired session keeps the message at the head of the paused
    * queue (its `promise` is rejected with that answer). Settles with the kept request's later
@@ -168,13 +177,69 @@ function wakeFromHold(st: QueueState): void {
 }
 
 /**
+ * The writes of a patient's record (its creation, its entries, its status), which their caller
+ * marks to survive server errors: none may be lost, and none may go out without its scenario.
+ */
+function isPatientWrite(message: QueueMessage): boolean {
+  return message.retryOnServerError === true;
+}
+
+function isUnauthorised(response: ApiResponse): boolean {
+  return response.problem === 'CLIENT_ERROR' && response.status === 401;
+}
+
+// The answers for which the queue paused and kept a patient write although their text names
+// the login: to the screens that read the rejection they are an expired session too.
+const keptAsExpired = new WeakSet<object>();
+
+/**
  * The expired-session test: a 401 client error whose body is not a text containing "login".
- * Anything that is not an answer (an Error, nothing) is not an expired session.
+ * Anything that is not an answer (an Error, nothing) is not an expired session. A 401 that the
+ * queue kept a patient write for is one whatever its text says: the "login" wording tells a
+ * refused sign-in, and a write is no sign-in.
  */
 export function isExpiredSession(response: unknown): boolean {
   if (!isRecord(response) || response instanceof Error) return false;
+  if (keptAsExpired.has(response)) return true;
   if (response.problem !== 'CLIENT_ERROR' || response.status !== 401) return false;
   return !(typeof response.data === 'string' && response.data.includes('login'));
+}
+
+/** Whether the answer pauses the queue and keeps its request for the next sign-in. */
+function pausesQueue(entry: RequestEntry, response: ApiResponse): boolean {
+  if (isExpiredSession(response)) return true;
+  if (!isPatientWrite(entry.message) || !isUnauthorised(response)) return false;
+  keptAsExpired.add(response);
+  return true;
+}
+
+/**
+ * The identifiers that a 2xx answer to a creating request fails to carry: a body that is no
+ * record (a captive portal's page, a proxy's answer), or one without a value for a name.
+ */
+function missingIdentifiers(message: QueueMessage, data: unknown): string[] {
+  const names = [
+    ...(Array.isArray(message.waitFor) ? message.waitFor : []),
+    ...(Array.isArray(message.expectedInAnswer) ? message.expectedInAnswer : []),
+  ].filter((name, index, all) => typeof name === 'string' && all.indexOf(name) === index);
+  return names.filter((name) => {
+    if (!isRecord(data)) return true;
+    const value = data[name];
+    return value === null || value === undefined || value === '';
+  });
+}
+
+/**
+ * The members of a patient write that name a scenario but would go out without one: the map
+ * knows no server identifier for them (their creation was refused or never made, or they are
+ * no identifier of this queue at all), or the member is missing or empty.
+ */
+function scenarioGaps(message: QueueMessage, outgoing: QueueMessage): string[] {
+  if (!isPatientWrite(message) || !Array.isArray(message.localValues)) return [];
+  return message.localValues.filter((name) => {
+    const value = outgoing.payload[name];
+    return value === null || value === undefined || value === '';
+  });
 }
 
 // ---- log lines -------------------------------------------------------------------------
@@ -344,6 +409,12 @@ function failEntry(st: QueueState, entry: RequestEntry, error: unknown): void {
   removeEntry(st, entry);
 }
 
+/** A patient write that would go out without its scenario: logged, and its caller told. */
+function refuseWithoutScenario(st: QueueState, entry: RequestEntry, why: string): void {
+  copyLogsToBuffer(`Not sent: ${why}: ` + jsonText(messageForLog(entry.message)));
+  failEntry(st, entry, new Error(`Not sent: ${why}`));
+}
+
 // Processing taken up by something done on the phone (an entry queued by a tap, a sign-in, a
 // logout) sends its first head once the screen has been drawn; see sendAfterPaint.
 function startProcessing(): void {
@@ -381,11 +452,7 @@ function processQueue(st: QueueState, waitForPaint = false): void {
     }
     if (namesIdentifierOf(holdsOf(st).abandoned, head.message)) {
       // Sent now, it would carry a null scenario identifier and the server would file nothing.
-      copyLogsToBuffer(
-        'Not sent: the scenario it names could not be created on the server: ' +
-          jsonText(messageForLog(head.message)),
-      );
-      failEntry(st, head, new Error('Its scenario could not be created on the server'));
+      refuseWithoutScenario(st, head, 'the scenario it names could not be created on the server');
       continue;
     }
     if (namesHeldIdentifier(st, head.message)) {
@@ -404,6 +471,13 @@ function processQueue(st: QueueState, waitForPaint = false): void {
       outgoing = KeyMap.localToServer(st.kmap, head.message).message;
     } catch (error) {
       failEntry(st, head, error);
+      continue;
+    }
+    const gaps = scenarioGaps(head.message, outgoing);
+    if (gaps.length > 0) {
+      // Its scenario is not being created (that would hold it above): the server would file it
+      // nowhere.
+      refuseWithoutScenario(st, head, `no server identifier for ${gaps.join(', ')}`);
       continue;
     }
     (waitForPaint ? sendAfterPaint(st, head, outgoing) : send(outgoing)).then(
@@ -452,6 +526,11 @@ function handleSendError(st: QueueState, entry: RequestEntry, error: unknown): v
 
 function handleAnswer(st: QueueState, entry: RequestEntry, response: ApiResponse): void {
   if (entryIsGone(st, entry)) return;
+  const missing = response.ok ? missingIdentifiers(entry.message, response.data) : [];
+  if (missing.length > 0) {
+    failedCreation(st, entry, response, missing);
+    return;
+  }
   if (response.ok) {
     try {
       if (isRecord(response.data)) {
@@ -476,7 +555,7 @@ function handleAnswer(st: QueueState, entry: RequestEntry, response: ApiResponse
   const logged = redactSecrets(response);
   consoleLine(logged);
   consoleLine(st.kmap);
-  if (isExpiredSession(response)) {
+  if (pausesQueue(entry, response)) {
     consoleLine('Stopping the queue');
     st.isPaused = true;
     keepForLaterAnswer(entry, response);
@@ -499,18 +578,46 @@ function handleAnswer(st: QueueState, entry: RequestEntry, response: ApiResponse
     return;
   }
   if (retriedServerError) {
-    consoleLine(
-      `Server error ${String(response.status)}: retrying ${entry.message.method} ${entry.message.endPoint}`,
-    );
-    // A logout queued meanwhile drops it rather than wait behind a server that keeps failing.
-    if (dropThroughLastLogout(st)) {
-      processQueue(st);
-      return;
-    }
-  } else {
-    consoleLine(logged);
+    retryServerFailure(st, entry, `Server error ${String(response.status)}`);
+    return;
   }
-  waitAndRetry(st, retriedServerError);
+  consoleLine(logged);
+  waitAndRetry(st, false);
+}
+
+/**
+ * The server answered but did not take the write: it is sent again after the growing wait. A
+ * logout queued meanwhile drops it rather than wait behind a server that keeps failing.
+ */
+function retryServerFailure(st: QueueState, entry: RequestEntry, what: string): void {
+  consoleLine(`${what}: retrying ${entry.message.method} ${entry.message.endPoint}`);
+  if (dropThroughLastLogout(st)) {
+    processQueue(st);
+    return;
+  }
+  waitAndRetry(st, true);
+}
+
+/**
+ * A 2xx answer to a creating request without the identifiers it was to carry created nothing
+ * that the requests behind it could name. A patient write is sent again as after a server
+ * error, the requests waiting for it still behind it; anything else is refused.
+ */
+function failedCreation(
+  st: QueueState,
+  entry: RequestEntry,
+  response: ApiResponse,
+  missing: string[],
+): void {
+  consoleLine(redactSecrets(response));
+  if (isPatientWrite(entry.message)) {
+    retryServerFailure(st, entry, `No ${missing.join(', ')} in the answer`);
+    return;
+  }
+  st.retry = FIRST_RETRY_MS;
+  entry.reject(response);
+  removeEntry(st, entry);
+  processQueue(st);
 }
 
 // The head stays and is sent again after the wait; `running` stays true meanwhile.

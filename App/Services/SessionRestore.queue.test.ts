@@ -108,9 +108,28 @@ describe('re-creating a restored scenario after an offline sign-in', () => {
     expect(await AsyncStorage.getItem('patient_scenario_id')).toBe(SEPSIS_LOCAL);
   });
 
-  it('an expired session keeps it for the next sign-in, which the banner asks for', async () => {
+  it("answered without an identifier (a captive portal's page), it is sent again after the wait", async () => {
     await offlineSignInWithTwoAnswers();
-    last().answer(401, { message: 'Token expired' });
+    last().answer(200, '<html>Sign in to the hotel network</html>');
+    await turns(1500);
+    expect(summary().slice(1)).toEqual([CREATE]);
+    await turns(600);
+    expect(summary().slice(1)).toEqual([CREATE, CREATE]);
+    last().answer(201, { patient_scenario_id: 79 });
+    await turns();
+    last().answer(201, {});
+    await turns();
+    expect(summary().slice(2)).toEqual([CREATE, entry(79, 'first'), entry(79, 'second')]);
+    expect(await AsyncStorage.getItem('patient_scenario_id')).toBe(SEPSIS_LOCAL);
+  });
+
+  it.each([
+    ['an expired session', { message: 'Token expired' }],
+    // The wording of a refused sign-in means nothing on a write of the record.
+    ['a 401 whose text names the login', 'Unauthorized: please login again.'],
+  ])('%s keeps it for the next sign-in, which the banner asks for', async (_case, body) => {
+    await offlineSignInWithTwoAnswers();
+    last().answer(401, body);
     await turns();
     expect(session.TokenExpired).toBe(true);
     expect(summary().slice(1)).toEqual([CREATE]);
@@ -133,7 +152,7 @@ describe('re-creating a restored scenario after an offline sign-in', () => {
 
   it.each([
     ['refused', 400, 'bad request'],
-    ['refused as a login', 401, 'login refused'],
+    ['forbidden', 403, 'not yours'],
   ])(
     '%s for good: the stored identifier goes, and the waiting answers are logged, never sent without a scenario',
     async (_case, status, body) => {
@@ -147,11 +166,16 @@ describe('re-creating a restored scenario after an offline sign-in', () => {
       expect(dropped[0]).toContain('"scenario_action":"first"');
       for (const outcome of await Promise.all(answers)) expect(outcome).toBeInstanceOf(Error);
 
-      // A screen that still holds the identifier sends nothing with it either; others go on.
+      // A screen that still holds the identifier sends nothing with it either, nor one that
+      // names a scenario this queue never created; the queue goes on.
       PatientScenarioApi.add(SEPSIS_LOCAL, 'late');
       PatientScenarioApi.add('stroke-local-9', 'other');
+      const after = PatientScenarioApi.feedback('still sent').promise;
       await turns();
-      expect(summary().slice(1)).toEqual([CREATE, entry(null, 'other')]);
+      last().answer(200, {});
+      await after;
+      expect(summary().slice(1)).toEqual([CREATE, 'POST /user/feedback {"message":"still sent"}']);
+      expect(logged.filter((line) => line.startsWith('Not sent: '))).toHaveLength(4);
     },
   );
 });

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from '../Platform/Alert';
+import { AccountSession } from '../Data/AccountSession';
+import { _userLogout } from '../Data/GlobalHelpers';
 import { createSessionData, getTimer } from '../Data/SessionData';
 import { holdEarlierAccount, NOTHING_OF_EARLIER_ACCOUNT } from '../Data/testing/AccountFixtures';
 import {
@@ -9,6 +11,7 @@ import {
   type ApiResponse,
   type QueueState,
 } from './RequestQueue';
+import { KeptSession } from './KeptSession';
 import { SessionRestore, mergeSavedSession, savedKeyMap } from './SessionRestore';
 
 // The queue's HTTP client: each POST records its body and takes the next scripted answer (an
@@ -144,8 +147,9 @@ describe('another account, education mode, or no saved copy', () => {
     });
   });
 
-  it('education mode: the same account gets nothing back either', async () => {
+  it('education mode: the same account gets nothing back either, and the sign-in ends it', async () => {
     session.EducationMode = true;
+    session.SepsisStepsInprogress.StepOneState = 3;
     await store({
       LAST_LOGIN: EMAIL,
       SAVED_SESSION: savedSession((s) => (s.Organization = 'Saved Org')),
@@ -163,6 +167,9 @@ describe('another account, education mode, or no saved copy', () => {
       SAVED_SESSION: null,
     });
     expect(sent).toEqual([]);
+    // The queue sends again from this sign-in on: the screens must not go on as if it did not.
+    expect(session.EducationMode).toBe(false);
+    expect(session.SepsisStepsInprogress.StepOneState).toBe(1);
   });
 
   it.each([
@@ -305,6 +312,127 @@ describe('the same account', () => {
       patient_scenario_id: null,
       stroke_scenario_id: null,
     });
+  });
+});
+
+describe('a pathway whose scenario is no longer stored', () => {
+  it('starts afresh after the merge; the other keeps its answers', async () => {
+    await store({
+      LAST_LOGIN: EMAIL,
+      SAVED_SESSION: savedSession((s) => {
+        s.SepsisStepsInprogress.StepOneState = 3;
+        s.SepsisStepsInprogress.StepOneMessage = 'PATIENT HAS SIRS';
+        s.StrokeStepsInprogress.StrokeState = [3, 1, 1, 0, 0];
+      }),
+      KEY_MAP: mapWithServerIds,
+      stroke_scenario_id: STROKE_LOCAL,
+    });
+    await SessionRestore.restore(EMAIL, 'online');
+    // Shown, step one would stand in no scenario while step two opened a new one.
+    expect(session.SepsisStepsInprogress).toMatchObject({ StepOneState: 1, StepOneMessage: '' });
+    expect(session.StrokeStepsInprogress.StrokeState).toEqual([3, 1, 1, 0, 0]);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('work kept in memory since the account chooser', () => {
+  const keptMap = () => JSON.parse(mapWithServerIds) as ReturnType<typeof RequestQueue.getKmap>;
+
+  /** The account works, then its session ends at the account chooser. */
+  async function leaveForChooser(email = EMAIL): Promise<void> {
+    AccountSession.begin(email);
+    session.currentUser = email;
+    session.SepsisStepsInprogress.StepTwoState = 3;
+    session.SepsisStepsInprogress.StepTwoMessage = 'PATIENT HAS SEPSIS';
+    KeptSession.endSignedInSession();
+    await settle();
+  }
+
+  afterEach(() => {
+    KeptSession.forgetKept();
+    AccountSession.end();
+  });
+
+  it("the chooser saves the newest state with its map, before the queue's logout empties the map", async () => {
+    RequestQueue.setKmap(keptMap());
+    await leaveForChooser();
+    const saved = JSON.parse((await AsyncStorage.getItem('SAVED_SESSION')) ?? 'null');
+    expect(saved.SepsisStepsInprogress.StepTwoState).toBe(3);
+    expect(JSON.parse((await AsyncStorage.getItem('KEY_MAP')) ?? 'null')).toEqual(keptMap());
+    expect(RequestQueue.getKmap()).toEqual([]);
+    expect(AccountSession.isSignedIn()).toBe(false);
+  });
+
+  it('the same account gets that state back with its map; an older saved copy does not turn it back', async () => {
+    RequestQueue.setKmap(keptMap());
+    await store(bothScenarios);
+    await leaveForChooser();
+    // The copy storage kept is older (the save at the chooser was refused, say).
+    await store({
+      LAST_LOGIN: EMAIL,
+      SAVED_SESSION: savedSession((s) => (s.SepsisStepsInprogress.StepTwoState = 2)),
+      KEY_MAP: '[]',
+    });
+    const findings = await SessionRestore.restore(EMAIL, 'online');
+    await settle();
+    expect(findings).toEqual({ merged: false, recreations: [] });
+    expect(session.SepsisStepsInprogress).toMatchObject({
+      StepTwoState: 3,
+      StepTwoMessage: 'PATIENT HAS SEPSIS',
+    });
+    expect(RequestQueue.getServerIdFromKmap(SEPSIS_LOCAL)).toBe(101);
+    expect(sent).toEqual([]);
+    expect(await stored('SAVED_SESSION', 'KEY_MAP', 'patient_scenario_id')).toEqual({
+      SAVED_SESSION: null,
+      KEY_MAP: null,
+      patient_scenario_id: SEPSIS_LOCAL,
+    });
+  });
+
+  it('a kept scenario the server never created is created again, and its answers confirmed', async () => {
+    RequestQueue.setKmap([
+      { category: 'patient_scenario_id', localID: SEPSIS_LOCAL, serverID: null },
+    ]);
+    await store({ patient_scenario_id: SEPSIS_LOCAL });
+    await leaveForChooser();
+    await SessionRestore.restore(EMAIL, 'online');
+    await settle();
+    expect(sent).toEqual([{ care_scenario_id: 1 }]);
+    expect(Alert.current()?.title).toBe('Confirm Sepsis Answers');
+    expect(RequestQueue.getServerIdFromKmap(SEPSIS_LOCAL)).toBe(901);
+  });
+
+  it('is taken once: another account gets none of it, nor does the first account after that', async () => {
+    RequestQueue.setKmap(keptMap());
+    await store(bothScenarios);
+    await leaveForChooser();
+    await SessionRestore.restore('other@example.org', 'online');
+    expect(session.SepsisStepsInprogress.StepTwoState).toBe(1);
+    expect(RequestQueue.getServerIdFromKmap(SEPSIS_LOCAL)).toBeNull();
+    expect(KeptSession.takeKeptMap(EMAIL)).toBeNull();
+  });
+
+  it('an education session left at the chooser keeps nothing', async () => {
+    RequestQueue.setKmap(keptMap());
+    session.EducationMode = true;
+    await leaveForChooser();
+    expect(KeptSession.takeKeptMap(EMAIL)).toBeNull();
+    expect(await AsyncStorage.getItem('SAVED_SESSION')).toBeNull();
+  });
+
+  it('a logout forgets what was kept', async () => {
+    RequestQueue.setKmap(keptMap());
+    await leaveForChooser();
+    await _userLogout();
+    expect(KeptSession.takeKeptMap(EMAIL)).toBeNull();
+  });
+
+  it('a chooser opened again before any sign-in keeps what the session left', async () => {
+    RequestQueue.setKmap(keptMap());
+    await leaveForChooser();
+    // The chooser opens the first sign-in page, which ends the (already ended) session again.
+    KeptSession.endSignedInSession();
+    expect(KeptSession.takeKeptMap(EMAIL)).toEqual(keptMap());
   });
 });
 
@@ -463,8 +591,7 @@ describe('scenarios created again (online form)', () => {
 
   it.each([
     ['refused', { ok: false, problem: 'CLIENT_ERROR', status: 400, data: 'bad request' }],
-    ['refused as a login', { ok: false, problem: 'CLIENT_ERROR', status: 401, data: 'login' }],
-    ['answered without an identifier', { ok: true, problem: null, status: 200, data: {} }],
+    ['refused as forbidden', { ok: false, problem: 'CLIENT_ERROR', status: 403, data: 'no' }],
     ['failing to go out', new Error('no client')],
   ])(
     'a re-creation %s removes the stored identifier and gives up the held requests',

@@ -1,8 +1,12 @@
 // Brings back, at a PIN sign-in, the sepsis and stroke work that was saved when the app last
 // left the foreground: the session members and the queue's identifier map. The saved copy is
-// used once. A stored scenario whose creating request never reached the server (the queue
-// lives in memory only) is created again under the same local identifier; until that answer
-// is in the map, queued requests naming the identifier wait in the queue.
+// used once. When the account's session ended at the account chooser in this run, its work is
+// still in memory, newer than any saved copy, and comes back with the map kept at that moment
+// instead. A pathway whose scenario is no longer stored starts afresh, so that what it shows and
+// the scenario its next answers go to are always the same one. A stored scenario whose creating
+// request never reached the server (the queue lives in memory only) is created again under the
+// same local identifier; until that answer is in the map, queued requests naming the identifier
+// wait in the queue.
 //
 // The creation is a patient record write like the others: it goes through the queue, ahead of
 // the requests that wait for it, and is sent again after a server error or without a network,
@@ -23,7 +27,13 @@ import {
   type SessionDataType,
 } from '../Data/SessionData';
 import { StorageKeys } from '../Data/StorageKeys';
-import { clearPreviousAccountData, isUserInEducationMode } from '../Data/GlobalHelpers';
+import {
+  clearPreviousAccountData,
+  clearSepsisGlobalData,
+  clearStrokeGlobalData,
+  isUserInEducationMode,
+} from '../Data/GlobalHelpers';
+import { KeptSession } from './KeptSession';
 import { isRecord, KeyMap, type KeyMapEntry } from './KeyMap';
 import { copyLogsToBuffer, logStorageError } from './LogBuffer';
 import { markSessionExpired } from './SessionExpiry';
@@ -142,6 +152,64 @@ function stepsBegun(pathway: Pathway, session: SessionDataType): boolean {
   return Array.isArray(states) && states.some((value) => Number(value) > 1);
 }
 
+const SEPSIS: Omit<Recreation, 'flagged' | 'localID'> = {
+  pathway: 'sepsis',
+  careScenario: 1,
+  storageKey: StorageKeys.patientScenarioId,
+};
+
+const STROKE: Omit<Recreation, 'flagged' | 'localID'> = {
+  pathway: 'stroke',
+  careScenario: 2,
+  storageKey: StorageKeys.strokeScenarioId,
+};
+
+/**
+ * The pathway's scenario under way: one created in this run whose write storage refused, else
+ * the stored one; null when there is none.
+ */
+function scenarioIdOf(
+  pathway: Omit<Recreation, 'flagged' | 'localID'>,
+  stored: Record<string, string | null>,
+): string | null {
+  const localID = unstoredScenarioId(pathway.storageKey) ?? stored[pathway.storageKey];
+  return typeof localID === 'string' && localID !== '' ? localID : null;
+}
+
+/**
+ * The stored sepsis and stroke scenarios that the map cannot name on the server: each is held
+ * and created again (at once in the online form).
+ */
+function findRecreations(
+  stored: Record<string, string | null>,
+  session: SessionDataType,
+  form: RestoreForm,
+  findings: RestoreFindings,
+): void {
+  for (const candidate of [SEPSIS, STROKE]) {
+    const localID = scenarioIdOf(candidate, stored);
+    if (localID === null) continue;
+    const serverID = RequestQueue.getServerIdFromKmap(localID);
+    if (serverID !== null && serverID !== undefined && serverID !== 0) continue;
+    copyLogsToBuffer(`Need to recreate ${candidate.pathway} scenario`, true);
+    const recreation: Recreation = {
+      ...candidate,
+      localID,
+      flagged: stepsBegun(candidate.pathway, session),
+    };
+    findings.recreations.push(recreation);
+    RequestQueue.holdLocalId(localID);
+    if (form === 'online') void recreateOne(recreation);
+  }
+}
+
+/** Both pathways start a new evaluation: their stored scenarios go, and what memory shows. */
+async function startPathwaysAfresh(): Promise<void> {
+  await removeKeys([StorageKeys.patientScenarioId, StorageKeys.strokeScenarioId]);
+  clearSepsisGlobalData();
+  clearStrokeGlobalData();
+}
+
 async function removeKeys(keys: string[]): Promise<void> {
   // A scenario identifier held in memory goes with its stored copy.
   releaseScenarioIds(...keys);
@@ -232,6 +300,8 @@ function recreateOne(recreation: Recreation): Promise<void> {
       method: 'POST',
       payload: { care_scenario_id: recreation.careScenario },
       retryOnServerError: true,
+      // An answer without it (a captive portal's page) is sent again, not given up.
+      expectedInAnswer: [SCENARIO_CATEGORY],
     },
     recreation.localID,
   );
@@ -244,10 +314,11 @@ function recreate(recreations: Recreation[]): Promise<void> {
 }
 
 /**
- * The restore, both forms: reads the saved copy and the stored identifiers, merges and restores
- * the map for the same account, removes the saved copy, records the account as the last one,
- * asks for a confirmation when begun work must be confirmed again, and holds the requests of
- * scenarios that must be created again. Resolves with its findings, or with null when storage
+ * The restore, both forms: reads the saved copy and the stored identifiers, takes back the work
+ * kept in memory or merges the saved copy and restores the map for the same account, starts a
+ * pathway without a stored scenario afresh, removes the saved copy, records the account as the
+ * last one, asks for a confirmation when begun work must be confirmed again, and holds the
+ * requests of scenarios that must be created again. Resolves with its findings, or with null when storage
  * could not be read or `isCurrent` says that the sign-in was left meanwhile (then nothing is
  * merged or removed).
  */
@@ -280,7 +351,10 @@ async function restore(
 
   const session = getTimer().data;
   const findings: RestoreFindings = { merged: false, recreations: [] };
-  const sameAccount = stored[StorageKeys.lastLogin] === email;
+  // Memory still holds the account's work when its session ended at the account chooser: that
+  // is its newest state, and the map kept with it names its scenarios.
+  const keptMap = KeptSession.takeKeptMap(email);
+  const sameAccount = keptMap !== null || stored[StorageKeys.lastLogin] === email;
   const savedText = stored[StorageKeys.savedSession];
   const saved =
     savedText === null || savedText === undefined ? undefined : parseJson(savedText, 'session');
@@ -289,10 +363,19 @@ async function restore(
     if (!sameAccount) {
       // Another account's work, organisation, contacts and log must not reach this one.
       await clearPreviousAccountData();
+    } else {
+      // An education session left at the account chooser: this sign-in ends it (its discard
+      // reset already has), and nothing of it is a patient's record.
+      session.EducationMode = false;
     }
-    await removeKeys([StorageKeys.patientScenarioId, StorageKeys.strokeScenarioId]);
+    await startPathwaysAfresh();
+  } else if (keptMap !== null) {
+    // The saved copy is this memory as it stood earlier: it must not turn it back.
+    RequestQueue.setKmap(keptMap);
+    session.currentUser = email;
+    findRecreations(stored, session, form, findings);
   } else if (!isRecord(saved)) {
-    await removeKeys([StorageKeys.patientScenarioId, StorageKeys.strokeScenarioId]);
+    await startPathwaysAfresh();
   } else {
     mergeSavedSession(saved, session);
     session.currentUser = email;
@@ -301,27 +384,13 @@ async function restore(
     // Without a usable map no stored scenario is known to the server: each is created again.
     const map = savedKeyMap(stored[StorageKeys.keyMap] ?? null);
     if (map !== null) RequestQueue.setKmap(map);
-    const candidates: Array<Omit<Recreation, 'flagged' | 'localID'>> = [
-      { pathway: 'sepsis', careScenario: 1, storageKey: StorageKeys.patientScenarioId },
-      { pathway: 'stroke', careScenario: 2, storageKey: StorageKeys.strokeScenarioId },
-    ];
-    for (const candidate of candidates) {
-      // A scenario of this run whose write storage refused is the one under way.
-      const localID = unstoredScenarioId(candidate.storageKey) ?? stored[candidate.storageKey];
-      if (typeof localID !== 'string' || localID === '') continue;
-      const serverID = RequestQueue.getServerIdFromKmap(localID);
-      if (serverID !== null && serverID !== undefined && serverID !== 0) continue;
-      copyLogsToBuffer(`Need to recreate ${candidate.pathway} scenario`, true);
-      const recreation: Recreation = {
-        ...candidate,
-        localID,
-        flagged: stepsBegun(candidate.pathway, session),
-      };
-      findings.recreations.push(recreation);
-      RequestQueue.holdLocalId(localID);
-      if (form === 'online') void recreateOne(recreation);
-    }
+    findRecreations(stored, session, form, findings);
   }
+  // What a pathway shows and the scenario its next answers go to belong together: a pathway
+  // whose scenario is no longer stored starts again, or its next answers would open a new
+  // scenario beside the one that holds what it shows.
+  if (scenarioIdOf(SEPSIS, stored) === null) clearSepsisGlobalData();
+  if (scenarioIdOf(STROKE, stored) === null) clearStrokeGlobalData();
 
   await removeKeys([StorageKeys.keyMap, StorageKeys.savedSession]);
   try {

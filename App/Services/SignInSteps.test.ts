@@ -187,12 +187,13 @@ describe('account switch', () => {
     expect(getCodeBlue().data.CodeBlueScenario.resetTimer).toBe(true);
   });
 
-  it('keeps the saved work of the same account', async () => {
+  it('keeps the saved work of the same account; its pathways in memory start afresh', async () => {
     await prepare('nurse@x.org');
     expect(await switchAccountIfOther('nurse@x.org')).toBe(false);
     expect(await AsyncStorage.getItem('SAVED_SESSION')).not.toBeNull();
     expect(await AsyncStorage.getItem('KEY_MAP')).toBe('[]');
-    expect(session.StrokeStepsInprogress.RenderClearSteps).toBe(true);
+    // The first sign-in removed the pathways' stored scenarios: what they showed goes too.
+    expect(session.StrokeStepsInprogress.RenderClearSteps).toBe(false);
   });
 });
 

@@ -19,7 +19,8 @@
 //   switchAccountIfOther(email): Promise<boolean>
 //       when `LAST_LOGIN` names another account (or none): removes SAVED_SESSION and KEY_MAP
 //       and forgets that account's data (pathways, organisation, contacts, logging and its
-//       log); true when it did
+//       log); true when it did. For the same account the sepsis and stroke pathways start
+//       afresh all the same: the first sign-in page removed their stored scenarios
 //   recordSignedInUser(email, write = storeText): Promise<void>
 //       `currentUser`, `LAST_LOGIN`, TokenExpired and userLoginFailure false
 //   replacePinVerifier(email, pinDigits): Promise<void>   the offline verifier, from the digits
@@ -41,7 +42,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Navigation } from '../Navigation/NavigationApi';
 import { CredentialStore } from '../Platform/CredentialStore';
-import { clearPreviousAccountData, saveEmails } from '../Data/GlobalHelpers';
+import {
+  clearPreviousAccountData,
+  clearSepsisGlobalData,
+  clearStrokeGlobalData,
+  saveEmails,
+} from '../Data/GlobalHelpers';
 import { getTimer, releaseScenarioIds } from '../Data/SessionData';
 import { StorageKeys } from '../Data/StorageKeys';
 import { AccountSession } from '../Data/AccountSession';
@@ -179,7 +185,12 @@ export async function switchAccountIfOther(email: string): Promise<boolean> {
   } catch (error) {
     logStorageError(error);
   }
-  if (last === email) return false;
+  if (last === email) {
+    // What memory shows of a pathway must not outlive the scenario it was recorded in.
+    clearSepsisGlobalData();
+    clearStrokeGlobalData();
+    return false;
+  }
   for (const key of [StorageKeys.savedSession, StorageKeys.keyMap]) {
     try {
       await AsyncStorage.removeItem(key);

@@ -29,6 +29,17 @@ const Colors = {
   orange: '#B56726',
   cautionYellow: '#CAB800',
   headerButton: '#576e75',
+  // Fills that a widget or a code blue control names by what it does (the values its screen
+  // gives); kept here so that the text colour drawn on each can be looked up (TextOn).
+  codeBlueTabBar: '#1D4258',
+  modalFooter: 'rgba(28, 137, 213,1)',
+  compressionOrange: '#F19122',
+  epinephrinePurple: '#7E59E0',
+  amiodaroneGreen: '#21B97A',
+  attachBlue: '#22A3E6',
+  shockBlue: '#1790E9',
+  chargeYellow: '#EACF29',
+  segmentFill: '#4b6572',
   // The hint of an empty text field: lighter than typed text (primaryTextDark), a shade darker
   // than steel so that it still reads at 4.5 to 1 on white and on the cream background.
   hintText: '#5E737A',

@@ -1,5 +1,6 @@
 import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 import Colors from './Colors';
+import TextOn from './TextOn';
 
 // The router's navigation bar (only the device information scene shows it).
 const NavigationStyles: {
@@ -16,7 +17,7 @@ const NavigationStyles: {
     alignItems: 'flex-start',
   },
   title: {
-    color: Colors.background,
+    color: TextOn.navigationBackground.body,
     fontWeight: 'bold',
     fontSize: 21,
     textAlign: 'right',
@@ -29,7 +30,7 @@ const NavigationStyles: {
     marginLeft: 10,
   },
   rightButton: {
-    color: Colors.background,
+    color: TextOn.navigationBackground.body,
   },
 };
 

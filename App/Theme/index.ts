@@ -1,4 +1,6 @@
 export { Colors } from './Colors';
+export { TextOn } from './TextOn';
+export type { Ground } from './TextOn';
 export { Fonts } from './Fonts';
 export { Metrics } from './Metrics';
 export { Images } from './Images';
@@ -22,4 +24,5 @@ export {
   START_WINDOW_WIDTH,
   START_WINDOW_HEIGHT,
 } from './Metrics';
+export { TOUCH_TARGET, targetReach, grownTarget, textLineHeight } from './TouchTarget';
 export type { ImageAsset } from './Images';

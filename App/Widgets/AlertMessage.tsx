@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Animated, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import Icon from '../Platform/Icon';
-import { Colors, Fonts, Metrics } from '../Theme';
+import { Fonts, Metrics, TextOn } from '../Theme';
 import { upperLabel } from './LabelText';
 
 export type AlertMessageProps = {
@@ -27,7 +27,7 @@ export const AlertMessageStyles = StyleSheet.create({
     fontFamily: Fonts.type.base,
     fontSize: Fonts.size.regular,
     fontWeight: 'bold',
-    color: Colors.navigationBackground,
+    color: TextOn.background.strong,
   },
 });
 
@@ -101,7 +101,7 @@ export class AlertMessage extends Component<AlertMessageProps> {
           testID="AlertMessage.icon"
           name={icon || DEFAULT_ALERT_ICON}
           size={Metrics.icons.large}
-          color={Colors.navigationBackground}
+          color={TextOn.background.strong}
         />
         <Text allowFontScaling={false} style={AlertMessageStyles.title}>
           {upperLabel(title)}

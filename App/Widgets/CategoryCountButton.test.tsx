@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { Colors } from '../Theme';
+import { Colors, TextOn } from '../Theme';
 import CategoryCountButton, { buildCategoryCountButtonStyles } from './CategoryCountButton';
 import { computed, cssColour } from './testing/WidgetTestHelpers';
 
@@ -30,15 +30,15 @@ describe('CategoryCountButton', () => {
       isActive: true,
       numberSelected: 0,
       badge: Colors.loginButtonColor,
-      count: Colors.snow,
-      label: Colors.loginButtonColor,
+      count: TextOn.loginButtonColor.ink,
+      label: TextOn.background.chosen,
     },
     {
       isActive: true,
       numberSelected: 4,
       badge: Colors.loginButtonColor,
-      count: Colors.snow,
-      label: Colors.loginButtonColor,
+      count: TextOn.loginButtonColor.ink,
+      label: TextOn.background.chosen,
     },
   ])('isActive $isActive with $numberSelected selected draws its badge', (row) => {
     const onPress = vi.fn();
@@ -55,8 +55,9 @@ describe('CategoryCountButton', () => {
     expect(computed(badge).backgroundColor).toBe(cssColour(row.badge));
     expect(computed(screen.getByText(String(row.numberSelected))).color).toBe(cssColour(row.count));
     expect(computed(screen.getByText('URINARY')).color).toBe(cssColour(row.label));
-    // The frame looks the same in both states, and the press works in both.
-    expect(computed(screen.getByRole('button')).borderTopColor).toBe(
+    // The frame (inside the touch target) looks the same in both states, and the press works
+    // in both.
+    expect(computed(screen.getByRole('button').firstElementChild!).borderTopColor).toBe(
       cssColour(Colors.dividersDark),
     );
     fireEvent.click(screen.getByRole('button'));
@@ -70,10 +71,14 @@ describe('CategoryCountButton', () => {
     { width: 701, rowWidth: 470, marginLeft: 0, fontSize: 16 },
   ])('at width $width: row $rowWidth wide, left margin $marginLeft, label $fontSize', (row) => {
     const styles = buildCategoryCountButtonStyles(row.width);
-    expect(styles.row).toMatchObject({
+    expect(styles.row.height).toBe(42);
+    // The touch target takes the row's place and reaches 1 above and below it, to 44.
+    expect(styles.target).toMatchObject({
       width: row.rowWidth,
       marginLeft: row.marginLeft,
-      height: 42,
+      minHeight: 44,
+      paddingVertical: 1,
+      marginTop: -1,
     });
     expect(styles.label.fontSize).toBe(row.fontSize);
   });
@@ -90,6 +95,8 @@ describe('CategoryCountButton', () => {
     });
     expect(styles.count).toMatchObject({ fontSize: 20, fontWeight: '300' });
     expect(styles.label).toMatchObject({ textAlign: 'left', paddingLeft: 15, lineHeight: 40 });
-    expect(styles.row).toMatchObject({ borderWidth: 1, borderRadius: 4, marginBottom: 4 });
+    expect(styles.row).toMatchObject({ borderWidth: 1, borderRadius: 4 });
+    // 4 between the drawn row and the next.
+    expect(Number(styles.target.marginBottom) + Number(styles.target.paddingVertical)).toBe(4);
   });
 });

@@ -6,7 +6,15 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Colors, isNarrow, Metrics, START_WINDOW_WIDTH } from '../Theme';
+import {
+  Colors,
+  isNarrow,
+  Metrics,
+  START_WINDOW_WIDTH,
+  targetReach,
+  TextOn,
+  TOUCH_TARGET,
+} from '../Theme';
 import { upperLabel } from './LabelText';
 
 export type CategoryCountButtonProps = {
@@ -19,31 +27,41 @@ export type CategoryCountButtonProps = {
 };
 
 const BADGE_SIZE = 25;
+const ROW_HEIGHT = 42;
+// The touch target reaches this far above and below the drawn row, into the gap between rows.
+const ROW_REACH = targetReach(ROW_HEIGHT);
 
 // This button measures its rules on the window width less its 60 units of margins.
 export function buildCategoryCountButtonStyles(windowWidth: number) {
   const width = windowWidth - 60;
   return StyleSheet.create({
-    row: {
-      height: 42,
+    // The touchable: the row's place, a finger high.
+    target: {
       width: Math.min(width, 470),
+      minHeight: TOUCH_TARGET,
+      paddingVertical: ROW_REACH,
+      marginTop: -ROW_REACH,
+      marginLeft: width > 640 ? 0 : 30,
+      marginBottom: 4 - ROW_REACH,
+    },
+    // The drawn row.
+    row: {
+      height: ROW_HEIGHT,
       flexDirection: 'row',
       borderWidth: 1,
       borderColor: Colors.dividersDark,
       borderRadius: 4,
       backgroundColor: Colors.background,
-      marginLeft: width > 640 ? 0 : 30,
-      marginBottom: 4,
     },
     label: {
       textAlign: 'left',
       paddingLeft: 15,
       lineHeight: 40,
       fontSize: isNarrow(width) ? Metrics.fontsizes.narrowButton : Metrics.fontsizes.wideButton,
-      color: Colors.navigationBackground,
+      color: TextOn.background.strong,
     },
     labelActive: {
-      color: Colors.loginButtonColor,
+      color: TextOn.background.chosen,
     },
     badge: {
       position: 'absolute',
@@ -66,7 +84,7 @@ export function buildCategoryCountButtonStyles(windowWidth: number) {
       color: Colors.transparent,
     },
     countActive: {
-      color: Colors.snow,
+      color: TextOn.loginButtonColor.ink,
     },
   });
 }
@@ -89,11 +107,16 @@ export function CategoryCountButton({
       accessibilityLabel={label}
       aria-selected={isActive}
       onPress={() => onPress()}
-      style={[sheet.row, styles]}
+      style={sheet.target}
     >
-      {label ? <Text style={[sheet.label, isActive && sheet.labelActive]}>{label}</Text> : null}
-      <View testID="CategoryCountButton.badge" style={[sheet.badge, isActive && sheet.badgeActive]}>
-        <Text style={[sheet.count, isActive && sheet.countActive]}>{numberSelected}</Text>
+      <View style={[sheet.row, styles]}>
+        {label ? <Text style={[sheet.label, isActive && sheet.labelActive]}>{label}</Text> : null}
+        <View
+          testID="CategoryCountButton.badge"
+          style={[sheet.badge, isActive && sheet.badgeActive]}
+        >
+          <Text style={[sheet.count, isActive && sheet.countActive]}>{numberSelected}</Text>
+        </View>
       </View>
     </TouchableOpacity>
   );

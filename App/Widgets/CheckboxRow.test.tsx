@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { Colors } from '../Theme';
+import { Colors, TextOn } from '../Theme';
 import CheckboxRow, { buildCheckboxRowStyles } from './CheckboxRow';
 import { computed, cssColour } from './testing/WidgetTestHelpers';
 
@@ -28,12 +28,15 @@ describe('CheckboxRow', () => {
       checkState: true,
       frame: Colors.dividersDark,
       mark: Colors.loginButtonColor,
-      text: Colors.loginButtonColor,
+      text: TextOn.background.chosen,
       tick: '25px',
     },
   ])('checkState $checkState draws frame, mark, text and tick', (row) => {
     render(<CheckboxRow checkText="Lactate" checkState={row.checkState} />);
-    expect(computed(screen.getByRole('button')).borderTopColor).toBe(cssColour(row.frame));
+    // The frame is drawn inside the touch target.
+    expect(computed(screen.getByRole('button').firstElementChild!).borderTopColor).toBe(
+      cssColour(row.frame),
+    );
     expect(computed(screen.getByTestId('CheckboxRow.mark')).backgroundColor).toBe(
       cssColour(row.mark),
     );
@@ -55,8 +58,8 @@ describe('CheckboxRow', () => {
       render(<CheckboxRow checkState={checkState} defaultImage={false} imageOverride={3} />);
       expect(screen.queryByTestId('CheckboxRow.tick')).toBeNull();
       const score = screen.getByText('3');
-      if (checkState) expect(computed(score).color).toBe(cssColour(Colors.snow));
-      else expect(computed(score).color).not.toBe(cssColour(Colors.snow));
+      if (checkState) expect(computed(score).color).toBe(cssColour(TextOn.loginButtonColor.ink));
+      else expect(computed(score).color).not.toBe(cssColour(TextOn.loginButtonColor.ink));
     },
   );
 
@@ -79,28 +82,39 @@ describe('CheckboxRow', () => {
 
   it('a disabled row keeps its look', () => {
     render(<CheckboxRow checkText="Row" disable />);
-    expect(computed(screen.getByRole('button')).borderTopColor).toBe(cssColour(Colors.bluegreen));
+    expect(computed(screen.getByRole('button').firstElementChild!).borderTopColor).toBe(
+      cssColour(Colors.bluegreen),
+    );
     expect(computed(screen.getByRole('button')).opacity).not.toBe('0.5');
   });
 
+  // `reach`: how far the touch target stands out above and below a row of one line (43 high on
+  // a phone), to measure 44; it gives the room back, so the rows keep their places.
   it.each([
-    { width: 700, top: 10, bottom: 8 },
-    { width: 701, top: 20, bottom: 16 },
+    { width: 700, top: 10, bottom: 8, reach: 1 },
+    { width: 701, top: 20, bottom: 16, reach: 0 },
   ])('at width $width: top padding $top, bottom padding and margin $bottom', (row) => {
-    expect(buildCheckboxRowStyles(row.width).row).toMatchObject({
+    const styles = buildCheckboxRowStyles(row.width);
+    expect(styles.row).toMatchObject({
       paddingTop: row.top,
       paddingBottom: row.bottom,
-      marginBottom: row.bottom,
       paddingHorizontal: 15,
-      marginHorizontal: 15,
     });
+    expect(styles.target).toMatchObject({
+      marginHorizontal: 15,
+      minHeight: 44,
+      paddingVertical: row.reach,
+      marginTop: -row.reach,
+    });
+    expect(Number(styles.target.marginBottom) + row.reach).toBe(row.bottom);
   });
 
-  it('draws a 25-unit round mark 2 units above the text line, the text on 0.6 of the row', () => {
+  it('draws a 25-unit round mark 2 units above the text line, the text on the rest of the row', () => {
     const styles = buildCheckboxRowStyles(375);
     expect(styles.mark).toMatchObject({ width: 25, height: 25, borderRadius: 12.5, marginTop: -2 });
     expect(styles.tickChecked).toMatchObject({ width: 25, height: 25 });
-    expect(styles.text).toMatchObject({ flex: 0.6, fontSize: 16 });
+    expect(styles.text).toMatchObject({ flex: 1, minWidth: 0, fontSize: 16 });
+    expect(styles.mark).toMatchObject({ flexShrink: 0 });
     expect(styles.overrideText).toMatchObject({ paddingTop: 4, textAlign: 'center' });
     expect(styles.row).toMatchObject({ borderWidth: 1, borderRadius: 5 });
     expect(styles.row.backgroundColor).toBe(Colors.background);

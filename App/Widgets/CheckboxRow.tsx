@@ -1,5 +1,14 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Colors, Images, isWide, START_WINDOW_WIDTH } from '../Theme';
+import { Image, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
+import {
+  Colors,
+  Images,
+  isWide,
+  START_WINDOW_WIDTH,
+  targetReach,
+  TextOn,
+  textLineHeight,
+  TOUCH_TARGET,
+} from '../Theme';
 
 export type CheckboxRowProps = {
   checkText?: string;
@@ -14,11 +23,26 @@ export type CheckboxRowProps = {
 };
 
 const MARK_SIZE = 25;
+const TEXT_SIZE = 16;
 
 export function buildCheckboxRowStyles(width: number) {
   const wide = isWide(width);
+  const top = wide ? 20 : 10;
   const bottom = wide ? 16 : 8;
+  // A row of one line is 43 high on a phone: the touch target reaches 1 past it, above and
+  // into the gap below.
+  const lineHeight = Math.max(textLineHeight(TEXT_SIZE), MARK_SIZE - 2);
+  const reach = targetReach(top + lineHeight + bottom + 2);
   return StyleSheet.create({
+    // The touchable, in the row's place.
+    target: {
+      marginHorizontal: 15,
+      minHeight: TOUCH_TARGET,
+      paddingVertical: reach,
+      marginTop: -reach,
+      marginBottom: bottom - reach,
+    },
+    // The drawn row.
     row: {
       flexDirection: 'row',
       alignItems: 'flex-start',
@@ -28,34 +52,41 @@ export function buildCheckboxRowStyles(width: number) {
       borderColor: Colors.bluegreen,
       backgroundColor: Colors.background,
       paddingHorizontal: 15,
-      marginHorizontal: 15,
-      paddingTop: wide ? 20 : 10,
+      paddingTop: top,
       paddingBottom: bottom,
-      marginBottom: bottom,
     },
     rowChecked: {
       borderColor: Colors.dividersDark,
     },
+    // The text takes the row's width beside the mark; a long word (options joined by
+    // slashes) breaks rather than push the mark out of the row.
     text: {
-      flex: 0.6,
-      fontSize: 16,
-      color: Colors.navigationBackground,
-    },
+      flex: 1,
+      minWidth: 0,
+      marginRight: 10,
+      fontSize: TEXT_SIZE,
+      color: TextOn.background.strong,
+      wordBreak: 'break-word',
+    } as TextStyle,
     textChecked: {
-      color: Colors.loginButtonColor,
+      color: TextOn.background.chosen,
     },
     texts: {
-      flex: 0.6,
+      flex: 1,
+      minWidth: 0,
+      marginRight: 10,
     },
     textInColumn: {
       flex: undefined,
+      marginRight: 0,
     },
     description: {
       marginTop: 2,
       fontSize: 11,
-      color: Colors.navigationBackground,
+      color: TextOn.background.strong,
     },
     mark: {
+      flexShrink: 0,
       width: MARK_SIZE,
       height: MARK_SIZE,
       borderRadius: MARK_SIZE / 2,
@@ -79,7 +110,7 @@ export function buildCheckboxRowStyles(width: number) {
       textAlign: 'center',
     },
     overrideTextChecked: {
-      color: Colors.snow,
+      color: TextOn.loginButtonColor.ink,
     },
   });
 }
@@ -143,22 +174,26 @@ export function CheckboxRow({
       aria-checked={checkState}
       disabled={disable}
       onPress={() => checkFunction?.()}
-      style={[styles.row, checkState && styles.rowChecked]}
+      style={styles.target}
     >
-      {description === '' ? (
-        text
-      ) : (
-        <View style={styles.texts}>
-          {text}
-          <Text style={[styles.description, checkState && styles.textChecked]}>{description}</Text>
+      <View style={[styles.row, checkState && styles.rowChecked]}>
+        {description === '' ? (
+          text
+        ) : (
+          <View style={styles.texts}>
+            {text}
+            <Text style={[styles.description, checkState && styles.textChecked]}>
+              {description}
+            </Text>
+          </View>
+        )}
+        <View testID="CheckboxRow.mark" style={[styles.mark, checkState && styles.markChecked]}>
+          <RenderInnards
+            checked={checkState}
+            defaultImage={defaultImage}
+            imageOverride={imageOverride}
+          />
         </View>
-      )}
-      <View testID="CheckboxRow.mark" style={[styles.mark, checkState && styles.markChecked]}>
-        <RenderInnards
-          checked={checkState}
-          defaultImage={defaultImage}
-          imageOverride={imageOverride}
-        />
       </View>
     </TouchableOpacity>
   );

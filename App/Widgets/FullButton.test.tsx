@@ -41,7 +41,8 @@ describe('FullButton', () => {
     const button = screen.getByRole('button', { name: 'GO' });
     expect(computed(button).backgroundColor).toBe(cssColour(fill));
     expect(computed(button).borderBottomColor).toBe(cssColour(Colors.GrannySmith1));
-    expect(computed(screen.getByText('GO')).color).toBe(cssColour(Colors.background));
+    // Dark ink: the cream read at 2.9 and 3.4 to 1 on the teal and the blue.
+    expect(computed(screen.getByText('GO')).color).toBe(cssColour(Colors.panther));
   });
 
   it('lays the styles prop over its own style', () => {

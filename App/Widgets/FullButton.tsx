@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors, Fonts, isWide, START_WINDOW_WIDTH } from '../Theme';
+import { Colors, Fonts, isWide, START_WINDOW_WIDTH, TextOn } from '../Theme';
 import { upperLabel } from './LabelText';
 
 export type FullButtonProps = {
@@ -26,8 +26,11 @@ export function buildFullButtonStyles(width: number) {
       margin: 18,
       textAlign: 'center',
       fontFamily: Fonts.type.bold,
-      color: Colors.background,
+      color: TextOn.bluegreen.ink,
       fontSize: isWide(width) ? 18 : 14,
+    },
+    labelInfo: {
+      color: TextOn.loginButtonColor.ink,
     },
   });
 }
@@ -55,7 +58,7 @@ export function FullButton({
       onPress={() => exitButton(onPress, callBackFunction)}
       style={[sheet.button, isInfo && sheet.buttonInfo, styles]}
     >
-      {label ? <Text style={sheet.label}>{label}</Text> : null}
+      {label ? <Text style={[sheet.label, isInfo && sheet.labelInfo]}>{label}</Text> : null}
     </TouchableOpacity>
   );
 }

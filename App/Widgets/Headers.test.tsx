@@ -55,6 +55,14 @@ describe('ModuleHeader', () => {
     });
     expect(styles.row).toMatchObject({ paddingTop: 25, flexDirection: 'row' });
     expect(styles.backBox).toMatchObject({ width: 30, height: 30, marginLeft: 15, marginTop: 13 });
+    // The touch target is 44 square around that box, which stays where it was: its padding
+    // is the margins it takes off, and it gives its room back to the name box after it.
+    const { width, height, padding, marginLeft, marginTop, marginRight } = styles.backTarget;
+    expect([width, height]).toEqual([44, 44]);
+    expect([Number(marginLeft) + Number(padding), Number(marginTop) + Number(padding)]).toEqual([
+      15, 13,
+    ]);
+    expect(Number(width) + Number(marginLeft) + Number(marginRight)).toBe(15 + 30);
     expect(styles.chevron).toMatchObject({ width: 20, height: 20 });
     expect(styles.titleBox).toMatchObject({ width: 150, marginTop: 10 });
     expect(styles.title).toMatchObject({

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { Colors } from '../Theme';
+import { TextOn } from '../Theme';
 import LinkButtonPair, { buildLinkButtonPairStyles } from './LinkButtonPair';
 import { computed, cssColour } from './testing/WidgetTestHelpers';
 
@@ -20,7 +20,7 @@ describe('LinkButtonPair', () => {
     expect(right).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Register' }));
     expect(right).toHaveBeenCalledWith();
-    expect(computed(screen.getByText('Register')).color).toBe(cssColour(Colors.steel));
+    expect(computed(screen.getByText('Register')).color).toBe(cssColour(TextOn.background.link));
   });
 
   it.each([

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Colors, START_WINDOW_WIDTH } from '../Theme';
+import { Colors, grownTarget, START_WINDOW_WIDTH, TextOn, textLineHeight } from '../Theme';
+
+const LINK_TEXT_SIZE = 17;
 
 export type LinkButtonPairProps = {
   leftButtonText?: string;
@@ -17,6 +19,8 @@ export function buildLinkButtonPairStyles(width: number) {
       flexDirection: 'row',
       marginVertical: 30,
     },
+    // A finger's height around the one line of a link's text, reaching into the row's margins.
+    link: grownTarget(textLineHeight(LINK_TEXT_SIZE)),
     leftBox: {
       width: half,
       minWidth: 100,
@@ -34,13 +38,13 @@ export function buildLinkButtonPairStyles(width: number) {
       alignItems: 'flex-start',
     },
     leftText: {
-      fontSize: 17,
-      color: Colors.steel,
+      fontSize: LINK_TEXT_SIZE,
+      color: TextOn.background.link,
       textAlign: 'right',
     },
     rightText: {
-      fontSize: 17,
-      color: Colors.steel,
+      fontSize: LINK_TEXT_SIZE,
+      color: TextOn.background.link,
       textAlign: 'left',
     },
   });
@@ -62,6 +66,7 @@ function LinkText({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={text}
+      style={styles.link}
       onPress={() => action?.()}
     >
       <Text style={textStyle}>{text}</Text>

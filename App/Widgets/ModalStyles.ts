@@ -1,5 +1,12 @@
 import { Platform, StyleSheet } from 'react-native';
-import { clockStripBottom, isWide, START_WINDOW_HEIGHT, START_WINDOW_WIDTH } from '../Theme';
+import {
+  clockStripBottom,
+  Colors,
+  isWide,
+  START_WINDOW_HEIGHT,
+  START_WINDOW_WIDTH,
+  TextOn,
+} from '../Theme';
 
 const PANEL_FILL = 'rgba(253, 246, 227, 1)';
 
@@ -45,7 +52,7 @@ export function buildModalStyles(width: number, height: number, platformOS: stri
       marginRight: 5,
       marginBottom: 5,
       borderRadius: 5,
-      backgroundColor: 'rgba(28, 137, 213,1)',
+      backgroundColor: Colors.modalFooter,
       justifyContent: 'center',
       alignItems: 'center',
     },
@@ -54,10 +61,13 @@ export function buildModalStyles(width: number, height: number, platformOS: stri
 
 export const ModalStyles = buildModalStyles(START_WINDOW_WIDTH, START_WINDOW_HEIGHT);
 
-// Text of the title band and of the "Close" band.
-export const ModalTitleTextStyle = StyleSheet.create({
-  text: { fontSize: 18, fontWeight: 'bold', color: 'white' },
-}).text;
+// Text of the title band, and of the "Close" band (dark ink on its blue).
+const modalTexts = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: 'bold', color: TextOn.navigationBackground.white },
+  close: { fontSize: 18, fontWeight: 'bold', color: TextOn.modalFooter.ink },
+});
+export const ModalTitleTextStyle = modalTexts.title;
+export const ModalCloseTextStyle = modalTexts.close;
 
 // The close band shows the panel colour while pressed.
 export const MODAL_FOOTER_PRESSED_COLOR = PANEL_FILL;

@@ -2,13 +2,20 @@
 // the rows the screen gives, and a "Close" band. While it is open the hardware Back does not
 // close it (only Close, or what the screen's rows do, settles the choice); Back says so instead.
 // The lock page and the account chooser close it without a choice (see Dismissal): it stays
-// hidden until its screen shows it again.
+// hidden until its screen shows it again. A press that began before it showed does not reach
+// its rows (see PressGuard).
 import { Component, type ReactNode } from 'react';
 import { Modal, ScrollView, Text, TouchableHighlight, View } from 'react-native';
 import { Alert } from '../Platform/Alert';
 import { BackButton, type BackButtonSubscription } from '../Platform/BackButton';
 import { Dismissal } from '../Platform/Dismissal';
-import { MODAL_FOOTER_PRESSED_COLOR, ModalStyles, ModalTitleTextStyle } from './ModalStyles';
+import { PressGuard } from '../Platform/PressGuard';
+import {
+  MODAL_FOOTER_PRESSED_COLOR,
+  ModalCloseTextStyle,
+  ModalStyles,
+  ModalTitleTextStyle,
+} from './ModalStyles';
 
 export const MODAL_CLOSED_MESSAGE = 'Modal has been closed.';
 
@@ -33,6 +40,7 @@ export class OptionsModal extends Component<OptionsModalProps, OptionsModalState
 
   private backSubscription: BackButtonSubscription | null = null;
   private unregisterDismissal: (() => void) | null = null;
+  private releaseGuard: (() => void) | null = null;
 
   constructor(props: OptionsModalProps) {
     super(props);
@@ -66,6 +74,7 @@ export class OptionsModal extends Component<OptionsModalProps, OptionsModalState
         return true;
       });
       this.unregisterDismissal = Dismissal.register(this.dismiss);
+      this.releaseGuard = PressGuard.hold();
     } else if (!this.isShown() && this.backSubscription) {
       this.release();
     }
@@ -76,6 +85,8 @@ export class OptionsModal extends Component<OptionsModalProps, OptionsModalState
     this.backSubscription = null;
     this.unregisterDismissal?.();
     this.unregisterDismissal = null;
+    this.releaseGuard?.();
+    this.releaseGuard = null;
   }
 
   private dismiss = (): void => {
@@ -109,7 +120,7 @@ export class OptionsModal extends Component<OptionsModalProps, OptionsModalState
               underlayColor={MODAL_FOOTER_PRESSED_COLOR}
               onPress={onClose}
             >
-              <Text style={ModalTitleTextStyle}>Close</Text>
+              <Text style={ModalCloseTextStyle}>Close</Text>
             </TouchableHighlight>
           </View>
         </View>

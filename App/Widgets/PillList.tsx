@@ -1,6 +1,6 @@
 // The chosen options of a category under its button: one rounded tag each, in list order.
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors, COLUMN_WIDTH, START_WINDOW_WIDTH } from '../Theme';
+import { Colors, COLUMN_WIDTH, START_WINDOW_WIDTH, TextOn } from '../Theme';
 
 // The tags stand under a category button, so they start at its left edge: 30 in, or at the
 // edge of the column on a wide window, as the button does.
@@ -24,7 +24,7 @@ export function buildPillStyles(width: number) {
     },
     pillText: {
       textAlign: 'center',
-      color: Colors.snow,
+      color: TextOn.loginButtonColor.ink,
     },
   });
 }

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Colors, isWide, START_WINDOW_WIDTH } from '../Theme';
+import { Colors, isWide, START_WINDOW_WIDTH, TextOn } from '../Theme';
 
 // Shared by every question row (yes/no, yes/pending/no and the pathway-specific rows).
 export function buildQuestionRowStyles(width: number) {
@@ -22,7 +22,7 @@ export function buildQuestionRowStyles(width: number) {
     },
     questionText: {
       fontSize: 16,
-      color: Colors.primaryTextDark,
+      color: TextOn.background.body,
       backgroundColor: Colors.transparent,
     },
     buttonRow: {

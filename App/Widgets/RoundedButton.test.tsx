@@ -60,34 +60,40 @@ describe('RoundedButton', () => {
     },
   ])('isActive $isActive draws its look', ({ isActive, fill, border, label }) => {
     render(<RoundedButton text="No" isActive={isActive} onPress={() => {}} />);
-    const button = screen.getByRole('button', { name: 'NO' });
+    // The drawn box inside the touch target.
+    const button = screen.getByRole('button', { name: 'NO' }).firstElementChild!;
     expect(computed(button).backgroundColor).toBe(cssColour(fill));
     expect(computed(button).borderTopColor).toBe(cssColour(border));
     expect(computed(screen.getByText('NO')).color).toBe(cssColour(label));
   });
 
+  // `reach`: how far the touch target stands out above and below the drawn box (44 in all).
   it.each([
-    { width: 349, fontSize: 11, height: 30, padding: 7 },
-    { width: 350, fontSize: 14, height: 30, padding: 7 },
-    { width: 700, fontSize: 14, height: 30, padding: 7 },
-    { width: 701, fontSize: 16, height: 48, padding: 12 },
+    { width: 349, fontSize: 11, height: 30, padding: 7, reach: 7 },
+    { width: 350, fontSize: 14, height: 30, padding: 7, reach: 7 },
+    { width: 700, fontSize: 14, height: 30, padding: 7, reach: 7 },
+    { width: 701, fontSize: 16, height: 48, padding: 12, reach: 0 },
   ])('at width $width: label $fontSize, height $height, padding $padding', (row) => {
     const styles = buildRoundedButtonStyles(row.width);
     expect(styles.label.fontSize).toBe(row.fontSize);
     expect(styles.button.height).toBe(row.height);
     expect(styles.button.paddingTop).toBe(row.padding);
     expect(styles.button.paddingBottom).toBe(row.padding);
+    expect(styles.target).toMatchObject({
+      minHeight: 44,
+      paddingVertical: row.reach,
+      marginVertical: -row.reach,
+    });
   });
 
   it('keeps its box and label spacing at every width', () => {
     for (const width of [349, 701]) {
       const styles = buildRoundedButtonStyles(width);
+      expect(styles.target).toMatchObject({ flex: 1, marginHorizontal: 3 });
       expect(styles.button).toMatchObject({
-        flex: 1,
         borderRadius: 4,
         borderWidth: 1,
         paddingHorizontal: 15,
-        marginHorizontal: 3,
       });
       expect(styles.label).toMatchObject({ textAlign: 'center', marginVertical: 5 });
     }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { Colors, Metrics, bySize, isWide, START_WINDOW_WIDTH } from '../Theme';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Colors, Metrics, bySize, grownTarget, isWide, START_WINDOW_WIDTH, TextOn } from '../Theme';
 import { childrenText, upperLabel } from './LabelText';
 
 export type RoundedButtonProps = {
@@ -17,14 +17,20 @@ export function getText(text: string | undefined, children: ReactNode): string {
 
 export function buildRoundedButtonStyles(width: number) {
   const wide = isWide(width);
+  const height = wide ? 48 : 30;
   return StyleSheet.create({
-    button: {
+    // The touch target: the button's share of the row, at least a finger high around the box.
+    target: {
       flex: 1,
-      height: wide ? 48 : 30,
+      marginHorizontal: 3,
+      ...grownTarget(height),
+    },
+    // The drawn box.
+    button: {
+      height,
       paddingTop: wide ? 12 : 7,
       paddingBottom: wide ? 12 : 7,
       paddingHorizontal: 15,
-      marginHorizontal: 3,
       borderRadius: 4,
       borderWidth: 1,
       justifyContent: 'center',
@@ -43,10 +49,10 @@ export function buildRoundedButtonStyles(width: number) {
         medium: Metrics.fontsizes.mediumButton,
         wide: Metrics.fontsizes.wideButton,
       }),
-      color: Colors.navigationBackground,
+      color: TextOn.background.strong,
     },
     labelActive: {
-      color: Colors.background,
+      color: TextOn.navigationBackground.body,
     },
   });
 }
@@ -64,9 +70,11 @@ export function RoundedButton({ text, onPress, isActive = false, children }: Rou
       aria-selected={isActive}
       disabled={isActive}
       onPress={() => onPress()}
-      style={[styles.button, isActive && styles.buttonActive]}
+      style={styles.target}
     >
-      <Text style={[styles.label, isActive && styles.labelActive]}>{label}</Text>
+      <View style={[styles.button, isActive && styles.buttonActive]}>
+        <Text style={[styles.label, isActive && styles.labelActive]}>{label}</Text>
+      </View>
     </TouchableOpacity>
   );
 }

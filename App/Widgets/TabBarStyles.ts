@@ -1,15 +1,14 @@
 import { StyleSheet } from 'react-native';
-import { Colors } from '../Theme';
-
-const INACTIVE_LABEL = '#738789';
+import { Colors, TextOn } from '../Theme';
 
 type TabBarLook = {
   barFill: string;
   activeColour: string;
+  inactiveColour: string;
   labelSize: number;
 };
 
-function buildTabBarSheet({ barFill, activeColour, labelSize }: TabBarLook) {
+function buildTabBarSheet({ barFill, activeColour, inactiveColour, labelSize }: TabBarLook) {
   return StyleSheet.create({
     bar: {
       height: 50,
@@ -28,7 +27,7 @@ function buildTabBarSheet({ barFill, activeColour, labelSize }: TabBarLook) {
     },
     label: {
       fontSize: labelSize,
-      color: INACTIVE_LABEL,
+      color: inactiveColour,
     },
     labelActive: {
       color: activeColour,
@@ -42,7 +41,8 @@ export type TabBarSheet = ReturnType<typeof buildTabBarSheet>;
 // Shared by the main and the pathway tab bars.
 export const TabBarStyles = buildTabBarSheet({
   barFill: Colors.navigationBackground,
-  activeColour: Colors.background,
+  activeColour: TextOn.navigationBackground.body,
+  inactiveColour: TextOn.navigationBackground.inactive,
   labelSize: 12,
 });
 
@@ -53,8 +53,9 @@ export const TabBarStyles = buildTabBarSheet({
 export const CODE_BLUE_LABEL_SIZE = 12;
 
 export const CodeBlueTabBarStyles = buildTabBarSheet({
-  barFill: '#1D4258',
-  activeColour: '#FFFFFF',
+  barFill: Colors.codeBlueTabBar,
+  activeColour: TextOn.codeBlueTabBar.white,
+  inactiveColour: TextOn.codeBlueTabBar.inactive,
   labelSize: CODE_BLUE_LABEL_SIZE,
 });
 

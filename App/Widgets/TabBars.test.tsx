@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { Colors } from '../Theme';
+import { Colors, TextOn } from '../Theme';
 import CodeBlueTabBar from './CodeBlueTabBar';
 import MainTabBar from './MainTabBar';
 import PathwayTabBar from './PathwayTabBar';
@@ -109,6 +109,7 @@ describe('tab looks', () => {
       activeTab: 'PATHWAYS',
       bar: Colors.navigationBackground,
       active: Colors.background,
+      inactive: TextOn.navigationBackground.inactive,
     },
     {
       name: 'PathwayTabBar',
@@ -116,6 +117,7 @@ describe('tab looks', () => {
       activeTab: 'ACTIVE',
       bar: Colors.navigationBackground,
       active: Colors.background,
+      inactive: TextOn.navigationBackground.inactive,
     },
     {
       name: 'CodeBlueTabBar',
@@ -123,19 +125,27 @@ describe('tab looks', () => {
       activeTab: 'ACTIVE',
       bar: '#1D4258',
       active: '#FFFFFF',
+      inactive: TextOn.codeBlueTabBar.inactive,
     },
-  ])('$name: bar fill, active and inactive tabs', ({ element, activeTab, bar, active }) => {
-    render(element);
-    const activeButton = screen.getByRole('button', { name: activeTab });
-    const inactiveButton = screen
-      .getAllByRole('button')
-      .find((tab) => tab.textContent !== activeTab) as HTMLElement;
-    expect(computed(activeButton.parentElement as Element).backgroundColor).toBe(cssColour(bar));
-    expect(computed(activeButton).borderBottomColor).toBe(cssColour(active));
-    expect(computed(activeButton.firstElementChild as Element).color).toBe(cssColour(active));
-    expect(computed(inactiveButton).borderBottomColor).toBe(cssColour(Colors.navigationBackground));
-    expect(computed(inactiveButton.firstElementChild as Element).color).toBe(cssColour('#738789'));
-  });
+  ])(
+    '$name: bar fill, active and inactive tabs',
+    ({ element, activeTab, bar, active, inactive }) => {
+      render(element);
+      const activeButton = screen.getByRole('button', { name: activeTab });
+      const inactiveButton = screen
+        .getAllByRole('button')
+        .find((tab) => tab.textContent !== activeTab) as HTMLElement;
+      expect(computed(activeButton.parentElement as Element).backgroundColor).toBe(cssColour(bar));
+      expect(computed(activeButton).borderBottomColor).toBe(cssColour(active));
+      expect(computed(activeButton.firstElementChild as Element).color).toBe(cssColour(active));
+      expect(computed(inactiveButton).borderBottomColor).toBe(
+        cssColour(Colors.navigationBackground),
+      );
+      // The inactive label: a lighter shade of the grey #738789, which read at 3.4 and 2.8 to 1.
+      expect(computed(inactiveButton.firstElementChild as Element).color).toBe(cssColour(inactive));
+      expect(inactive).toBe('#A0ADAF');
+    },
+  );
 
   it.each([
     { name: 'main and pathway', sheet: TabBarStyles },

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Colors, isWide, START_WINDOW_WIDTH } from '../Theme';
+import { isWide, START_WINDOW_WIDTH, TextOn } from '../Theme';
 
 // Titles and text lines: their text loses its side padding on a wide window, where the
 // screens already centre their content.
@@ -13,7 +13,7 @@ export function buildTextWidgetStyles(width: number) {
     },
     screenTitleText: {
       fontSize: 20,
-      color: Colors.primaryTextDark,
+      color: TextOn.background.body,
       marginBottom: 10,
       paddingHorizontal: sidePadding,
     },
@@ -22,7 +22,7 @@ export function buildTextWidgetStyles(width: number) {
     },
     warningTitleText: {
       fontSize: 24,
-      color: Colors.ctaButtonRed,
+      color: TextOn.background.warning,
       paddingHorizontal: sidePadding,
     },
     largeTitleBlock: {
@@ -30,7 +30,7 @@ export function buildTextWidgetStyles(width: number) {
     },
     largeTitleText: {
       fontSize: 28,
-      color: Colors.bluegreen,
+      color: TextOn.background.title,
       marginBottom: 10,
       paddingHorizontal: sidePadding,
     },
@@ -40,7 +40,7 @@ export function buildTextWidgetStyles(width: number) {
     },
     subText: {
       fontSize: 16,
-      color: Colors.navigationBackground,
+      color: TextOn.background.strong,
     },
     subTextBold: {
       fontWeight: '900',
@@ -51,10 +51,10 @@ export function buildTextWidgetStyles(width: number) {
     },
     microText: {
       fontSize: wide ? 14 : 12,
-      color: Colors.navigationBackground,
+      color: TextOn.background.strong,
     },
     microTextWarn: {
-      color: Colors.ctaButtonRed,
+      color: TextOn.background.warning,
     },
   });
 }

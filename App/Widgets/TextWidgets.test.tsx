@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { Colors } from '../Theme';
+import { Colors, TextOn } from '../Theme';
 import LargeTitle from './LargeTitle';
 import MicroText from './MicroText';
 import ScreenTitle from './ScreenTitle';
@@ -33,7 +33,7 @@ describe('title and text widgets', () => {
       name: 'LargeTitle',
       element: <LargeTitle />,
       text: '',
-      colour: Colors.bluegreen,
+      colour: TextOn.background.title,
     },
     {
       name: 'SubText',

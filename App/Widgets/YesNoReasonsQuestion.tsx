@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../Theme';
+import { Colors, TextOn } from '../Theme';
 import QuestionRow from './QuestionRow';
 
 export type YesNoReasonsQuestionProps = {
@@ -34,7 +34,7 @@ export const reasonPillStyles = StyleSheet.create({
   pillText: {
     fontSize: 12,
     textAlign: 'center',
-    color: Colors.snow,
+    color: TextOn.loginButtonColor.ink,
   },
 });
 

@@ -4,6 +4,7 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Navigation } from '../../Navigation/NavigationApi';
+import { openAccountChooser } from '../Shared/UnsentAnswers';
 import { type Tracker } from '../../Platform/Analytics';
 import { getTimer } from '../../Data/SessionData';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
@@ -66,7 +67,7 @@ export class EULA extends Component<EULAProps, EULAState> {
     return (
       <ModuleHeader
         moduleText="EULA"
-        backTarget={() => Navigation.open(showFooter ? 'ManageMain' : 'RememberMePage')}
+        backTarget={() => (showFooter ? Navigation.open('ManageMain') : openAccountChooser())}
       />
     );
   }

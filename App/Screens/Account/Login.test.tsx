@@ -74,6 +74,8 @@ beforeEach(async () => {
     TokenExpired: true,
     userLoginFailure: true,
   });
+  // Nobody is signed in when a test opens the page (an earlier test's sign-in is over).
+  AccountSession.end();
 });
 
 afterEach(() => {
@@ -257,6 +259,7 @@ describe('Login sign-in', () => {
       await AsyncStorage.setItem('SAVED_SESSION', '{}');
       await AsyncStorage.setItem('KEY_MAP', '[]');
       session.StrokeStepsInprogress.RenderClearSteps = true;
+      session.SepsisStepsInprogress.StepOneState = 3;
       renderLogin();
       await toPinStep('a@x.org', '1234');
       pressLogin();
@@ -264,7 +267,10 @@ describe('Login sign-in', () => {
       await waitFor(() => expect(nav.opened).toEqual(['EULA']));
       expect(await AsyncStorage.getItem('SAVED_SESSION')).toBe(removed ? null : '{}');
       expect(await AsyncStorage.getItem('KEY_MAP')).toBe(removed ? null : '[]');
-      expect(session.StrokeStepsInprogress.RenderClearSteps).toBe(!removed);
+      // Either way the pathways start afresh: the page removed their stored scenarios when it
+      // opened, and what they showed was recorded there.
+      expect(session.StrokeStepsInprogress.RenderClearSteps).toBe(false);
+      expect(session.SepsisStepsInprogress.StepOneState).toBe(1);
       expect(await AsyncStorage.getItem('LAST_LOGIN')).toBe('a@x.org');
     },
   );

@@ -11,6 +11,7 @@ import { type Tracker } from '../../Platform/Analytics';
 import { AccountSession } from '../../Data/AccountSession';
 import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
+import { KeptSession } from '../../Services/KeptSession';
 import { LockOut } from '../../Services/LockOut';
 import { waitingDeferredSignIn } from '../../Services/PinSignIn';
 import { RequestQueue } from '../../Services/RequestQueue';
@@ -29,6 +30,7 @@ import {
   storeToken,
   switchAccountIfOther,
 } from '../../Services/SignInSteps';
+import { FieldTarget } from '../../Widgets/FieldTarget';
 import { FullButton } from '../../Widgets/FullButton';
 import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
 import { ModuleHeader } from '../../Widgets/ModuleHeader';
@@ -36,7 +38,7 @@ import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { Colors, Images } from '../../Theme';
 import { emailAddress } from '../Shared/EmailAddress';
 import { LoadOnMount } from '../Shared/LoadOnMount';
-import { LoginStyles as styles } from './Kit/LoginStyles';
+import { EMAIL_INPUT_HEIGHT, LoginStyles as styles } from './Kit/LoginStyles';
 import { PinPad, emptyPinPad, enterPin, pinText, type PinPadState } from './Pin/PinPad';
 import { ResultPanel } from './Kit/ResultPanel';
 import { FAILURE_TEXTS, createPressGuard, openRegisterLink } from './Kit/SignInPageKit';
@@ -89,9 +91,7 @@ export class Login extends LoadOnMount<LoginProps, LoginState> {
 
   override componentDidMount(): void {
     // Whoever was signed in is not any more: nothing of theirs is saved or locked from here.
-    AccountSession.end();
-    LockOut.clear();
-    RequestQueue.logout();
+    KeptSession.endSignedInSession();
     super.componentDidMount();
     void this._clearStorage();
   }
@@ -214,20 +214,25 @@ export class Login extends LoadOnMount<LoginProps, LoginState> {
       <View style={styles.column}>
         <Image source={Images.tolvanehorizontalalphalogo} style={styles.logo} />
         <View style={styles.emailRow}>
-          <TextInput
-            testID="login-email"
-            style={styles.emailInput}
-            value={this.state.username}
-            onChangeText={this.handleChangeUsername}
-            onSubmitEditing={this.showPinStep}
-            keyboardType="email-address"
-            returnKeyType="go"
-            autoCapitalize="none"
-            autoCorrect={false}
-            underlineColorAndroid="transparent"
-            placeholder={I18n.t('username')}
-            placeholderTextColor={Colors.hintText}
-          />
+          <FieldTarget height={EMAIL_INPUT_HEIGHT}>
+            {(field) => (
+              <TextInput
+                ref={field}
+                testID="login-email"
+                style={styles.emailInput}
+                value={this.state.username}
+                onChangeText={this.handleChangeUsername}
+                onSubmitEditing={this.showPinStep}
+                keyboardType="email-address"
+                returnKeyType="go"
+                autoCapitalize="none"
+                autoCorrect={false}
+                underlineColorAndroid="transparent"
+                placeholder={I18n.t('username')}
+                placeholderTextColor={Colors.hintText}
+              />
+            )}
+          </FieldTarget>
         </View>
         {this.state.emailError ? (
           <Text testID="login-email-error" accessibilityRole="alert" style={styles.warning}>

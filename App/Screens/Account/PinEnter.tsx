@@ -3,7 +3,7 @@
 // the home screen opens.
 import { Component } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Navigation } from '../../Navigation/NavigationApi';
+import { openAccountChooser } from '../Shared/UnsentAnswers';
 import { type Tracker } from '../../Platform/Analytics';
 import { AccountSession } from '../../Data/AccountSession';
 import { getTimer } from '../../Data/SessionData';
@@ -85,7 +85,7 @@ export class PinEnter extends Component<PinEnterProps, PinPadState> {
     const { pinArray, keyboardDisabled, submitVisible } = this.state;
     return (
       <View style={styles.container} testID="pin-enter">
-        <ModuleHeader backTarget={() => Navigation.open('RememberMePage')} />
+        <ModuleHeader backTarget={openAccountChooser} />
         <ScrollView contentContainerStyle={styles.scrollContent}>
           <View style={styles.column}>
             <ScreenTitle titleText="Create your 4-digit PIN to use when you login" />

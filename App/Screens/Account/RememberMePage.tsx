@@ -6,11 +6,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Settings } from '../../Config/Settings';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type Tracker } from '../../Platform/Analytics';
-import { AccountSession } from '../../Data/AccountSession';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { copyLogsToBuffer, logStorageError } from '../../Services/LogBuffer';
-import { LockOut } from '../../Services/LockOut';
-import { RequestQueue } from '../../Services/RequestQueue';
+import { KeptSession } from '../../Services/KeptSession';
 import { FullButton } from '../../Widgets/FullButton';
 import { HeaderBand } from '../../Widgets/HeaderBand';
 import { LinkButtonPair } from '../../Widgets/LinkButtonPair';
@@ -39,10 +37,9 @@ export class RememberMePage extends LoadOnMount<RememberMePageProps, RememberMeP
 
   override componentDidMount(): void {
     // Nobody is signed in here: a lock-out left over from the last session must not fire, the
-    // work in memory is no longer saved, and late answers to earlier sign-ins change nothing.
-    AccountSession.end();
-    LockOut.clear();
-    RequestQueue.logout();
+    // work in memory is no longer saved (the same account's next sign-in takes it back), and
+    // late answers to earlier sign-ins change nothing.
+    KeptSession.endSignedInSession();
     super.componentDidMount();
     void this._clearStorage();
   }
@@ -72,7 +69,7 @@ export class RememberMePage extends LoadOnMount<RememberMePageProps, RememberMeP
     copyLogsToBuffer(userNames);
     if (userNames.length > 0) {
       return (
-        <View>
+        <View style={styles.column}>
           <ScreenTitle titleText="Choose an account" />
           {/* Keyed by the list, so the rows are built afresh when the stored list arrives. */}
           <AccountList key={userNames.join('\n')} data={userNames} />
@@ -80,19 +77,23 @@ export class RememberMePage extends LoadOnMount<RememberMePageProps, RememberMeP
         </View>
       );
     }
+    // The heading and buttons stand in the sign-in pages' centred column on a wide window; the
+    // link pair keeps the whole width, so that its text meets the window's middle.
     return (
       <View>
-        <ScreenTitle titleText="Sign in or Register" />
-        <FullButton
-          text="Sign Into an Existing Account"
-          isInfo={false}
-          onPress={() => Navigation.open('Login')}
-        />
-        <FullButton
-          text="Register a New Account"
-          isInfo
-          onPress={() => this.openRegisterLink(Settings.registrationUrl)}
-        />
+        <View style={styles.column}>
+          <ScreenTitle titleText="Sign in or Register" />
+          <FullButton
+            text="Sign Into an Existing Account"
+            isInfo={false}
+            onPress={() => Navigation.open('Login')}
+          />
+          <FullButton
+            text="Register a New Account"
+            isInfo
+            onPress={() => this.openRegisterLink(Settings.registrationUrl)}
+          />
+        </View>
         <LinkButtonPair
           showDivider={false}
           leftButtonText="Contact Tolvane"

@@ -12,11 +12,13 @@ import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import {
   bySize,
   Colors,
+  COLUMN_WIDTH,
   Fonts,
   isShort,
   isWide,
   START_WINDOW_HEIGHT,
   START_WINDOW_WIDTH,
+  TextOn,
 } from '../../Theme';
 import {
   CodeBlueScreen,
@@ -48,7 +50,12 @@ export function buildAedStyles(width: number, height: number) {
   const top = isShort(height) ? 8 : isWide(width) ? 40 : 20;
   return StyleSheet.create({
     upperHalf: { height: half, alignItems: 'center', paddingTop: top },
-    lowerHalf: { height: half, justifyContent: 'flex-end' },
+    // On a wide window the bars stand in the centred column, as the CPR cycle screen's do.
+    lowerHalf: {
+      height: half,
+      justifyContent: 'flex-end',
+      ...(isWide(width) ? { width: COLUMN_WIDTH, alignSelf: 'center' } : {}),
+    },
     messageBox: {
       width: Math.min(width - 30, 500),
       minHeight: 80,
@@ -60,7 +67,7 @@ export function buildAedStyles(width: number, height: number) {
     },
     messageText: {
       textAlign: 'center',
-      color: Colors.ctaButtonRed,
+      color: TextOn.background.warning,
       fontFamily: Fonts.type.bold,
       fontSize: bySize(width, { narrow: 18, medium: 24, wide: 26 }),
     },
@@ -72,11 +79,14 @@ export function buildAedStyles(width: number, height: number) {
       borderTopRightRadius: 5,
       backgroundColor: Colors.loginButtonColor,
     },
+    shockText: { color: TextOn.loginButtonColor.ink },
     shockCount: {
+      color: TextOn.loginButtonColor.ink,
       fontWeight: 'bold',
       fontSize: bySize(width, { narrow: 32, medium: 40, wide: 42 }),
     },
     defibButton: { height: 80, borderRadius: 0, backgroundColor: Colors.bluegreen },
+    defibText: { color: TextOn.bluegreen.ink },
   });
 }
 
@@ -204,6 +214,7 @@ export class AedMainCB extends CodeBlueScreen<AedMainCBState> {
               onPressCallback={this.doNothing}
               buttonWrapperStyle={styles.barWrapper}
               buttonStyle={styles.shockButton}
+              textStyle={styles.shockText}
               bottomTextStyle={styles.shockCount}
             />
             {this.renderEpinephrineSlot()}
@@ -214,6 +225,7 @@ export class AedMainCB extends CodeBlueScreen<AedMainCBState> {
               onPress={this.showDefibAlert}
               buttonWrapperStyle={styles.barWrapper}
               buttonStyle={styles.defibButton}
+              textStyle={styles.defibText}
             />
           </View>
         </View>

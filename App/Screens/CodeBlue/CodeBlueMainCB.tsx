@@ -12,6 +12,7 @@ import { Alert } from '../../Platform/Alert';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import {
   bySize,
+  Colors,
   centredColumnMargin,
   COLUMN_WIDTH,
   Fonts,
@@ -21,6 +22,7 @@ import {
   Metrics,
   START_WINDOW_HEIGHT,
   START_WINDOW_WIDTH,
+  TextOn,
 } from '../../Theme';
 import { AvailableDevices } from './Kit/AvailableDevices';
 import {
@@ -59,7 +61,6 @@ export const CYCLE_ANSWERS = {
 export type DeviceKind = 'aed' | 'defib' | 'unavailable';
 
 export const UNAVAILABLE_USER_DATA = 'Unavailable';
-const ATTACH_BLUE = '#22A3E6';
 
 export function buildCycleStyles(width: number, height: number, education: boolean) {
   const wide = isWide(width);
@@ -82,8 +83,9 @@ export function buildCycleStyles(width: number, height: number, education: boole
     // In education mode the AED's attach area is 84 high, with less room around the button.
     aedAttachArea: education ? { minHeight: 84 } : {},
     aedAttachWrapper: education ? { marginTop: 8, marginBottom: 10 } : {},
-    attachButton: { minHeight: 54, borderRadius: 0, backgroundColor: ATTACH_BLUE },
+    attachButton: { minHeight: 54, borderRadius: 0, backgroundColor: Colors.attachBlue },
     attachText: {
+      color: TextOn.attachBlue.ink,
       fontSize: isNarrow(width) ? 14 : 18,
       fontFamily: Fonts.type.bold,
       fontWeight: '600',

@@ -21,6 +21,7 @@ import {
   START_WINDOW_HEIGHT,
   START_WINDOW_WIDTH,
   type ImageAsset,
+  TextOn,
 } from '../../Theme';
 import {
   CodeBlueScreen,
@@ -79,7 +80,7 @@ export function buildRhythmStyles(width: number, height: number) {
       paddingHorizontal: 7.5,
       marginBottom: 10,
       textAlign: 'left',
-      color: Colors.primaryTextDark,
+      color: TextOn.background.body,
       fontFamily: Fonts.type.bold,
       fontSize: 20,
     },
@@ -95,7 +96,7 @@ export function buildRhythmStyles(width: number, height: number) {
     rowText: {
       flex: 3,
       textAlign: 'left',
-      color: Colors.snow,
+      color: TextOn.headerButton.white,
       fontFamily: Fonts.type.bold,
       fontSize: 18,
     },

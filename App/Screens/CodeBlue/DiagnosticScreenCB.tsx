@@ -21,6 +21,7 @@ import {
   isWide,
   Metrics,
   START_WINDOW_WIDTH,
+  TextOn,
 } from '../../Theme';
 import { CARE_SCENARIO } from '../../Data/CareScenario';
 import { showError, type StoredScenario } from '../Shared/ScenarioEntryGate';
@@ -131,7 +132,13 @@ export function buildDiagnosticStyles(width: number) {
     },
     cprWrapper: bar,
     cprButton: { minHeight: 60, backgroundColor: Colors.bluegreen },
-    barText: { color: Colors.snow, fontSize: 18, fontFamily: Fonts.type.bold, fontWeight: '600' },
+    barText: {
+      color: TextOn.headerButton.white,
+      fontSize: 18,
+      fontFamily: Fonts.type.bold,
+      fontWeight: '600',
+    },
+    cprText: { color: TextOn.bluegreen.ink },
   });
 }
 
@@ -365,7 +372,7 @@ export class DiagnosticScreenCB extends CodeBlueScreen<DiagnosticScreenState> {
             onPress={this.cprInProgress}
             buttonWrapperStyle={styles.cprWrapper}
             buttonStyle={styles.cprButton}
-            textStyle={styles.barText}
+            textStyle={[styles.barText, styles.cprText]}
           />
         </View>
       ),

@@ -217,7 +217,8 @@ describe('EndCodeCB entered in error', () => {
     expect(Alert.current()).toMatchObject({
       title: '',
       message: DELETE_WARNING,
-      buttons: [{ text: 'OK' }, { text: 'Cancel', style: 'cancel' }],
+      // The safe choice on the left, as in every other confirmation.
+      buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'OK' }],
     });
     expect(Alert.dismiss()).toBe(false);
     choose('Cancel');

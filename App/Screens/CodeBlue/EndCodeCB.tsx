@@ -10,7 +10,14 @@ import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import { PatientScenarioApi } from '../../Services/PatientScenarioApi';
 import { redactSecrets } from '../../Services/Redaction';
 import { isExpiredSession, type ApiResponse } from '../../Services/RequestQueue';
-import { centredColumnMargin, Colors, Fonts, isWide, START_WINDOW_WIDTH } from '../../Theme';
+import {
+  centredColumnMargin,
+  Colors,
+  Fonts,
+  isWide,
+  START_WINDOW_WIDTH,
+  TextOn,
+} from '../../Theme';
 import { LargeTitle } from '../../Widgets/LargeTitle';
 import {
   answerTime,
@@ -80,7 +87,7 @@ export function buildEndCodeStyles(width: number) {
       textAlign: 'center',
       fontWeight: 'bold',
       fontSize: 18,
-      color: Colors.primaryTextDark,
+      color: TextOn.background.body,
       marginBottom: 10,
     },
     button: {
@@ -93,7 +100,8 @@ export function buildEndCodeStyles(width: number) {
       backgroundColor: Colors.headerButton,
     },
     errorButton: { backgroundColor: Colors.bluegreen },
-    buttonText: { color: Colors.snow, fontFamily: Fonts.type.bold, fontSize: 18 },
+    buttonText: { color: TextOn.headerButton.white, fontFamily: Fonts.type.bold, fontSize: 18 },
+    errorButtonText: { color: TextOn.bluegreen.ink },
     fill: { flex: 1 },
   });
 }
@@ -189,13 +197,14 @@ export class EndCodeCB extends CodeBlueScreen<EndCodeCBState> {
     Alert.alert(
       '',
       END_CODE_TEXTS.deleteWarning,
+      // Cancel on the left, where every other confirmation keeps its safe choice.
       [
-        { text: END_CODE_TEXTS.deleteOk, onPress: this.deleteScenario },
         {
           text: END_CODE_TEXTS.deleteCancel,
           style: 'cancel',
           onPress: () => copyLogsToBuffer(END_CODE_TEXTS.cancelPressed, true),
         },
+        { text: END_CODE_TEXTS.deleteOk, onPress: this.deleteScenario },
       ],
       { cancelable: false },
     );
@@ -278,7 +287,9 @@ export class EndCodeCB extends CodeBlueScreen<EndCodeCBState> {
         style={[styles.button, kind === 'cancel' && styles.errorButton]}
         onPress={() => this.codeCategory(kind)}
       >
-        <Text style={styles.buttonText}>{label}</Text>
+        <Text style={[styles.buttonText, kind === 'cancel' && styles.errorButtonText]}>
+          {label}
+        </Text>
       </TouchableOpacity>
     );
   }

@@ -6,7 +6,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { codeBlueScenario } from '../../Data/CodeBlueData';
 import { translate } from '../../I18n/I18n';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
-import { Colors, Fonts, isShort, isWide } from '../../Theme';
+import { Fonts, isShort, isWide, TextOn } from '../../Theme';
 import { type CodeBlueSceneProps } from './Kit/CodeBlueScreen';
 import { AMIODARONE_GREEN } from './Timing/CountdownStyles';
 import {
@@ -64,7 +64,12 @@ export const AmiodaroneMaxStyles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AMIODARONE_GREEN,
   },
-  text: { color: Colors.snow, fontFamily: Fonts.type.bold, fontSize: 24, textAlign: 'center' },
+  text: {
+    color: TextOn.amiodaroneGreen.ink,
+    fontFamily: Fonts.type.bold,
+    fontSize: 24,
+    textAlign: 'center',
+  },
 });
 
 export interface VfibVtachActivitiesCBState extends RhythmActivityState {

@@ -14,6 +14,7 @@ import {
   isWide,
   START_WINDOW_HEIGHT,
   START_WINDOW_WIDTH,
+  TextOn,
 } from '../../Theme';
 import {
   CodeBlueScreen,
@@ -35,8 +36,8 @@ interface ShockStep {
   bottom: TranslationKey;
   fillColor: string;
   outerColor: string;
-  /** Dark text where white would not stand out from the fill. */
-  textColor?: string;
+  /** The text drawn on the fill. */
+  textColor: string;
   question: number;
   /** The trace line of the step's press. */
   line: string;
@@ -47,25 +48,27 @@ export const SHOCK_STEPS: readonly ShockStep[] = [
   {
     top: 'charge',
     bottom: 'defibrillator',
-    fillColor: '#EACF29',
+    fillColor: Colors.chargeYellow,
     outerColor: '#E1C229',
-    textColor: Colors.panther,
+    textColor: TextOn.chargeYellow.ink,
     question: CHARGE_QUESTION,
     line: 'chargedefib()',
   },
   {
     top: 'returnTo',
     bottom: 'compressions',
-    fillColor: '#F19122',
+    fillColor: Colors.compressionOrange,
     outerColor: '#D57722',
+    textColor: TextOn.compressionOrange.ink,
     question: COMPRESS_QUESTION,
     line: 'compression()',
   },
   {
     top: 'deliver',
     bottom: 'shock',
-    fillColor: '#1790E9',
+    fillColor: Colors.shockBlue,
     outerColor: '#1F88BF',
+    textColor: TextOn.shockBlue.ink,
     question: SHOCK_STEP_QUESTION,
     line: 'shock()',
   },

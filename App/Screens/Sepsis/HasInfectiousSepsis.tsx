@@ -12,7 +12,14 @@ import {
   STEP_READY,
   type SepsisStepOneQuestions,
 } from '../../Data/SessionData';
-import { Colors, COLUMN_WIDTH, centredColumnMargin, isWide, START_WINDOW_WIDTH } from '../../Theme';
+import {
+  Colors,
+  COLUMN_WIDTH,
+  centredColumnMargin,
+  isWide,
+  START_WINDOW_WIDTH,
+  TextOn,
+} from '../../Theme';
 import { CheckboxRow } from '../../Widgets/CheckboxRow';
 import { FullButton } from '../../Widgets/FullButton';
 import { WarningTitle } from '../../Widgets/WarningTitle';
@@ -178,7 +185,9 @@ export class HasInfectiousSepsis extends SepsisScreen<HasInfectiousSepsisState> 
               cancelBtnText="Cancel"
               format="x"
               maxDate={now}
-              textColor={Colors.snow}
+              textColor={
+                this.state.timerSet ? TextOn.loginButtonColor.ink : TextOn.ctaButtonRed.white
+              }
               onDateChange={this.setTimeZeroTimer}
               style={[styles.picker, this.state.timerSet && styles.pickerSet]}
               testID="time-zero-picker"

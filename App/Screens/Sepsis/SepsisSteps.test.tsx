@@ -97,6 +97,14 @@ function stepButton(n: number): HTMLElement | null {
   return screen.queryByTestId(`SepsisSteps.step${n}.button`);
 }
 
+/** What a step button draws: the box inside its touch target (a locked step draws itself). */
+function drawnStepButton(n: number): HTMLElement {
+  const button = stepButton(n) as HTMLElement;
+  return button.getAttribute('role') === 'button'
+    ? (button.firstElementChild as HTMLElement)
+    : button;
+}
+
 function buttonLabel(n: number): string | null {
   return stepButton(n)?.textContent ?? null;
 }
@@ -220,7 +228,7 @@ describe('step buttons', () => {
       steps[def.warn] = true;
       await renderSteps();
       expect(buttonLabel(step)).toBe(label);
-      expect(getComputedStyle(stepButton(step) as HTMLElement).backgroundColor).toBe(
+      expect(getComputedStyle(drawnStepButton(step)).backgroundColor).toBe(
         rgb(background as string),
       );
 
@@ -567,6 +575,10 @@ const NORMAL_LAYOUT = {
   button: 14,
   text: 16,
   clearTop: 0,
+  // How far the touch targets stand out above and below the drawn button (36 high) and clear
+  // box (40 high), to measure 44.
+  buttonReach: 4,
+  clearReach: 2,
 };
 
 describe('step button styles', () => {
@@ -583,6 +595,8 @@ describe('step button styles', () => {
       button: 16,
       text: 20,
       clearTop: 20,
+      buttonReach: 0,
+      clearReach: 1,
     },
   ])('a $width wide window', (c) => {
     const s = buildStepButtonStyles(c.width, 800);
@@ -601,11 +615,15 @@ describe('step button styles', () => {
     expect(s.clearText.fontSize).toBe(c.button);
     expect(s.upperText.fontSize).toBe(c.text);
     expect(s.lowerText.fontSize).toBe(c.text);
-    expect(s.clearBox).toMatchObject({
-      marginTop: c.clearTop,
+    expect(s.clearTarget).toMatchObject({
+      marginTop: c.clearTop - c.clearReach,
+      paddingVertical: c.clearReach,
       marginLeft: c.indent,
       maxWidth: 500,
+      minHeight: 44,
     });
+    expect(s.clearBox.padding).toBe(12);
+    expect(s.buttonTarget).toMatchObject({ minHeight: 44, paddingVertical: c.buttonReach });
     expect(s.textColumn).toMatchObject({ width: (c.width - 30) / 2, maxWidth: 300 });
     expect(s.buttonColumn).toMatchObject({ width: (c.width - 30) / 2, maxWidth: 175 });
   });

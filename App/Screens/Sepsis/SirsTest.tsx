@@ -20,7 +20,14 @@ import { FullButton } from '../../Widgets/FullButton';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { YesNoQuestion } from '../../Widgets/YesNoQuestion';
 import { YesPendingNoQuestion } from '../../Widgets/YesPendingNoQuestion';
-import { Colors, COLUMN_WIDTH, isWide, START_WINDOW_WIDTH } from '../../Theme';
+import {
+  Colors,
+  COLUMN_WIDTH,
+  centredColumnMargin,
+  isWide,
+  START_WINDOW_WIDTH,
+  TextOn,
+} from '../../Theme';
 import { SepsisFrame } from './Frame/SepsisFrame';
 import { SepsisScreen, type SepsisSceneProps } from './Frame/SepsisScreen';
 import { answerTime, stepEntry } from '../Shared/ScenarioEntryGate';
@@ -283,7 +290,9 @@ export class SirsTest extends SepsisScreen<SirsTestState> {
           maxDate={Date.now()}
           format="x"
           onDateChange={this.OnQuestionFiveYesPress}
-          textColor={Colors.snow}
+          textColor={
+            this.state.arrivalSet ? TextOn.loginButtonColor.ink : TextOn.ctaButtonRed.white
+          }
           style={[styles.pickerButton, this.state.arrivalSet && styles.pickerButtonSet]}
           testID="SirsTest.arrivalPicker"
         />
@@ -356,18 +365,20 @@ export function buildSirsTestStyles(width: number) {
     arrivalLabel: {
       maxWidth: COLUMN_WIDTH,
       fontSize: 16,
-      color: Colors.navigationBackground,
+      color: TextOn.background.strong,
     },
     arrivalText: {
       maxWidth: COLUMN_WIDTH,
       fontSize: 16,
       fontWeight: 'bold',
-      color: Colors.navigationBackground,
+      color: TextOn.background.strong,
       marginTop: 10,
     },
+    // The window's width on a phone; the centred column on a wide window.
     pickerButton: {
       height: 50,
-      width,
+      width: wide ? COLUMN_WIDTH : width,
+      marginLeft: centredColumnMargin(width),
       backgroundColor: Colors.ctaButtonRed,
     },
     pickerButtonSet: {

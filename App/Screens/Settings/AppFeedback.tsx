@@ -10,7 +10,7 @@ import { type ApiResponse } from '../../Services/RequestQueue';
 import { FullButton } from '../../Widgets/FullButton';
 import { ModuleHeader } from '../../Widgets/ModuleHeader';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
-import { Colors, COLUMN_WIDTH, START_WINDOW_WIDTH } from '../../Theme';
+import { Colors, COLUMN_WIDTH, START_WINDOW_WIDTH, TextOn } from '../../Theme';
 import { SEND_QUEUE_ERROR } from '../../Services/SignInSteps';
 import { MainTabFrame } from '../Shared/MainTabFrame';
 import { columnIndent } from './Kit/SettingsSupport';
@@ -145,9 +145,9 @@ export function buildAppFeedbackStyles(width: number) {
       borderWidth: 1,
       borderColor: Colors.dividersDark,
       backgroundColor: Colors.snow,
-      color: Colors.primaryTextDark,
+      color: TextOn.snow.body,
     },
-    answer: { fontSize: 18, color: Colors.primaryTextDark, marginBottom: 15 },
+    answer: { fontSize: 18, color: TextOn.background.body, marginBottom: 15 },
   });
 }
 

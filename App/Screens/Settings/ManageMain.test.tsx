@@ -9,12 +9,8 @@ import { RequestQueue, type QueuedMessage } from '../../Services/RequestQueue';
 import { TokenService } from '../../Services/TokenService';
 import { answer, refusal } from '../Account/testing/FakeRequests';
 import { ACCOUNT_LOADING, ACCOUNT_UNAVAILABLE, ManageMain } from './ManageMain';
-import {
-  EDUCATION_MODE_UNSENT_TEXT,
-  LOG_OUT_UNSENT_TEXT,
-  NOTHING_STORED,
-  RECOVERED,
-} from './Kit/SettingsSupport';
+import { NOTHING_STORED, RECOVERED } from './Kit/SettingsSupport';
+import { EDUCATION_MODE_UNSENT_TEXT, LOG_OUT_UNSENT_TEXT } from '../Shared/UnsentAnswers';
 import { settingsScreenTest } from './testing/SettingsTestSetup';
 
 const session = getTimer().data;

@@ -29,16 +29,18 @@ import { LoadOnMount } from '../Shared/LoadOnMount';
 import { MainTabFrame } from '../Shared/MainTabFrame';
 import { SettingsTable } from './Kit/SettingsTable';
 import {
-  EDUCATION_MODE_UNSENT_TEXT,
-  LOG_OUT_UNSENT_TEXT,
   NOTHING_STORED,
   RECOVERED,
   columnIndent,
-  confirmIfUnsent,
   logAnswerData,
   logRefusedBody,
   logTokenPresence,
 } from './Kit/SettingsSupport';
+import {
+  EDUCATION_MODE_UNSENT_TEXT,
+  LOG_OUT_UNSENT_TEXT,
+  confirmIfUnsent,
+} from '../Shared/UnsentAnswers';
 
 export interface ManageMainProps {
   gaTracker?: Tracker;

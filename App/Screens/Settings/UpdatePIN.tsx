@@ -8,7 +8,7 @@ import { type Tracker } from '../../Platform/Analytics';
 import { FullButton } from '../../Widgets/FullButton';
 import { ModuleHeader } from '../../Widgets/ModuleHeader';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
-import { Colors } from '../../Theme';
+import { TextOn } from '../../Theme';
 import { LoginStyles } from '../Account/Kit/LoginStyles';
 import { PinPad, emptyPinPad, enterPin, type PinPadState } from '../Account/Pin/PinPad';
 
@@ -157,10 +157,10 @@ export class UpdatePIN extends Component<UpdatePINProps, UpdatePINState> {
 }
 
 const styles = StyleSheet.create({
-  message: { textAlign: 'center', color: Colors.loginButtonColor, marginBottom: 10 },
+  message: { textAlign: 'center', color: TextOn.background.chosen, marginBottom: 10 },
   notice: {
     textAlign: 'center',
-    color: Colors.ctaButtonRed,
+    color: TextOn.background.warning,
     marginHorizontal: 15,
     marginBottom: 10,
   },

@@ -9,7 +9,7 @@ import NetInfo, {
 } from '@react-native-community/netinfo';
 import { type Tracker } from '../../Platform/Analytics';
 import { readDeviceInfo } from '../../Platform/DeviceInfo';
-import { Colors, Metrics } from '../../Theme';
+import { Colors, Metrics, TextOn } from '../../Theme';
 
 export interface DeviceInfoProps {
   gaTracker?: Tracker;
@@ -160,7 +160,7 @@ export class deviceInfo extends Component<DeviceInfoProps, DeviceInfoState> {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.background },
   content: { padding: 10 },
-  purpose: { marginBottom: 10, color: Colors.primaryTextDark },
+  purpose: { marginBottom: 10, color: TextOn.background.body },
   card: {
     marginBottom: 15,
     backgroundColor: Colors.ember,
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   cardTitle: {
     fontWeight: 'bold',
     textAlign: 'center',
-    color: Colors.snow,
+    color: TextOn.ember.ink,
     paddingVertical: 6,
   },
   row: { flexDirection: 'row' },

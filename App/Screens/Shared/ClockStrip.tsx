@@ -3,7 +3,13 @@
 // pathway's strip decides what its halves count and when they warn.
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors, clockStripFontSize, clockStripLineHeight, START_WINDOW_WIDTH } from '../../Theme';
+import {
+  Colors,
+  clockStripFontSize,
+  clockStripLineHeight,
+  START_WINDOW_WIDTH,
+  TextOn,
+} from '../../Theme';
 
 export const NO_READOUT = '-- : --';
 const TICK_MS = 1000;
@@ -11,6 +17,11 @@ const TICK_MS = 1000;
 /** Whole seconds from `since` to `now`, a half rounded up. */
 export function elapsedSeconds(now: number, since: number): number {
   return Math.round((now - since) / 1000);
+}
+
+/** The readout of a clock started at `since`, at `now`; the empty readout while it is not running. */
+export function runningReadout(running: boolean, now: number, since: number): string {
+  return running ? clockReadout(elapsedSeconds(now, since)) : NO_READOUT;
 }
 
 /** The readout of t whole seconds. The bounds sit one second short of the hour and the day. */
@@ -30,7 +41,7 @@ export function buildClockStripStyles(width: number) {
     marginTop: 0,
   };
   const readout = {
-    color: Colors.background,
+    color: TextOn.navigationBackground.body,
     textAlign: 'center',
     fontWeight: '600',
     fontSize,
@@ -44,12 +55,14 @@ export function buildClockStripStyles(width: number) {
     timerWrapper: { flexDirection: 'row', alignItems: 'flex-start' },
     timeReadoutLeft: readout,
     timeReadoutRight: readout,
-    timeReadoutLeftAlert: { ...readout, color: Colors.alertText },
-    timeReadoutRightAlert: { ...readout, color: Colors.alertText },
+    timeReadoutLeftAlert: { ...readout, color: TextOn.navigationBackground.alert },
+    timeReadoutRightAlert: { ...readout, color: TextOn.navigationBackground.alert },
     leftTimerContainer: leftHalf,
     leftTimerContainerAlert: { ...leftHalf, backgroundColor: Colors.timerAlert },
     rightTimerContainer: half,
     rightTimerContainerAlert: { ...half, backgroundColor: Colors.timerAlert },
+    // On the red box the alert text colour does not read: both looks then draw it white.
+    timeReadoutOnAlertBox: { color: TextOn.timerAlert.white },
   });
 }
 
@@ -84,7 +97,10 @@ function Half({ half, side }: { half: ClockHalf; side: 'left' | 'right' }) {
       : [styles.timeReadoutRight, styles.timeReadoutRightAlert];
   return (
     <View testID={half.testID} style={box[half.boxAlert ? 1 : 0]}>
-      <Text testID={`${half.testID}Text`} style={text[half.textAlert ? 1 : 0]}>
+      <Text
+        testID={`${half.testID}Text`}
+        style={[text[half.textAlert ? 1 : 0], half.boxAlert && styles.timeReadoutOnAlertBox]}
+      >
         {half.text}
       </Text>
     </View>

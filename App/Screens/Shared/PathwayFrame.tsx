@@ -1,13 +1,15 @@
 // The frame a pathway screen stands in: the pathway's header, the status banner, the pathway's
 // clock strip, the scrolling content, the screen's fixed button and the pathway tab bar. Every
-// move replaces the screen.
+// move replaces the screen. The fixed button stands over the lower edge of the scrolling
+// content, which keeps room for it (see ScrollWithBar); on a wide window, in the centred column.
 import { Component, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Navigation } from '../../Navigation/NavigationApi';
 import { type SceneKey } from '../../Navigation/SceneKeys';
 import { getTimer } from '../../Data/SessionData';
 import { isLoginFailure, isUserInEducationMode } from '../../Data/GlobalHelpers';
 import { PathwayTabBar } from '../../Widgets/PathwayTabBar';
+import { ScrollWithBar } from '../../Widgets/ScrollWithBar';
 import {
   Colors,
   COLUMN_WIDTH,
@@ -29,6 +31,7 @@ export interface PathwayFrameProps {
   tabScenes: PathwayTabScenes;
   /** The marked tab; null marks none. */
   activeTab?: PathwayTab | null;
+  /** The screen's fixed button; null while it is hidden, undefined for a screen that has none. */
   fixedButton?: ReactNode;
   children?: ReactNode;
   testID?: string;
@@ -48,6 +51,7 @@ export function buildPathwayStyles(width: number, height: number) {
       marginLeft: centredColumnMargin(width),
       marginTop: wide ? 30 : 0,
     },
+    fixedButton: { left: centredColumnMargin(width), right: centredColumnMargin(width) },
   });
 }
 
@@ -81,18 +85,21 @@ export class PathwayFrame extends Component<PathwayFrameProps> {
             : {})}
         />
         {this.props.clockStrip}
-        <ScrollView
+        <ScrollWithBar
           style={pathwayStyles.scroll}
+          bar={this.props.fixedButton}
+          barStyle={pathwayStyles.fixedButton}
           {...(this.props.keyboardForm
             ? {
-                keyboardShouldPersistTaps: 'handled' as const,
-                keyboardDismissMode: 'on-drag' as const,
+                scrollProps: {
+                  keyboardShouldPersistTaps: 'handled' as const,
+                  keyboardDismissMode: 'on-drag' as const,
+                },
               }
             : {})}
         >
           {this.props.children}
-        </ScrollView>
-        {this.props.fixedButton}
+        </ScrollWithBar>
         <PathwayTabBar
           onPressActive={() => Navigation.open(tabs.ACTIVE)}
           onPressDocument={() => Navigation.open(tabs.DOCUMENT)}

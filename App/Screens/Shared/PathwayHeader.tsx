@@ -29,9 +29,10 @@ export interface PathwayHeaderProps {
 
 // The chevron and the title sit as in the account screens' header; this bar adds the home button.
 export function buildPathwayHeaderStyles(width: number) {
-  const { backBox, chevron, titleBox, title } = buildModuleHeaderStyles(width);
+  const { backBox, backTarget, chevron, titleBox, title } = buildModuleHeaderStyles(width);
   return StyleSheet.create({
     backBox,
+    backTarget,
     chevron,
     titleBox,
     title,
@@ -65,7 +66,7 @@ export class PathwayHeader extends Component<PathwayHeaderProps> {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Back"
-        style={styles.backBox}
+        style={styles.backTarget}
         onPress={() => this.props.backTarget?.()}
       >
         <Image source={Images.chevronLeft} style={styles.chevron} />

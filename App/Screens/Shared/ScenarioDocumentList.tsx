@@ -2,9 +2,9 @@
 // header band, and rows of label, entry time and answer. The pathways differ only in how they
 // cut the rows into sections, so each hands in its own grouping; the drawing is shared.
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { redactSecrets } from '../../Services/Redaction';
-import { COLUMN_WIDTH, Colors, Fonts } from '../../Theme';
+import { COLUMN_WIDTH, Colors, Fonts, TextOn } from '../../Theme';
 
 /** One row of a scenario's documentation as the server sends it; any member may be missing. */
 export interface DocumentationRow {
@@ -224,18 +224,26 @@ export const DocumentListStyles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: Colors.documentBorder,
   },
-  headerText: { fontFamily: Fonts.type.bold, fontWeight: 'bold', color: Colors.primaryTextDark },
+  headerText: {
+    fontFamily: Fonts.type.bold,
+    fontWeight: 'bold',
+    color: TextOn.documentBorder.body,
+  },
   row: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  rowLeft: { flex: 1, paddingRight: 10 },
-  label: { fontFamily: Fonts.type.bold, fontWeight: 'bold', color: Colors.primaryTextDark },
-  time: { fontSize: 11, color: Colors.disabledTextDark, marginTop: 2 },
+  // The label keeps at least half the row; a long answer wraps in the rest, breaking inside a
+  // word (a long name, an e-mail address) where it has to.
+  rowLeft: { flex: 1, minWidth: '50%', paddingRight: 10 },
+  label: { fontFamily: Fonts.type.bold, fontWeight: 'bold', color: TextOn.snow.body },
+  time: { fontSize: 11, color: TextOn.snow.secondary, marginTop: 2 },
   answer: {
     flexShrink: 1,
+    minWidth: 0,
+    wordBreak: 'break-word',
     textAlign: 'right',
     fontFamily: Fonts.type.bold,
     fontWeight: 'bold',
-    color: Colors.primaryTextDark,
-  },
+    color: TextOn.snow.body,
+  } as TextStyle,
   separator: { height: 1, backgroundColor: Colors.documentBorder },
 });
 

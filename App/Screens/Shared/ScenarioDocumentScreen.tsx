@@ -25,7 +25,6 @@ import { showError } from './ScenarioEntryGate';
 import { recordRows, type DocumentationRow } from './ScenarioDocumentList';
 import {
   EXIT_EDUCATION_TEXT,
-  recordStyles,
   ScenarioRecordScreen,
   type ScenarioRecordProps,
 } from './ScenarioRecordScreen';
@@ -238,7 +237,7 @@ export class ScenarioDocumentScreen extends ScenarioRecordScreen<
   renderContent(): ReactNode {
     if (isUserInEducationMode()) {
       return (
-        <View style={recordStyles.column}>
+        <View style={this.columnStyle()}>
           <ScreenTitle titleText={DOCUMENT_TEXTS.education} />
           <FullButton text={EXIT_EDUCATION_TEXT} onPress={this.exitEducationMode} />
         </View>
@@ -246,14 +245,14 @@ export class ScenarioDocumentScreen extends ScenarioRecordScreen<
     }
     if (getTimer().data.TokenExpired) {
       return (
-        <View style={recordStyles.column}>
+        <View style={this.columnStyle()}>
           <WarningTitle titleText={DOCUMENT_TEXTS.expired} />
         </View>
       );
     }
     if (this.state.docRows.length > 0) {
       return (
-        <View style={recordStyles.column}>
+        <View style={this.columnStyle()}>
           <ScreenTitle titleText={this.props.listTitle} />
           {this.props.renderList(this.state.docRows)}
         </View>
@@ -261,14 +260,14 @@ export class ScenarioDocumentScreen extends ScenarioRecordScreen<
     }
     if (this.state.unavailable !== '') {
       return (
-        <View style={recordStyles.column} testID="documentation-unavailable">
+        <View style={this.columnStyle()} testID="documentation-unavailable">
           <WarningTitle titleText={DOCUMENT_TEXTS.unavailable} />
           <SubText text={this.unavailableReason()} />
         </View>
       );
     }
     return (
-      <View style={[recordStyles.column, styles.loading]}>
+      <View style={[this.columnStyle(), styles.loading]}>
         <WarningTitle titleText={DOCUMENT_TEXTS.loading} />
         <Image source={Images.loadingColorFill} style={styles.loadingImage} />
       </View>

@@ -3,7 +3,7 @@
 // education mode, and the frame they stand in (a pathway's scene frame, or an overlay's own
 // banner). Answers that arrive after the screen has gone change nothing.
 import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { _userLogout, isUserInEducationMode } from '../../Data/GlobalHelpers';
 import { getTimer } from '../../Data/SessionData';
 import { StorageKeys } from '../../Data/StorageKeys';
@@ -65,6 +65,16 @@ export abstract class ScenarioRecordScreen<P extends ScenarioRecordProps, S> ext
     this.props.endEducationModeCallback?.();
   };
 
+  /**
+   * The content column. A scene spans the window and keeps the same margin on both sides; an
+   * overlay's own box is narrower than the window already and leaves its right side as it is.
+   */
+  protected columnStyle(): StyleProp<ViewStyle> {
+    return this.props.renderFrame
+      ? [recordStyles.column, recordStyles.sceneColumn]
+      : recordStyles.column;
+  }
+
   protected renderInFrame(content: ReactNode): ReactNode {
     if (this.props.renderFrame) return this.props.renderFrame(content);
     return (
@@ -94,6 +104,7 @@ export function buildRecordStyles(width: number) {
       marginLeft: wide ? (width - COLUMN_WIDTH) / 2 : 15,
       marginTop: wide ? 30 : 15,
     },
+    sceneColumn: { marginRight: wide ? 0 : 15 },
     // The share form's rows: 30 at the sides, centred once the window less 30 passes 700.
     form: {
       maxWidth: COLUMN_WIDTH,

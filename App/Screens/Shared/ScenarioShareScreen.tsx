@@ -17,7 +17,7 @@ import {
   type ApiResponse,
   type QueuedMessage,
 } from '../../Services/RequestQueue';
-import { Colors, Fonts } from '../../Theme';
+import { Colors, Fonts, TextOn } from '../../Theme';
 import { FullButton } from '../../Widgets/FullButton';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
 import { SubText } from '../../Widgets/SubText';
@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
     marginBottom: 5,
     fontFamily: Fonts.type.base,
     fontSize: Fonts.size.medium,
-    color: Colors.primaryTextDark,
+    color: TextOn.background.body,
   },
   input: {
     height: 44,
@@ -298,7 +298,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.snow,
     fontFamily: Fonts.type.base,
     fontSize: Fonts.size.regular,
-    color: Colors.primaryTextDark,
+    color: TextOn.snow.body,
   },
   disabled: { opacity: 0.5, pointerEvents: 'none' },
 });

@@ -189,7 +189,8 @@ describe('StatusBanner looks', () => {
         'center',
       ]);
       const label = computed(screen.getByText(new RegExp(text)));
-      expect(label.color).toBe(cssColour(Colors.background));
+      // Cream on the plum; black on the orange, where no lighter text reads.
+      expect(label.color).toBe(cssColour(fill === Colors.orange ? '#000000' : Colors.background));
       expect([label.fontSize, label.fontWeight, label.textAlign]).toEqual([
         '14px',
         '600',
@@ -270,11 +271,11 @@ describe('StatusBanner education-mode exit', () => {
     return alert!;
   }
 
-  it('asks in a dialog that cannot be dismissed, with Yes then No', async () => {
+  it('asks in a dialog that cannot be dismissed, with No then Yes (the safe choice left)', async () => {
     const alert = await openConfirmation();
     expect(alert.title).toBe('Confirm Exit Education Mode');
     expect(alert.message).toBe('Are you sure you want to exit Education Mode?');
-    expect(alert.buttons.map((b) => b.text)).toEqual(['Yes', 'No']);
+    expect(alert.buttons.map((b) => b.text)).toEqual(['No', 'Yes']);
     expect(alert.options.cancelable).toBe(false);
     expect(Alert.dismiss()).toBe(false);
   });

@@ -2,14 +2,7 @@
 // normally, and offers the way out (leave education mode, sign in again). Each screen picks
 // the states it can show through its props; connectivity the banner follows by itself.
 import { Component } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import NetInfo, {
   type NetInfoState,
   type NetInfoSubscription,
@@ -18,7 +11,7 @@ import { Navigation } from '../../Navigation/NavigationApi';
 import { _userLogout } from '../../Data/GlobalHelpers';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import { Alert } from '../../Platform/Alert';
-import { Colors, Metrics } from '../../Theme';
+import { Colors, Metrics, TextOn } from '../../Theme';
 
 export interface StatusBannerProps {
   isUserInOfflineMode?: boolean;
@@ -81,7 +74,9 @@ export class StatusBanner extends Component<StatusBannerProps, StatusBannerState
     Alert.alert(
       'Confirm Exit Education Mode',
       'Are you sure you want to exit Education Mode?',
+      // No on the left, where every other confirmation keeps its safe choice.
       [
+        { text: 'No', onPress: () => copyLogsToBuffer('Dont exit education mode.') },
         {
           text: 'Yes',
           onPress: () => {
@@ -90,7 +85,6 @@ export class StatusBanner extends Component<StatusBannerProps, StatusBannerState
             this.props.callBackFunction?.();
           },
         },
-        { text: 'No', onPress: () => copyLogsToBuffer('Dont exit education mode.') },
       ],
       { cancelable: false },
     );
@@ -104,11 +98,11 @@ export class StatusBanner extends Component<StatusBannerProps, StatusBannerState
     Navigation.open('LoginModalOfflineMode');
   };
 
-  renderTappableText(text: string, onPress: () => void, barStyle: StyleProp<ViewStyle>) {
+  renderTappableText(text: string, onPress: () => void, orange: boolean) {
     return (
-      <View style={[styles.bar, barStyle]}>
+      <View style={[styles.bar, orange ? styles.orange : styles.red]}>
         <TouchableOpacity onPress={onPress} accessibilityRole="button">
-          <Text style={styles.text}>{text}</Text>
+          <Text style={[styles.text, orange && styles.textOnOrange]}>{text}</Text>
         </TouchableOpacity>
       </View>
     );
@@ -119,12 +113,12 @@ export class StatusBanner extends Component<StatusBannerProps, StatusBannerState
     if (!this.state.isConnected) {
       return (
         <View style={[styles.bar, styles.orange]}>
-          <Text style={styles.text}>{BANNER_TEXTS.offline}</Text>
+          <Text style={[styles.text, styles.textOnOrange]}>{BANNER_TEXTS.offline}</Text>
         </View>
       );
     }
     if (isUserInOfflineMode) {
-      return this.renderTappableText(BANNER_TEXTS.notLoggedIn, this.openPasswordLogin, styles.red);
+      return this.renderTappableText(BANNER_TEXTS.notLoggedIn, this.openPasswordLogin, false);
     }
     if (isUserInEducationMode) {
       return (
@@ -141,10 +135,10 @@ export class StatusBanner extends Component<StatusBannerProps, StatusBannerState
       );
     }
     if (isLoginFailure) {
-      return this.renderTappableText(BANNER_TEXTS.loginFailed, this.openReLogin, styles.red);
+      return this.renderTappableText(BANNER_TEXTS.loginFailed, this.openReLogin, false);
     }
     if (tokenExpired) {
-      return this.renderTappableText(BANNER_TEXTS.sessionExpired, this.openReLogin, styles.orange);
+      return this.renderTappableText(BANNER_TEXTS.sessionExpired, this.openReLogin, true);
     }
     return <View style={styles.empty} />;
   }
@@ -163,11 +157,13 @@ const styles = StyleSheet.create({
   orange: { backgroundColor: Colors.orange },
   red: { backgroundColor: Colors.ctaButtonRed },
   text: {
-    color: Colors.background,
+    color: TextOn.ctaButtonRed.body,
     fontSize: Metrics.fontsizes.mediumButton,
     textAlign: 'center',
     fontWeight: '600',
   },
+  // Black, as no lighter text reads on the orange.
+  textOnOrange: { color: TextOn.orange.ink },
   exitText: { fontWeight: '900' },
   empty: { backgroundColor: Colors.navigationBackground },
 });

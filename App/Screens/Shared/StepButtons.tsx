@@ -13,9 +13,14 @@ import {
   Colors,
   Metrics,
   centredColumnMargin,
+  grownTarget,
   isWide,
   START_WINDOW_HEIGHT,
   START_WINDOW_WIDTH,
+  targetReach,
+  TextOn,
+  textLineHeight,
+  TOUCH_TARGET,
 } from '../../Theme';
 import { buildTextWidgetStyles } from '../../Widgets/TextWidgetStyles';
 
@@ -36,11 +41,14 @@ export function buildStepButtonStyles(width: number, height: number) {
   const buttonTextSize = wide ? Metrics.fontsizes.wideButton : Metrics.fontsizes.mediumButton;
   // The size of the line under a row, with its 15 of space below.
   const lineSize = buildTextWidgetStyles(width).microText.fontSize;
+  const buttonPadding = wide ? 15 : 10;
   const button = {
     borderRadius: 4,
-    paddingVertical: wide ? 15 : 10,
+    paddingVertical: buttonPadding,
     paddingHorizontal: wide ? 30 : 20,
   };
+  const clearPadding = 12;
+  const clearReach = targetReach(2 * clearPadding + textLineHeight(buttonTextSize));
   const buttonText = {
     fontWeight: 'bold',
     textAlign: 'center',
@@ -57,27 +65,37 @@ export function buildStepButtonStyles(width: number, height: number) {
     },
     textColumn: { width: column, maxWidth: 300 },
     buttonColumn: { width: column, maxWidth: 175, alignItems: 'flex-end' },
-    upperText: { fontSize: stepTextSize, fontWeight: '300', color: Colors.navigationBackground },
-    lowerText: { fontSize: stepTextSize, fontWeight: '500', color: Colors.navigationBackground },
-    message: { marginLeft: wide ? indent - 15 : 0 },
+    upperText: { fontSize: stepTextSize, fontWeight: '300', color: TextOn.background.strong },
+    lowerText: { fontSize: stepTextSize, fontWeight: '500', color: TextOn.background.strong },
+    // Only text: a tap on it goes through to the step button's target, which reaches under it.
+    message: { marginLeft: wide ? indent - 15 : 0, pointerEvents: 'none' },
     // A row without a line under it keeps the line's room, so it is as high as the others and
     // its button stays clear of the divider.
     noLine: { minHeight: Math.round(lineSize * 1.17) + 15 },
     divider: { height: 1, backgroundColor: Colors.dividersDark },
+    // The touch targets around the drawn step button and clear box.
+    buttonTarget: grownTarget(2 * buttonPadding + textLineHeight(buttonTextSize)),
     buttonLocked: { ...button, backgroundColor: Colors.dividersDark },
     buttonReady: { ...button, backgroundColor: Colors.bluegreen },
     buttonCompleted: { ...button, backgroundColor: Colors.loginButtonColor },
-    buttonTextLocked: { ...buttonText, color: Colors.disabledTextDark },
-    buttonText: { ...buttonText, color: Colors.snow },
-    clearBox: {
+    buttonTextLocked: { ...buttonText, color: TextOn.dividersDark.disabled },
+    // The same dark ink on the teal of a step to start and the blue of a completed one.
+    buttonText: { ...buttonText, color: TextOn.bluegreen.ink },
+    clearTarget: {
       maxWidth: 500,
-      padding: 12,
-      marginTop: wide ? 20 : 0,
+      minHeight: TOUCH_TARGET,
+      justifyContent: 'center',
+      paddingVertical: clearReach,
+      marginTop: (wide ? 20 : 0) - clearReach,
+      marginBottom: -clearReach,
       marginLeft: indent,
       marginRight: wide ? 0 : 15,
+    },
+    clearBox: {
+      padding: clearPadding,
       backgroundColor: Colors.ctaButtonRed,
     },
-    clearText: { ...buttonText, color: Colors.snow },
+    clearText: { ...buttonText, color: TextOn.ctaButtonRed.white },
   });
 }
 
@@ -106,10 +124,12 @@ export function StepStateButton({ testID, state, onPress }: StepStateButtonProps
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      style={state === STEP_COMPLETED ? styles.buttonCompleted : styles.buttonReady}
+      style={styles.buttonTarget}
       onPress={onPress}
     >
-      <Text style={styles.buttonText}>{STEP_BUTTON_LABELS[state]}</Text>
+      <View style={state === STEP_COMPLETED ? styles.buttonCompleted : styles.buttonReady}>
+        <Text style={styles.buttonText}>{STEP_BUTTON_LABELS[state]}</Text>
+      </View>
     </TouchableOpacity>
   );
 }
@@ -150,8 +170,10 @@ export function StepRow({ testID, upperText, lowerText, state, onPress, children
 
 export function ClearStepsButton({ onPress }: { onPress: () => void }) {
   return (
-    <TouchableOpacity accessibilityRole="button" style={styles.clearBox} onPress={onPress}>
-      <Text style={styles.clearText}>{CLEAR_STEPS_TEXT}</Text>
+    <TouchableOpacity accessibilityRole="button" style={styles.clearTarget} onPress={onPress}>
+      <View style={styles.clearBox}>
+        <Text style={styles.clearText}>{CLEAR_STEPS_TEXT}</Text>
+      </View>
     </TouchableOpacity>
   );
 }

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getTimer } from '../../Data/SessionData';
 import { type DocumentationRow } from '../Shared/ScenarioDocumentList';
 import { DOCUMENT_TEXTS } from '../Shared/ScenarioDocumentScreen';
-import { Colors } from '../../Theme';
+import { Colors, TextOn } from '../../Theme';
 import { cssColour } from '../../Widgets/testing/WidgetTestHelpers';
 import {
   nihScore,
@@ -136,8 +136,8 @@ describe('the stroke sections', () => {
     ]);
     const first = screen.getByText('Not a Candidate for IV TPA');
     const later = screen.getByText('Candidate for IV TPA');
-    expect(getComputedStyle(first).color).toBe(cssColour(Colors.bluegreen));
-    expect(getComputedStyle(later).color).toBe(cssColour('#949494'));
+    expect(getComputedStyle(first).color).toBe(cssColour(TextOn.snow.title));
+    expect(getComputedStyle(later).color).toBe(cssColour(TextOn.snow.secondary));
     expect(getComputedStyle(screen.getByText('NS Consult STAT/TPA is contraindicate')).color).toBe(
       cssColour(Colors.timerAlert),
     );

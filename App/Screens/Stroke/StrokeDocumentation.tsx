@@ -5,7 +5,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { StorageKeys } from '../../Data/StorageKeys';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
-import { Colors, Fonts } from '../../Theme';
+import { Colors, Fonts, TextOn } from '../../Theme';
 import {
   DocumentListStyles,
   ENTERED_AT,
@@ -35,7 +35,6 @@ export const STROKE_ID_LINE = 'Stroke ID: ';
 const NIH_SECTIONS = [PRE_NIH_SECTION, POST_NIH_SECTION];
 // The last step-four result; the eligibility answers that follow carry no warning.
 const LAST_RESULT_QUESTION = 8105;
-const EARLIER_OUTCOME_COLOUR = '#949494';
 
 /** An NIH row's score: the number between the first bar and the next one (or the end). */
 export function nihScore(userData: string): number {
@@ -113,10 +112,11 @@ const styles = StyleSheet.create({
   },
   row: { padding: 10 },
   rowTop: { flexDirection: 'row', alignItems: 'center' },
-  answer: { ...DocumentListStyles.answer, color: Colors.bluegreen },
-  warning: { marginTop: 4, color: Colors.timerAlert, fontFamily: Fonts.type.bold },
-  outcome: { fontFamily: Fonts.type.bold, fontWeight: 'bold', color: Colors.bluegreen },
-  earlier: { color: EARLIER_OUTCOME_COLOUR },
+  answer: { ...DocumentListStyles.answer, color: TextOn.snow.title },
+  warning: { marginTop: 4, color: TextOn.snow.alert, fontFamily: Fonts.type.bold },
+  outcome: { fontFamily: Fonts.type.bold, fontWeight: 'bold', color: TextOn.snow.title },
+  // An outcome that a later one replaced.
+  earlier: { color: TextOn.snow.secondary },
 });
 
 function renderSectionHeader(section: DocumentSection): ReactNode {

@@ -18,7 +18,14 @@ import { FullButton } from '../../Widgets/FullButton';
 import { OptionsModal } from '../../Widgets/OptionsModal';
 import { PillList } from '../../Widgets/PillList';
 import { ScreenTitle } from '../../Widgets/ScreenTitle';
-import { Colors, COLUMN_WIDTH, centredColumnMargin, isWide, START_WINDOW_WIDTH } from '../../Theme';
+import {
+  Colors,
+  COLUMN_WIDTH,
+  centredColumnMargin,
+  isWide,
+  START_WINDOW_WIDTH,
+  TextOn,
+} from '../../Theme';
 import { type GatedScreenProps } from '../Shared/GatedScreen';
 import { answerTime, stepEntry, type EntryFields } from '../Shared/ScenarioEntryGate';
 import { WindowWatchingScreen } from './Frame/StrokeScreen';
@@ -254,7 +261,7 @@ export class StrokeStepOne extends WindowWatchingScreen<StrokeStepOneState> {
           maxDate={Date.now()}
           format={PICKED_TIME_FORMAT}
           onDateChange={(value) => this.handleTimePicked(position, String(value))}
-          textColor={Colors.snow}
+          textColor={record.TimerAnswered ? TextOn.loginButtonColor.ink : TextOn.ctaButtonRed.white}
           style={[styles.picker, record.TimerAnswered && styles.pickerSet]}
           testID={`StrokeStepOne.${record.Name}Picker`}
         />

@@ -44,6 +44,11 @@ function orderButton(title: string): HTMLElement {
   return within(screen.getByTestId(`LabOrderRow.${title}`)).getAllByRole('button')[0];
 }
 
+/** The order button's drawn box, inside its touch target. */
+function drawnOrderButton(title: string): Element {
+  return orderButton(title).firstElementChild!;
+}
+
 function pressOrder(title: string): void {
   fireEvent.click(orderButton(title));
 }
@@ -104,7 +109,7 @@ describe('the orders', () => {
       const row = screen.getByTestId(`LabOrderRow.${title}`);
       const texts = Array.from(row.querySelectorAll('[dir]')).map((t) => t.textContent);
       expect(texts).toEqual([title, ...(target ? [target] : []), description, 'Order']);
-      expect(getComputedStyle(orderButton(title)).backgroundColor).toBe(
+      expect(getComputedStyle(drawnOrderButton(title)).backgroundColor).toBe(
         cssColour(Colors.bloodOrange),
       );
     }
@@ -117,7 +122,7 @@ describe('the orders', () => {
     await renderStroke(kit, StrokeStepThree);
     pressOrder('Creatinine');
     expect(orderButton('Creatinine').textContent).toContain('Ordered');
-    expect(getComputedStyle(orderButton('Creatinine')).backgroundColor).toBe(
+    expect(getComputedStyle(drawnOrderButton('Creatinine')).backgroundColor).toBe(
       cssColour(Colors.buttonGreen),
     );
     const picker = screen.getByTestId('LabOrderRow.Creatinine.picker');

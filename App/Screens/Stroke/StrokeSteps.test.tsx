@@ -190,7 +190,10 @@ describe('the step states', () => {
   it('the looks: start colour, completed colour, greyed lock', async () => {
     setCounts([5, 1, 0, 0, 0]);
     await show();
-    const background = (n: number) => getComputedStyle(button(n)!).backgroundColor;
+    // A button draws the box inside its touch target; a locked step draws itself.
+    const drawn = (n: number) =>
+      button(n)!.getAttribute('role') === 'button' ? button(n)!.firstElementChild! : button(n)!;
+    const background = (n: number) => getComputedStyle(drawn(n)).backgroundColor;
     expect(background(1)).toBe(cssColour(Colors.loginButtonColor));
     expect(background(2)).toBe(cssColour(Colors.bluegreen));
     expect(background(3)).toBe(cssColour(Colors.bluegreen));

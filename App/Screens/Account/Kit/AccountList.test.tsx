@@ -60,13 +60,15 @@ describe('account row look', () => {
     const styles = buildAccountRowStyles(width);
     const card = StyleSheet.flatten(styles.card);
     const content = StyleSheet.flatten(styles.content);
+    // As wide as the list it stands in (the window, or the centred column of a wide window).
     expect(card).toMatchObject({
-      width,
+      alignSelf: 'stretch',
       justifyContent: justify,
       borderColor: Colors.dividersDark,
       borderLeftWidth: 10,
       borderLeftColor: Colors.loginButtonColor,
     });
+    expect('width' in card).toBe(false);
     expect(content.width).toBe(contentWidth);
     expect(content.maxWidth).toBe(495);
   });

@@ -4,7 +4,7 @@ import { Component } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Navigation } from '../../../Navigation/NavigationApi';
 import { getTimer } from '../../../Data/SessionData';
-import { Colors, Images, isWide, START_WINDOW_WIDTH } from '../../../Theme';
+import { Colors, Images, isWide, START_WINDOW_WIDTH, TextOn } from '../../../Theme';
 
 export interface AccountRowProps {
   email: string;
@@ -16,8 +16,9 @@ const ROW_CONTENT_MAX = 495;
 export function buildAccountRowStyles(width: number) {
   const wide = isWide(width);
   return StyleSheet.create({
+    // As wide as the list: the window on a phone, the sign-in pages' column on a wide window.
     card: {
-      width,
+      alignSelf: 'stretch',
       flexDirection: 'row',
       justifyContent: wide ? 'center' : 'flex-start',
       alignItems: 'center',
@@ -39,8 +40,8 @@ export function buildAccountRowStyles(width: number) {
       paddingHorizontal: 15,
     },
     texts: { flex: 1 },
-    label: { fontSize: 12, color: Colors.steel },
-    email: { fontSize: 18, fontWeight: '700', color: Colors.charcoal },
+    label: { fontSize: 12, color: TextOn.snow.link },
+    email: { fontSize: 18, fontWeight: '700', color: TextOn.snow.quiet },
     chevron: { width: 16, height: 16 },
   });
 }

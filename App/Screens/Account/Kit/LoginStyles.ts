@@ -7,7 +7,7 @@
 //   loginSpacing(width): the vertical spacing (40 on windows wider than 715, else 20).
 //   LOGIN_WIDE_ABOVE (715), PAD_MAX_WIDTH (300), PANEL_MAX_WIDTH (500).
 import { StyleSheet } from 'react-native';
-import { Colors, Fonts, START_WINDOW_WIDTH } from '../../../Theme';
+import { Colors, Fonts, START_WINDOW_WIDTH, TextOn } from '../../../Theme';
 
 export const LOGIN_WIDE_ABOVE = 715;
 export const PAD_MAX_WIDTH = 300;
@@ -17,6 +17,9 @@ const WIDE_COLUMN = 500;
 export function loginSpacing(width: number): number {
   return width > LOGIN_WIDE_ABOVE ? 40 : 20;
 }
+
+/** The e-mail field's drawn height; its touch target reaches past it (see FieldTarget). */
+export const EMAIL_INPUT_HEIGHT = 40;
 
 export function buildLoginStyles(width: number) {
   const wide = width > LOGIN_WIDE_ABOVE;
@@ -40,12 +43,12 @@ export function buildLoginStyles(width: number) {
       alignSelf: 'center',
     },
     failureHeading: {
-      color: Colors.ctaButtonRed,
+      color: TextOn.background.warning,
       fontFamily: Fonts.type.bold,
       fontWeight: '700',
       fontSize: 16,
     },
-    failureDetail: { color: Colors.ctaButtonRed, fontSize: 14 },
+    failureDetail: { color: TextOn.background.warning, fontSize: 14 },
     // E-mail step
     emailRow: {
       width: '100%',
@@ -56,7 +59,7 @@ export function buildLoginStyles(width: number) {
       paddingHorizontal: 15,
       alignSelf: 'center',
     },
-    emailInput: { height: 40, fontSize: 17, color: Colors.primaryTextDark },
+    emailInput: { height: EMAIL_INPUT_HEIGHT, fontSize: 17, color: TextOn.background.body },
     // PIN pad
     pad: { width: '100%', maxWidth: PAD_MAX_WIDTH, alignSelf: 'center', marginBottom: spacing },
     display: { flexDirection: 'row', width: '100%', maxWidth: PAD_MAX_WIDTH, marginBottom: 10 },
@@ -72,7 +75,7 @@ export function buildLoginStyles(width: number) {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    mask: { fontSize: 36, color: Colors.primaryTextDark },
+    mask: { fontSize: 36, color: TextOn.background.body },
     keyRow: { flexDirection: 'row', height: 55, alignItems: 'center' },
     key: {
       width: '33.33%',
@@ -86,10 +89,11 @@ export function buildLoginStyles(width: number) {
     deleteKey: { backgroundColor: Colors.bluegreen },
     clearKey: { backgroundColor: Colors.ctaButtonRed },
     disabledKey: { backgroundColor: Colors.dividersDark },
-    keyLabel: { color: Colors.snow, fontSize: 20, fontWeight: '700' },
+    // Large white digits and icons on the blue, the teal and the plum keys (3 to 1 is theirs).
+    keyLabel: { color: TextOn.loginButtonColor.large, fontSize: 20, fontWeight: '700' },
     // A notice in the warning colour: the PIN page offline, an e-mail that is none
     warning: {
-      color: Colors.ctaButtonRed,
+      color: TextOn.background.warning,
       textAlign: 'center',
       marginHorizontal: 15,
       marginBottom: spacing,

@@ -1,12 +1,14 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerNavigationHandler } from '../../../Navigation/NavigationApi';
+import { Alert } from '../../../Platform/Alert';
 import { CredentialStore } from '../../../Platform/CredentialStore';
 import { AccountSession } from '../../../Data/AccountSession';
 import { getTimer } from '../../../Data/SessionData';
 import { LockOut } from '../../../Services/LockOut';
 import { RequestQueue } from '../../../Services/RequestQueue';
 import { type RecordingNavigation } from '../../Shared/testing/RecordingNavigation';
+import { LOG_OUT_UNSENT_TEXT } from '../../Shared/UnsentAnswers';
 import { AutoLockOutPinPage } from '../AutoLockOutPinPage';
 import { LoginOfflinePin } from '../LoginOfflinePin';
 import { answer, refusal, type FakeRequests } from '../testing/FakeRequests';
@@ -145,5 +147,52 @@ describe.each(PAGES)('%s', (_name, Page) => {
     await pressLogin();
     await pressLogin();
     expect(fakes.count('loginWithPin')).toBe(1);
+  });
+});
+
+// Every way from these pages to the account chooser ends the session, and the chooser's logout
+// drops what the queue still holds: answers waiting (often held by the expired session that led
+// here) are asked about first.
+describe.each([
+  ['the lock page\'s "Logout"', AutoLockOutPinPage, () => screen.getByText('Logout')],
+  ["the lock page's back chevron", AutoLockOutPinPage, () => screen.getByLabelText('Back')],
+  ['"Back To Accounts"', LoginOfflinePin, () => screen.getByText('Back To Accounts')],
+] as const)('%s', (_way, Page, control) => {
+  const entry = { endPoint: '/patient/scenario/entry', method: 'POST' };
+
+  it('with answers waiting asks first; Cancel stays with the answers kept, "Log Out" leaves', () => {
+    AccountSession.begin(EMAIL);
+    vi.spyOn(RequestQueue, 'waitingRequests').mockReturnValue([entry]);
+    const logout = vi.spyOn(RequestQueue, 'logout');
+    render(<Page />);
+    fireEvent.click(control());
+    const asked = Alert.current();
+    expect(asked).toMatchObject({ title: 'Log Out', message: LOG_OUT_UNSENT_TEXT });
+    expect(asked?.buttons.map((button) => button.text)).toEqual(['Cancel', 'Log Out']);
+    act(() => {
+      Alert.press('Cancel');
+    });
+    expect(nav.opened).toEqual([]);
+    expect(logout).not.toHaveBeenCalled();
+
+    fireEvent.click(control());
+    act(() => {
+      Alert.press('Log Out');
+    });
+    expect(nav.opened).toEqual(['RememberMePage']);
+  });
+
+  it.each([
+    ['nothing waits', true, []],
+    ['only reads wait', true, [{ endPoint: '/patient/scenario/final', method: 'GET' }]],
+    ['nobody is signed in', false, [entry]],
+  ])('opens the chooser at once when %s', (_case, signedIn, waiting) => {
+    if (signedIn) AccountSession.begin(EMAIL);
+    else AccountSession.end();
+    vi.spyOn(RequestQueue, 'waitingRequests').mockReturnValue(waiting);
+    render(<Page />);
+    fireEvent.click(control());
+    expect(Alert.current()).toBeNull();
+    expect(nav.opened).toEqual(['RememberMePage']);
   });
 });

@@ -9,7 +9,6 @@
 // The sign-in again itself is `signInAgain` of the `PinSignIn` service.
 import { Component, createRef, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Navigation } from '../../../Navigation/NavigationApi';
 import { type Tracker } from '../../../Platform/Analytics';
 import { getTimer } from '../../../Data/SessionData';
 import { LockOut } from '../../../Services/LockOut';
@@ -20,6 +19,7 @@ import { ModuleHeader } from '../../../Widgets/ModuleHeader';
 import { LoginStyles as styles } from '../Kit/LoginStyles';
 import { PinPad, emptyPinPad, enterPin, pinText, type PinPadState } from './PinPad';
 import { createPressGuard } from '../Kit/SignInPageKit';
+import { openAccountChooser } from '../../Shared/UnsentAnswers';
 
 export interface PinReauthPageProps {
   gaTracker?: Tracker;
@@ -85,9 +85,12 @@ export abstract class PinReauthPage extends Component<PinReauthPageProps, PinRea
     LockOut.lockOutUser();
   };
 
-  /** Opens the account chooser; its own mount ends what is left of the session. */
+  /**
+   * Opens the account chooser, whose own mount ends what is left of the session; while answers
+   * still wait to be sent it asks first, as "Log Out" does, and Cancel stays on this page.
+   */
   protected openAccountChooser = (): void => {
-    Navigation.open('RememberMePage');
+    openAccountChooser();
   };
 
   handlePressLogin = (): void => {

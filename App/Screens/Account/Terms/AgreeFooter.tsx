@@ -1,7 +1,7 @@
 // The AGREE / DISAGREE bar under the terms of use while they await acceptance.
 import { StyleSheet } from 'react-native';
 import { FooterTabBar } from '../../../Widgets/FooterTabBar';
-import { Colors } from '../../../Theme';
+import { Colors, TextOn } from '../../../Theme';
 
 export interface AgreeFooterProps {
   onPressAgree: () => void;
@@ -20,8 +20,8 @@ export const agreeFooterStyles = StyleSheet.create({
     borderBottomColor: Colors.navigationBackground,
   },
   tabActive: { backgroundColor: Colors.bluegreen, borderBottomColor: Colors.bluegreen },
-  label: { fontSize: 14, fontWeight: 'normal', color: Colors.snow },
-  labelActive: { fontWeight: 'bold', color: Colors.snow },
+  label: { fontSize: 14, fontWeight: 'normal', color: TextOn.navigationBackground.white },
+  labelActive: { fontWeight: 'bold', color: TextOn.bluegreen.ink },
 });
 
 export function AgreeFooter({

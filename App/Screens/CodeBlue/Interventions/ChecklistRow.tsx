@@ -4,7 +4,15 @@
 import { Component } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { copyLogsToBuffer } from '../../../Services/LogBuffer';
-import { Colors, COLUMN_WIDTH, Fonts, Images, isWide, START_WINDOW_WIDTH } from '../../../Theme';
+import {
+  Colors,
+  COLUMN_WIDTH,
+  Fonts,
+  Images,
+  isWide,
+  START_WINDOW_WIDTH,
+  TextOn,
+} from '../../../Theme';
 
 export const DETAILS_TEXT = 'Details';
 
@@ -48,7 +56,7 @@ export function buildChecklistRowStyles(width: number) {
     text: {
       flex: 1,
       marginLeft: 12,
-      color: Colors.snow,
+      color: TextOn.headerButton.white,
       fontSize: wide ? 32 : 18,
       fontFamily: Fonts.type.bold,
     },
@@ -58,7 +66,11 @@ export function buildChecklistRowStyles(width: number) {
       justifyContent: 'center',
       backgroundColor: Colors.loginButtonColor,
     },
-    detailsText: { color: Colors.snow, fontSize: wide ? 20 : 16, fontFamily: Fonts.type.bold },
+    detailsText: {
+      color: TextOn.loginButtonColor.ink,
+      fontSize: wide ? 20 : 16,
+      fontFamily: Fonts.type.bold,
+    },
   });
 }
 

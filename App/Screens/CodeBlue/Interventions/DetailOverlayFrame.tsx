@@ -3,7 +3,7 @@
 // hands control back to the overlay below.
 import { Component, createRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Colors, Fonts } from '../../../Theme';
+import { Colors, Fonts, TextOn } from '../../../Theme';
 import { BUTTON_TEXT_SIZE, LABEL_SIZE } from './SelectionStyles';
 
 export const RETURN_TEXT = 'Return to Interventions';
@@ -16,7 +16,11 @@ export const DetailOverlayStyles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.navigationBackground,
   },
-  titleText: { color: Colors.snow, fontSize: LABEL_SIZE, fontFamily: Fonts.type.bold },
+  titleText: {
+    color: TextOn.navigationBackground.white,
+    fontSize: LABEL_SIZE,
+    fontFamily: Fonts.type.bold,
+  },
   scroll: { flex: 1 },
   content: { paddingVertical: 10 },
   footer: { minHeight: 60 },
@@ -27,7 +31,11 @@ export const DetailOverlayStyles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.loginButtonColor,
   },
-  returnText: { color: Colors.snow, fontSize: BUTTON_TEXT_SIZE, fontFamily: Fonts.type.bold },
+  returnText: {
+    color: TextOn.loginButtonColor.ink,
+    fontSize: BUTTON_TEXT_SIZE,
+    fontFamily: Fonts.type.bold,
+  },
 });
 const styles = DetailOverlayStyles;
 

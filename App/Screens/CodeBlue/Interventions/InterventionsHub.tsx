@@ -9,7 +9,7 @@ import { codeBlueScenario } from '../../../Data/CodeBlueData';
 import { isUserInEducationMode } from '../../../Data/GlobalHelpers';
 import { translate } from '../../../I18n/I18n';
 import { copyLogsToBuffer } from '../../../Services/LogBuffer';
-import { Colors, COLUMN_WIDTH, Fonts, isWide, START_WINDOW_WIDTH } from '../../../Theme';
+import { Colors, COLUMN_WIDTH, Fonts, isWide, START_WINDOW_WIDTH, TextOn } from '../../../Theme';
 import { StatusBanner } from '../../Shared/StatusBanner';
 import { CodeBlueNavigationBar } from '../Kit/CodeBlueNavigationBar';
 import {
@@ -113,7 +113,11 @@ export function buildHubStyles(width: number) {
       borderRadius: 5,
       backgroundColor: Colors.bluegreen,
     },
-    buttonText: { color: Colors.snow, fontSize: wide ? 24 : 18, fontFamily: Fonts.type.bold },
+    buttonText: {
+      color: TextOn.bluegreen.ink,
+      fontSize: wide ? 24 : 18,
+      fontFamily: Fonts.type.bold,
+    },
     layer: layer(STRIPS_HEIGHT),
     layerEducation: layer(EDUCATION_STRIPS_HEIGHT),
     // The drug colours of the full-size countdowns.
@@ -123,7 +127,7 @@ export function buildHubStyles(width: number) {
       borderColor: AMIODARONE_GREEN,
       borderBottomColor: AMIODARONE_GREEN,
     },
-    amioLabel: { color: AMIODARONE_GREEN },
+    amioLabel: { color: TextOn.navigationBackground.amiodarone },
   });
 }
 

@@ -3,11 +3,13 @@
 // the user's font scale, and the screen's pixel ratio does not enter (multiplied in, it made the
 // labels two and three times as large on 2x and 3x screens).
 import { StyleSheet } from 'react-native';
-import { Colors, COLUMN_WIDTH, Fonts, isWide, START_WINDOW_WIDTH } from '../../../Theme';
+import { Colors, COLUMN_WIDTH, Fonts, isWide, START_WINDOW_WIDTH, TextOn } from '../../../Theme';
 
-export const HIGHLIGHT_BLUE = '#22A3E6';
+// The blue of a chosen option; its text takes a deeper shade of it (TextOn).
+export const HIGHLIGHT_BLUE = Colors.attachBlue;
 export const UNMARKED_GREY = '#EDEDED';
-export const OPTION_TEXT = '#443C35';
+const OPTION_TEXT = TextOn.snow.option;
+const CHOSEN_TEXT = TextOn.snow.chosenOption;
 
 export const LABEL_SIZE = 18;
 export const BUTTON_TEXT_SIZE = 15;
@@ -38,7 +40,7 @@ export function buildSelectionStyles(width: number) {
     collapsedChoice: {
       flex: 1,
       textAlign: 'right',
-      color: HIGHLIGHT_BLUE,
+      color: CHOSEN_TEXT,
       fontSize: LABEL_SIZE,
       fontFamily: Fonts.type.bold,
     },
@@ -61,13 +63,13 @@ export function buildSelectionStyles(width: number) {
     markFilled: { backgroundColor: HIGHLIGHT_BLUE },
     markTick: { width: 20, height: 20 },
     optionText: { color: OPTION_TEXT, fontSize: OPTION_TEXT_SIZE, fontWeight: '400' },
-    optionTextMarked: { color: HIGHLIGHT_BLUE },
+    optionTextMarked: { color: CHOSEN_TEXT },
     siteLine: line,
     siteLabel: { flex: 1, color: OPTION_TEXT, fontSize: LABEL_SIZE },
     siteTop: {
       flex: 1,
       textAlign: 'right',
-      color: HIGHLIGHT_BLUE,
+      color: CHOSEN_TEXT,
       fontSize: LABEL_SIZE,
       fontFamily: Fonts.type.bold,
     },
@@ -84,7 +86,11 @@ export function buildSelectionStyles(width: number) {
       borderRadius: 5,
       backgroundColor: HIGHLIGHT_BLUE,
     },
-    addSiteText: { color: Colors.snow, fontSize: BUTTON_TEXT_SIZE, fontFamily: Fonts.type.bold },
+    addSiteText: {
+      color: TextOn.attachBlue.ink,
+      fontSize: BUTTON_TEXT_SIZE,
+      fontFamily: Fonts.type.bold,
+    },
   });
 }
 

@@ -117,7 +117,8 @@ describe('MenuCheckboxRow', () => {
     expect(colourOf()).toBe('rgb(68, 60, 53)');
     expect(markOf().backgroundColor).toBe('rgb(237, 237, 237)');
     rerender(<MenuCheckboxRow checkText="LMA" checkState />);
-    expect(colourOf()).toBe('rgb(34, 163, 230)');
+    // The text in a deeper shade of the mark's blue, which read at 2.8 to 1 on white.
+    expect(colourOf()).toBe('rgb(23, 109, 154)');
     expect(markOf().backgroundColor).toBe('rgb(34, 163, 230)');
   });
 });

@@ -4,7 +4,7 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { copyLogsToBuffer } from '../../../Services/LogBuffer';
-import { Colors, Fonts } from '../../../Theme';
+import { Colors, Fonts, TextOn } from '../../../Theme';
 import { CentralLineList } from './CentralLineList';
 import { DetailOverlayFrame } from './DetailOverlayFrame';
 import { type DetailOverlayProps } from './InterventionEntries';
@@ -26,7 +26,7 @@ const TABS: ReadonlyArray<{ tab: Tab; label: string; line: string }> = [
   { tab: 'central', label: 'Central', line: 'centralPress()' },
 ];
 
-export const SEGMENT_FILL = '#4b6572';
+export const SEGMENT_FILL = Colors.segmentFill;
 
 export const VascularAccessStyles = StyleSheet.create({
   segments: { flexDirection: 'row', minHeight: 50 },
@@ -39,7 +39,12 @@ export const VascularAccessStyles = StyleSheet.create({
     borderRightColor: Colors.dividersLight,
   },
   segmentShown: { backgroundColor: Colors.bluegreen },
-  segmentText: { color: Colors.snow, fontSize: BUTTON_TEXT_SIZE, fontFamily: Fonts.type.bold },
+  segmentText: {
+    color: TextOn.segmentFill.white,
+    fontSize: BUTTON_TEXT_SIZE,
+    fontFamily: Fonts.type.bold,
+  },
+  segmentTextShown: { color: TextOn.bluegreen.ink },
 });
 const styles = VascularAccessStyles;
 
@@ -76,7 +81,9 @@ export class VascularAccessOverlay extends Component<DetailOverlayProps, Vascula
             style={[styles.segment, this.state[tab] && styles.segmentShown]}
             onPress={() => this.show(tab, line)}
           >
-            <Text style={styles.segmentText}>{label}</Text>
+            <Text style={[styles.segmentText, this.state[tab] && styles.segmentTextShown]}>
+              {label}
+            </Text>
           </TouchableOpacity>
         ))}
       </View>

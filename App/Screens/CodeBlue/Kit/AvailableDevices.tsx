@@ -13,6 +13,7 @@ import {
   Metrics,
   START_WINDOW_HEIGHT,
   START_WINDOW_WIDTH,
+  TextOn,
 } from '../../../Theme';
 import { PressInOutTouch } from '../Timing/PressInOutTouch';
 
@@ -51,7 +52,7 @@ export function buildAvailableDevicesStyles(width: number, height: number) {
     },
     titleArea: { minHeight: short ? 40 : 54, paddingTop: short ? 2 : 5 },
     title: {
-      color: Colors.navigationBackground,
+      color: TextOn.background.strong,
       fontSize: 22,
       fontFamily: Fonts.type.bold,
       fontWeight: '600',
@@ -60,7 +61,13 @@ export function buildAvailableDevicesStyles(width: number, height: number) {
     row: { flexDirection: 'row', borderRadius: 5, overflow: 'hidden' },
     segment,
     selected: { backgroundColor: Colors.bluegreen },
-    text: { color: Colors.snow, fontSize: 15, fontFamily: Fonts.type.bold, fontWeight: '600' },
+    text: {
+      color: TextOn.headerButton.white,
+      fontSize: 15,
+      fontFamily: Fonts.type.bold,
+      fontWeight: '600',
+    },
+    textSelected: { color: TextOn.bluegreen.ink },
   });
 }
 
@@ -103,7 +110,7 @@ export class AvailableDevices extends Component<AvailableDevicesProps, Available
         onPressOut={select}
         style={[styles.segment, selected && styles.selected]}
       >
-        <Text style={styles.text} aria-selected={selected}>
+        <Text style={[styles.text, selected && styles.textSelected]} aria-selected={selected}>
           {text}
         </Text>
       </PressInOutTouch>

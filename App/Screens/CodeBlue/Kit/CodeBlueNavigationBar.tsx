@@ -7,7 +7,7 @@ import { translate } from '../../../I18n/I18n';
 import { Navigation } from '../../../Navigation/NavigationApi';
 import { Alert } from '../../../Platform/Alert';
 import { copyLogsToBuffer } from '../../../Services/LogBuffer';
-import { Colors, Images } from '../../../Theme';
+import { Colors, Images, TextOn } from '../../../Theme';
 import { TimerStrip } from '../Timing/TimerStrip';
 
 export interface CodeBlueNavigationBarProps {
@@ -40,10 +40,15 @@ export function buildNavigationBarStyles(platformOS: string) {
     backTouch: { flex: 1, justifyContent: 'center' },
     backArrow: { width: 13, height: 21, marginLeft: 10, tintColor: Colors.snow },
     centre: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
-    title: { color: Colors.snow, fontSize: 18, textAlign: 'center' },
+    title: { color: TextOn.navigationBackground.white, fontSize: 18, textAlign: 'center' },
     right: { flex: 1, flexDirection: 'row', alignItems: 'center', opacity: 0.8 },
     textButton: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-    textButtonText: { color: Colors.snow, fontSize: 18, textAlign: 'right', paddingRight: 5 },
+    textButtonText: {
+      color: TextOn.navigationBackground.white,
+      fontSize: 18,
+      textAlign: 'right',
+      paddingRight: 5,
+    },
     homeTouch: { marginLeft: 'auto', marginRight: 25 },
     home: { width: home, height: home },
   });

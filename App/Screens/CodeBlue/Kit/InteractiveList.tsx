@@ -9,6 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { TextOn } from '../../../Theme';
 import { CircleButton } from './CircleButton';
 import { ListCheckboxRow } from './ListCheckboxRow';
 import { MultiPurposeButton } from './MultiPurposeButton';
@@ -42,7 +43,7 @@ export interface InteractiveListProps {
 
 export const InteractiveListStyles = StyleSheet.create({
   titleArea: { padding: 15 },
-  title: { color: '#443C35', fontSize: 22, fontWeight: '600' },
+  title: { color: TextOn.background.option, fontSize: 22, fontWeight: '600' },
 });
 const styles = InteractiveListStyles;
 

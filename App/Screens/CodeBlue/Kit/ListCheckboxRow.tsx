@@ -12,7 +12,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Colors, COLUMN_WIDTH, Images, isWide, START_WINDOW_WIDTH } from '../../../Theme';
+import { Colors, COLUMN_WIDTH, Images, isWide, START_WINDOW_WIDTH, TextOn } from '../../../Theme';
 
 export interface ListCheckboxRowProps {
   checkText?: string;
@@ -62,13 +62,13 @@ export function buildListCheckboxRowStyles(width: number) {
     tickShown: { width: 30, height: 35 },
     text: {
       marginLeft: 10,
-      color: Colors.snow,
+      color: TextOn.headerButton.white,
       fontSize: 18,
       fontWeight: '600',
     },
     texts: { flex: 1, marginLeft: 10, alignItems: 'center' },
     columnText: { marginLeft: 0 },
-    subText: { color: Colors.snow, textAlign: 'center' },
+    subText: { color: TextOn.headerButton.white, textAlign: 'center' },
   });
 }
 

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { copyLogsToBuffer } from '../../../Services/LogBuffer';
-import { Colors, Fonts, Metrics } from '../../../Theme';
+import { Colors, Fonts, Metrics, TextOn } from '../../../Theme';
 import { PressInOutTouch } from '../Timing/PressInOutTouch';
 
 export interface MultiPurposeButtonProps {
@@ -47,12 +47,13 @@ export const MultiPurposeButtonStyles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: Colors.headerButton,
   },
-  text: { color: Colors.snow, fontSize: 18, fontFamily: Fonts.type.bold },
+  // White on the grey bar; a bar of another fill passes its own text colour (`textStyle`).
+  text: { color: TextOn.headerButton.white, fontSize: 18, fontFamily: Fonts.type.bold },
   parts: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   left: { flex: 1 },
   leftText: { paddingLeft: 25 },
   right: { flex: 0.8, alignItems: 'flex-end', paddingRight: 25 },
-  rightText: { color: Colors.snow, textAlign: 'right' },
+  rightText: { color: TextOn.headerButton.white, textAlign: 'right' },
 });
 const styles = MultiPurposeButtonStyles;
 

@@ -3,6 +3,7 @@
 // alert raised from it (the share question) stands above it; Back asks the owner to close it.
 import { Component, createRef, type RefObject } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,7 +13,8 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 import { BackButton, type BackButtonSubscription } from '../../../Platform/BackButton';
-import { Colors, Fonts } from '../../../Theme';
+import { Colors, Fonts, TextOn, TOUCH_TARGET } from '../../../Theme';
+import { NAV_BAR_HEIGHT } from '../Kit/CodeBlueScreen';
 
 export type StaffMemberField =
   | 'LeadRunningCodeStaffMember'
@@ -93,6 +95,15 @@ export interface CodeBlueStaffFormProps {
 
 const PRESSED = 'rgba(253, 246, 227, 1)';
 
+/**
+ * The card's distance from the top: 47 on the phones; a browser window has no status bar above
+ * the navigation bar, so there the card starts below the bar and leaves its title and "End Code"
+ * readable.
+ */
+export function staffCardTop(platformOS: string = Platform.OS): number {
+  return platformOS === 'web' ? NAV_BAR_HEIGHT + 10 : 47;
+}
+
 export const StaffFormStyles = StyleSheet.create({
   veil: {
     position: 'absolute',
@@ -104,7 +115,7 @@ export const StaffFormStyles = StyleSheet.create({
     alignItems: 'center',
   },
   card: {
-    marginTop: 47,
+    marginTop: staffCardTop(),
     width: '100%',
     maxWidth: 500,
     maxHeight: '85%',
@@ -114,18 +125,18 @@ export const StaffFormStyles = StyleSheet.create({
   },
   fields: { padding: 15 },
   label: {
-    color: Colors.primaryTextDark,
+    color: TextOn.snow.body,
     fontFamily: Fonts.type.bold,
     fontSize: 16,
     marginTop: 10,
   },
-  // A framed field, so that an empty one still shows where to type.
+  // A framed field, so that an empty one still shows where to type; a finger high.
   input: {
-    height: 40,
+    height: TOUCH_TARGET,
     marginTop: 5,
     paddingHorizontal: 10,
     fontSize: 16,
-    color: Colors.primaryTextDark,
+    color: TextOn.snow.body,
     borderWidth: 1,
     borderRadius: 4,
     borderColor: Colors.dividersDark,
@@ -136,7 +147,7 @@ export const StaffFormStyles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: Fonts.type.bold,
     fontSize: 16,
-    color: Colors.loginButtonColor,
+    color: TextOn.snow.chosen,
   },
 });
 const styles = StaffFormStyles;

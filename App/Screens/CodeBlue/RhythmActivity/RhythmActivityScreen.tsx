@@ -13,11 +13,14 @@ import { Alert } from '../../../Platform/Alert';
 import { copyLogsToBuffer } from '../../../Services/LogBuffer';
 import {
   Colors,
+  COLUMN_WIDTH,
   Fonts,
   Images,
   isNarrow,
+  isWide,
   START_WINDOW_HEIGHT,
   START_WINDOW_WIDTH,
+  TextOn,
 } from '../../../Theme';
 import {
   CodeBlueScreen,
@@ -86,11 +89,13 @@ export const ACTIVITY_ROW_HEIGHT = 80;
  * layout's own values. A browser window has no status bar: there the spacer takes the height
  * the frame's body leaves over (whatever the window's height, and below a status banner too),
  * and the overlays take the frame's place from the bar down to the tab bar, or the whole window.
+ * On a wide window the rows stand in the centred column, as the CPR cycle screen's do.
  */
 export function buildActivityStyles(
   layout: ActivityLayout,
   windowHeight: number,
   platformOS: string,
+  windowWidth: number = START_WINDOW_WIDTH,
 ) {
   const web = platformOS === 'web';
   const overhang = Math.max(0, layout.bottomRows * ACTIVITY_ROW_HEIGHT - layout.bottomHeight);
@@ -101,7 +106,11 @@ export function buildActivityStyles(
     spacer: web
       ? { flexGrow: 1, minHeight: overhang }
       : { height: Math.max(overhang, layout.spacer) },
-    bottom: { height: layout.bottomHeight, justifyContent: 'flex-end' },
+    bottom: {
+      height: layout.bottomHeight,
+      justifyContent: 'flex-end',
+      ...(isWide(windowWidth) ? { width: COLUMN_WIDTH, alignSelf: 'center' } : {}),
+    },
     overlay: web
       ? { top: NAV_BAR_HEIGHT, height: windowHeight - NAV_BAR_HEIGHT - TAB_BAR_HEIGHT }
       : { top: layout.overlayTop, height: layout.overlayHeight },
@@ -124,10 +133,10 @@ export const ActivityRowStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,
-    backgroundColor: '#516C79',
+    backgroundColor: Colors.modalBackground,
   },
   interventionText: {
-    color: Colors.snow,
+    color: TextOn.modalBackground.white,
     fontFamily: Fonts.type.bold,
     fontSize: isNarrow(START_WINDOW_WIDTH) ? 18 : 24,
   },

@@ -7,7 +7,7 @@ import { codeBlueScenario } from '../../../Data/CodeBlueData';
 import { translate } from '../../../I18n/I18n';
 import { Icon } from '../../../Platform/Icon';
 import { copyLogsToBuffer } from '../../../Services/LogBuffer';
-import { Colors } from '../../../Theme';
+import { Colors, TextOn } from '../../../Theme';
 import { elapsedFraction, type CountdownPoint } from './ClockArithmetic';
 import { CompactCountdown, CountdownProgress, CountdownReadout } from './CountdownViews';
 import { PressInOutTouch } from './PressInOutTouch';
@@ -201,7 +201,7 @@ export class CompressionTimer extends CountdownBase<CompressionTimerProps, Compr
           onPressOut={this.determineTimer}
           style={styles.startButton}
         >
-          <Icon name="ios-play" size={60} color={Colors.snow} />
+          <Icon name="ios-play" size={60} color={TextOn.compressionOrange.ink} />
           <Text style={styles.startTitle}>{translate('compressions')}</Text>
           <Text style={styles.startCount}>{translate('cycle') + this.state.runCount}</Text>
         </PressInOutTouch>

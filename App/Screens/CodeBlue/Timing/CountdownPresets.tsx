@@ -60,7 +60,7 @@ interface DrugLook {
   timerType: 'epi' | 'amio';
   afterText: string;
   maxIterations?: number;
-  colour: { button: StyleProp<ViewStyle>; timer: StyleProp<ViewStyle> };
+  colour: { button: StyleProp<ViewStyle>; timer: StyleProp<ViewStyle>; textColour: string };
 }
 
 function DoseCountdown({
@@ -85,6 +85,7 @@ function DoseCountdown({
       endCallback={endCallback}
       buttonStyle={look.colour.button}
       timerWrapperStyle={look.colour.timer}
+      textColour={look.colour.textColour}
       rightTextStyle={styles.startText}
     />
   );

@@ -10,12 +10,13 @@ import {
   Metrics,
   START_WINDOW_HEIGHT,
   START_WINDOW_WIDTH,
+  TextOn,
 } from '../../../Theme';
 
-export const COMPRESSION_ORANGE = '#F19122';
+export const COMPRESSION_ORANGE = Colors.compressionOrange;
 export const COMPRESSION_RING = '#D57722';
-export const EPINEPHRINE_PURPLE = '#7E59E0';
-export const AMIODARONE_GREEN = '#21B97A';
+export const EPINEPHRINE_PURPLE = Colors.epinephrinePurple;
+export const AMIODARONE_GREEN = Colors.amiodaroneGreen;
 
 export function compressionSizes(width: number, height: number) {
   const byWidth = bySize(width, {
@@ -89,12 +90,18 @@ export function doseSizes(width: number) {
   });
 }
 
-const white = { color: Colors.snow, fontFamily: Fonts.type.bold } as const;
+// The texts of a countdown on the grey of its box; a drug's fill lays its own text colour over
+// them (doseColourStyles).
+const white = { color: TextOn.headerButton.white, fontFamily: Fonts.type.bold } as const;
 
-/** The compact strip of the interventions overlay, with the kind's colour on its bottom edge. */
+/**
+ * The compact strip of the interventions overlay, on its dark band: the kind's colour on its
+ * bottom edge, its name in the shade of that colour that reads on the band.
+ */
 function compactSheet(
   sizes: { miniLabel: number; miniCount: number; miniReadout: number },
   colour: string,
+  labelColour: string,
 ) {
   return {
     miniContainer: {
@@ -109,9 +116,18 @@ function compactSheet(
       justifyContent: 'space-between',
       alignItems: 'center',
     },
-    miniLeftText: { ...white, color: colour, fontSize: sizes.miniLabel },
-    miniCountText: { ...white, fontSize: sizes.miniCount },
-    miniReadout: { ...white, fontSize: sizes.miniReadout, textAlign: 'center' },
+    miniLeftText: { ...white, color: labelColour, fontSize: sizes.miniLabel },
+    miniCountText: {
+      ...white,
+      color: TextOn.navigationBackground.white,
+      fontSize: sizes.miniCount,
+    },
+    miniReadout: {
+      ...white,
+      color: TextOn.navigationBackground.white,
+      fontSize: sizes.miniReadout,
+      textAlign: 'center',
+    },
   } as const;
 }
 
@@ -147,8 +163,18 @@ export function buildCompressionStyles(width: number, height: number) {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    startTitle: { ...white, fontSize: sizes.title, textAlign: 'center' },
-    startCount: { ...white, fontSize: sizes.count, textAlign: 'center' },
+    startTitle: {
+      ...white,
+      color: TextOn.compressionOrange.ink,
+      fontSize: sizes.title,
+      textAlign: 'center',
+    },
+    startCount: {
+      ...white,
+      color: TextOn.compressionOrange.ink,
+      fontSize: sizes.count,
+      textAlign: 'center',
+    },
     runningBox: {
       alignSelf: 'center',
       width: '100%',
@@ -164,7 +190,7 @@ export function buildCompressionStyles(width: number, height: number) {
       backgroundColor: Colors.headerButton,
     },
     ...runningTexts(sizes, 'center'),
-    ...compactSheet(sizes, COMPRESSION_ORANGE),
+    ...compactSheet(sizes, COMPRESSION_ORANGE, TextOn.navigationBackground.compression),
   });
 }
 
@@ -198,7 +224,7 @@ export function buildDoseStyles(width: number) {
       marginBottom: 6,
     },
     ...runningTexts(sizes, 'right'),
-    ...compactSheet(sizes, EPINEPHRINE_PURPLE),
+    ...compactSheet(sizes, EPINEPHRINE_PURPLE, TextOn.navigationBackground.epinephrine),
   });
 }
 
@@ -210,13 +236,23 @@ export const DOSE_BAR_LENGTH = START_WINDOW_WIDTH - 30;
 export const CompressionStyles = buildCompressionStyles(START_WINDOW_WIDTH, START_WINDOW_HEIGHT);
 export const DoseStyles = buildDoseStyles(START_WINDOW_WIDTH);
 
-/** The drug colours laid over a dose countdown's button and running box. */
-function doseColourStyles(colour: string) {
-  return StyleSheet.create({
-    button: { backgroundColor: colour },
-    timer: { backgroundColor: colour },
-  });
+/** The drug colours laid over a dose countdown's button and running box, and the text on them. */
+function doseColourStyles(colour: string, textColour: string) {
+  return {
+    ...StyleSheet.create({
+      button: { backgroundColor: colour },
+      timer: { backgroundColor: colour },
+      text: { color: textColour },
+    }),
+    textColour,
+  };
 }
 
-export const EpinephrineColourStyles = doseColourStyles(EPINEPHRINE_PURPLE);
-export const AmiodaroneColourStyles = doseColourStyles(AMIODARONE_GREEN);
+export const EpinephrineColourStyles = doseColourStyles(
+  EPINEPHRINE_PURPLE,
+  TextOn.epinephrinePurple.white,
+);
+export const AmiodaroneColourStyles = doseColourStyles(
+  AMIODARONE_GREEN,
+  TextOn.amiodaroneGreen.ink,
+);

@@ -35,6 +35,8 @@ export interface MultiPurposeTimerProps extends CountdownProps {
   timerType?: string;
   buttonCallback?: () => void;
   miniText?: string;
+  /** The colour of every text and of the progress bar, for the fill the owner lays over it. */
+  textColour?: string;
   leftTextStyle?: StyleProp<TextStyle>;
   rightTextStyle?: StyleProp<TextStyle>;
   buttonWrapperStyle?: StyleProp<ViewStyle>;
@@ -157,6 +159,10 @@ export class MultiPurposeTimer extends CountdownBase<
     trace('MultiPurposeTimer tickReverse(): ' + String(this.tick.id));
   }
 
+  private inkStyle(): TextStyle | null {
+    return this.props.textColour ? { color: this.props.textColour } : null;
+  }
+
   private doseText(): string {
     return (this.props.upperText ?? '') + this.getDoseCount();
   }
@@ -178,6 +184,7 @@ export class MultiPurposeTimer extends CountdownBase<
   protected override renderIdle() {
     const { props } = this;
     const showRight = !atDoseLimit(this.state.doseCount, props.maxIterations);
+    const ink = this.inkStyle();
     return (
       <View style={[styles.buttonWrapper, props.buttonWrapperStyle]}>
         <PressInOutTouch
@@ -187,9 +194,9 @@ export class MultiPurposeTimer extends CountdownBase<
           onPressOut={this.determineTimer}
           style={[styles.button, props.buttonStyle]}
         >
-          <Text style={[styles.leftText, props.leftTextStyle]}>{props.leftText}</Text>
+          <Text style={[styles.leftText, ink, props.leftTextStyle]}>{props.leftText}</Text>
           {showRight && props.rightText ? (
-            <Text style={[styles.rightText, props.rightTextStyle]}>{props.rightText}</Text>
+            <Text style={[styles.rightText, ink, props.rightTextStyle]}>{props.rightText}</Text>
           ) : null}
         </PressInOutTouch>
       </View>
@@ -198,6 +205,7 @@ export class MultiPurposeTimer extends CountdownBase<
 
   protected override renderRunning() {
     const { props } = this;
+    const ink = this.inkStyle();
     return (
       <View
         testID="MultiPurposeTimer.running"
@@ -205,23 +213,23 @@ export class MultiPurposeTimer extends CountdownBase<
       >
         <View style={styles.timerRow}>
           <View>
-            <Text style={styles.afterText}>{props.afterText}</Text>
-            <Text style={styles.countText}>{this.doseText()}</Text>
+            <Text style={[styles.afterText, ink]}>{props.afterText}</Text>
+            <Text style={[styles.countText, ink]}>{this.doseText()}</Text>
           </View>
           <CountdownReadout
             testID="MultiPurposeTimer.readout"
             seconds={this.state.secondsElapsed}
             minuteUnit="m"
-            style={styles.readout}
-            numberStyle={[styles.digits, props.timerNumberStyle]}
-            unitStyle={[styles.units, props.timerIndicatorStyle]}
+            style={[styles.readout, ink]}
+            numberStyle={[styles.digits, ink, props.timerNumberStyle]}
+            unitStyle={[styles.units, ink, props.timerIndicatorStyle]}
           />
         </View>
         <CountdownProgress
           name="MultiPurposeTimer"
           progress={this.state.progress}
           indeterminate={this.state.indeterminate}
-          color={Colors.snow}
+          color={this.props.textColour ?? Colors.snow}
           width={DOSE_BAR_LENGTH}
         />
       </View>

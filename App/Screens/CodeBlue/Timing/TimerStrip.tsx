@@ -6,7 +6,7 @@ import { Component } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { codeBlueScenario } from '../../../Data/CodeBlueData';
 import { copyLogsToBuffer } from '../../../Services/LogBuffer';
-import { Colors } from '../../../Theme';
+import { TextOn } from '../../../Theme';
 import { totalNow, totalTimeText } from './ClockArithmetic';
 import { RepeatingTick } from './RepeatingTick';
 
@@ -27,7 +27,7 @@ export interface TimerStripState {
 // The sizes follow the user's font scale through the UI kit's text scaling, and nothing else.
 export function buildTimerStripStyles() {
   const line = {
-    color: Colors.snow,
+    color: TextOn.navigationBackground.white,
     textAlign: 'center',
     fontWeight: '300',
   } as const;

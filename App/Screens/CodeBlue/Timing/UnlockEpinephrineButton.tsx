@@ -11,7 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { translate } from '../../../I18n/I18n';
-import { bySize, Colors, Fonts, Images, START_WINDOW_WIDTH } from '../../../Theme';
+import { bySize, Fonts, Images, START_WINDOW_WIDTH, TextOn } from '../../../Theme';
 import { EPINEPHRINE_PURPLE } from './CountdownStyles';
 
 export interface UnlockEpinephrineButtonProps {
@@ -40,7 +40,7 @@ export function buildUnlockEpinephrineStyles(width: number) {
     text: {
       flex: 1,
       textAlign: 'left',
-      color: Colors.snow,
+      color: TextOn.epinephrinePurple.white,
       fontFamily: Fonts.type.bold,
       fontSize: bySize(width, { narrow: 18, medium: 22, wide: 24 }),
     },

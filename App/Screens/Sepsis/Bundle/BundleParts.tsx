@@ -7,8 +7,9 @@ import {
   type SepsisThreeWayQuestion,
   type SepsisValueQuestion,
 } from '../../../Data/SessionData';
-import { Colors, COLUMN_WIDTH, isWide, START_WINDOW_WIDTH } from '../../../Theme';
+import { Colors, COLUMN_WIDTH, isWide, START_WINDOW_WIDTH, TextOn } from '../../../Theme';
 import { CheckboxRow } from '../../../Widgets/CheckboxRow';
+import { FieldTarget } from '../../../Widgets/FieldTarget';
 import { SubText } from '../../../Widgets/SubText';
 import { answerTime, type EntryFields } from '../../Shared/ScenarioEntryGate';
 
@@ -142,6 +143,9 @@ export function highLactateReminder(lactate: SepsisThreeWayQuestion): string | n
   return lactate.AnswerNoState ? 'Initial Lactate level is ≥ 4' : null;
 }
 
+/** The weight field's drawn size; its touch target reaches past it (see FieldTarget). */
+export const WEIGHT_FIELD_SIZE = { width: 50, height: 40 };
+
 export function buildBundlePartStyles(width: number) {
   return StyleSheet.create({
     weightLine: {
@@ -156,11 +160,11 @@ export function buildBundlePartStyles(width: number) {
       borderColor: Colors.dividersDark,
     },
     weightField: {
-      width: 50,
-      height: 40,
+      width: WEIGHT_FIELD_SIZE.width,
+      height: WEIGHT_FIELD_SIZE.height,
       textAlign: 'center',
       fontSize: 16,
-      color: Colors.primaryTextDark,
+      color: TextOn.background.body,
       borderWidth: 1,
       borderColor: Colors.dividersDark,
       borderRadius: 5,
@@ -169,7 +173,7 @@ export function buildBundlePartStyles(width: number) {
     readout: {
       flex: 1,
       fontSize: 16,
-      color: Colors.navigationBackground,
+      color: TextOn.background.strong,
     },
   });
 }
@@ -188,22 +192,27 @@ export function PatientWeightRow({ weight, onChangeWeight }: PatientWeightRowPro
     <View>
       <SubText text={WEIGHT_PROMPT} />
       <View style={styles.weightLine}>
-        <TextInput
-          testID="PatientWeightRow.field"
-          accessibilityLabel={WEIGHT_PROMPT}
-          style={styles.weightField}
-          value={weight}
-          onChangeText={onChangeWeight}
-          editable
-          keyboardType="numbers-and-punctuation"
-          // The browser takes its number pad from this; the weight may have a decimal point.
-          inputMode="decimal"
-          returnKeyType="done"
-          maxLength={3}
-          placeholder="0"
-          placeholderTextColor={Colors.hintText}
-          underlineColorAndroid="transparent"
-        />
+        <FieldTarget height={WEIGHT_FIELD_SIZE.height} width={WEIGHT_FIELD_SIZE.width}>
+          {(field) => (
+            <TextInput
+              ref={field}
+              testID="PatientWeightRow.field"
+              accessibilityLabel={WEIGHT_PROMPT}
+              style={styles.weightField}
+              value={weight}
+              onChangeText={onChangeWeight}
+              editable
+              keyboardType="numbers-and-punctuation"
+              // The browser takes its number pad from this; the weight may have a decimal point.
+              inputMode="decimal"
+              returnKeyType="done"
+              maxLength={3}
+              placeholder="0"
+              placeholderTextColor={Colors.hintText}
+              underlineColorAndroid="transparent"
+            />
+          )}
+        </FieldTarget>
         <Text testID="PatientWeightRow.readout" style={styles.readout}>
           {fluidReadout(weight)}
         </Text>

@@ -100,20 +100,33 @@ describe('SepsisClockStrip', () => {
     expect(clocks.currentTime).toBe(0);
   });
 
-  it('shows the first readout one second after mounting', () => {
+  it('shows both times when first drawn; the first tick, a second later, stores them', () => {
     clocks.timeSinceArrivalCalc = START - 125_000;
     clocks.arrivalIsRunning = true;
     timeZeroSecondsAgo(30);
     render(<SepsisClockStrip />);
-    expect(arrivalText()).toBe('Arrival:    -- : --');
+    expect(arrivalText()).toBe('Arrival:    2m : 05s');
+    expect(timeZeroText()).toBe('TimeZero:    30s');
+    // Drawing stores nothing: the session data changes at the ticks only.
+    expect([clocks.currentTime, clocks.timeSinceArrivalCounter, clocks.timeSinceSeptic]).toEqual([
+      0, 0, 0,
+    ]);
     advance(999);
-    expect(timeZeroText()).toBe('TimeZero:    -- : --');
+    expect(timeZeroText()).toBe('TimeZero:    30s');
+    expect(clocks.currentTime).toBe(0);
     advance(1);
     expect(arrivalText()).toBe('Arrival:    2m : 06s');
     expect(timeZeroText()).toBe('TimeZero:    31s');
     expect(clocks.timeSinceArrivalCounter).toBe(126);
     expect(clocks.timeSinceSeptic).toBe(31);
     expect(clocks.currentTime).toBe(START + 1000);
+  });
+
+  it('when first drawn shows a running clock beside one not set', () => {
+    timeZeroSecondsAgo(7265);
+    render(<SepsisClockStrip />);
+    expect(arrivalText()).toBe('Arrival:    -- : --');
+    expect(timeZeroText()).toBe('TimeZero:    2h : 1m');
   });
 
   it('recomputes from the wall clock, so late ticks do not drift', () => {
@@ -169,7 +182,7 @@ describe('SepsisClockStrip', () => {
     expect(backgroundOf('SepsisClockStrip.timeZero')).toBe(
       toRgb(alert.rightTimerContainerAlert.backgroundColor as string),
     );
-    expect(colourOf('SepsisClockStrip.timeZeroText')).toBe(toRgb(Colors.alertText));
+    expect(colourOf('SepsisClockStrip.timeZeroText')).toBe('rgb(255, 255, 255)');
   });
 
   it('after six hours less a half both the text and the box alert, and stay so', () => {
@@ -178,7 +191,8 @@ describe('SepsisClockStrip', () => {
     advance(3000);
     expect(clocks.SepsisFiveHour).toBe(true);
     expect(backgroundOf('SepsisClockStrip.timeZero')).toBe(toRgb(Colors.timerAlert));
-    expect(colourOf('SepsisClockStrip.timeZeroText')).toBe(toRgb(Colors.alertText));
+    // White on the red box, where the alert text colour reads at 2.4 to 1.
+    expect(colourOf('SepsisClockStrip.timeZeroText')).toBe('rgb(255, 255, 255)');
     advance(60_000);
     expect(backgroundOf('SepsisClockStrip.timeZero')).toBe(toRgb(Colors.timerAlert));
   });
@@ -225,7 +239,7 @@ describe('SepsisClockStrip', () => {
     first.unmount();
     vi.setSystemTime(Date.now() + 60_000);
     render(<SepsisClockStrip />);
-    expect(timeZeroText()).toBe('TimeZero:    -- : --');
+    expect(timeZeroText()).toBe('TimeZero:    1m : 05s');
     advance(1000);
     expect(timeZeroText()).toBe('TimeZero:    1m : 06s');
   });

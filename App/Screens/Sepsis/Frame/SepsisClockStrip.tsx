@@ -8,6 +8,7 @@ import {
   TickingStrip,
   clockReadout,
   elapsedSeconds,
+  runningReadout,
 } from '../../Shared/ClockStrip';
 
 export {
@@ -58,12 +59,28 @@ function storedAlerts() {
   };
 }
 
+/**
+ * The two readouts at `now`, from the stored instants alone: what a strip shows as it is first
+ * drawn, before its first tick writes the elapsed seconds into the session data.
+ */
+function readoutsAt(
+  now: number,
+): Pick<SepsisClockStripState, 'displayTime' | 'displayTimeArrival'> {
+  const clocks = getTimer().data.SepsisScenario;
+  return {
+    displayTime: runningReadout(clocks.timerIsRunning, now, clocks.timeZero),
+    displayTimeArrival: runningReadout(clocks.arrivalIsRunning, now, clocks.timeSinceArrivalCalc),
+  };
+}
+
 export class SepsisClockStrip extends TickingStrip<SepsisClockStripProps, SepsisClockStripState> {
   static defaultProps = { needsMargin: true };
 
+  // The times are known at once from the wall clock, so a new screen never flashes an empty
+  // strip; the alert looks stay those of the stored flags until the first tick.
   constructor(props: SepsisClockStripProps) {
     super(props);
-    this.state = { displayTimeArrival: NO_READOUT, displayTime: NO_READOUT, ...storedAlerts() };
+    this.state = { ...readoutsAt(Date.now()), ...storedAlerts() };
   }
 
   // The alert styles follow the flags as the previous tick left them, so a threshold crossed

@@ -41,7 +41,7 @@ describe('the pills of a category', () => {
       borderRadius: 14,
       backgroundColor: '#268BD2',
     });
-    expect(styles.pillText).toMatchObject({ textAlign: 'center', color: 'white' });
+    expect(styles.pillText).toMatchObject({ textAlign: 'center', color: '#161616' });
   });
 });
 

@@ -4,7 +4,7 @@
 // column on windows wider than the screen's own threshold. The failure panel keeps the sign-in
 // pages' look (LoginStyles).
 import { StyleSheet } from 'react-native';
-import { Colors, COLUMN_WIDTH, Fonts } from '../../../Theme';
+import { Colors, COLUMN_WIDTH, Fonts, TextOn } from '../../../Theme';
 
 export interface PasswordFormLayout {
   /** Height of the text fields. */
@@ -29,10 +29,10 @@ export function buildPasswordFormStyles(width: number, layout: PasswordFormLayou
       borderBottomWidth: 1,
       borderBottomColor: Colors.dividersDark,
     },
-    label: { fontFamily: Fonts.type.bold, fontWeight: '700', color: Colors.primaryTextDark },
-    input: { height: layout.fieldHeight, fontSize: 17, color: Colors.primaryTextDark },
+    label: { fontFamily: Fonts.type.bold, fontWeight: '700', color: TextOn.background.body },
+    input: { height: layout.fieldHeight, fontSize: 17, color: TextOn.background.body },
     logo: { width: 130, height: 190, alignSelf: 'center', marginBottom: 20 },
-    failureText: { color: Colors.ctaButtonRed, textAlign: 'center', marginHorizontal: 15 },
+    failureText: { color: TextOn.background.warning, textAlign: 'center', marginHorizontal: 15 },
   });
 }
 

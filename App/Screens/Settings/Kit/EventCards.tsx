@@ -3,7 +3,7 @@
 // date. No screen shows them yet.
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Navigation } from '../../../Navigation/NavigationApi';
-import { Colors, Images } from '../../../Theme';
+import { Colors, Images, TextOn } from '../../../Theme';
 
 function openHome(): void {
   Navigation.open('PathwayEntry');
@@ -101,11 +101,11 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', justifyContent: 'space-between' },
   nameColumn: { flex: 1 },
   timeColumn: { width: 110 },
-  smallLabel: { fontSize: 12, color: Colors.primaryTextDark },
-  eventName: { fontSize: 24, fontWeight: '300', color: Colors.loginButtonColor },
-  timeZero: { fontSize: 24, color: Colors.primaryTextDark },
-  bottomLine: { marginTop: 8, color: Colors.primaryTextDark },
-  divider: { color: Colors.dividersDark },
-  pastTitle: { fontSize: 18, color: Colors.primaryTextDark },
+  smallLabel: { fontSize: 12, color: TextOn.snow.body },
+  eventName: { fontSize: 24, fontWeight: '300', color: TextOn.snow.chosen },
+  timeZero: { fontSize: 24, color: TextOn.snow.body },
+  bottomLine: { marginTop: 8, color: TextOn.snow.body },
+  divider: { color: TextOn.snow.secondary },
+  pastTitle: { fontSize: 18, color: TextOn.snow.body },
   chevron: { width: 20, height: 20 },
 });

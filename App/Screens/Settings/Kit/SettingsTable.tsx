@@ -1,7 +1,7 @@
 // A framed table of label and value rows, as the settings screen shows the account and the
 // support addresses.
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { Colors, COLUMN_WIDTH } from '../../../Theme';
+import { Colors, COLUMN_WIDTH, TextOn } from '../../../Theme';
 
 export type SettingsRow = readonly [label: string, value: string];
 
@@ -42,13 +42,13 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   rowDivider: { borderTopWidth: 1, borderTopColor: Colors.dividersDark },
-  label: { flexShrink: 0, fontWeight: '700', color: Colors.primaryTextDark, marginRight: 10 },
+  label: { flexShrink: 0, fontWeight: '700', color: TextOn.snow.body, marginRight: 10 },
   // A long address with no place to break wraps anywhere rather than leave the table.
   value: {
     flexShrink: 1,
     minWidth: 0,
     textAlign: 'right',
-    color: Colors.primaryTextDark,
+    color: TextOn.snow.body,
     wordBreak: 'break-word',
   } as TextStyle,
 });

@@ -48,6 +48,8 @@ function looks(): { text: string; box: string } {
 
 const PLAIN_TEXT = () => cssColour(Colors.background);
 const ALERT_TEXT = () => cssColour(Colors.alertText);
+// On the red box the text is white: the alert text colour reads at 2.4 to 1 there.
+const TEXT_ON_ALERT_BOX = () => cssColour(Colors.snow);
 const ALERT_BOX = () => cssColour(Colors.timerAlert);
 
 describe('StrokeClockStrip readouts', () => {
@@ -82,6 +84,26 @@ describe('StrokeClockStrip readouts', () => {
     expect(clocks().CurrentTime).toBe(START + 1000);
   });
 
+  it('shows both times when first drawn, before the first tick stores anything', () => {
+    const passed = vi.fn();
+    clocks().LastNormal = START - 20_000 * 1000;
+    clocks().TimerIsRunning = true;
+    clocks().TimeArrival = START - 65_000;
+    clocks().ArrivalIsRunning = true;
+    render(<StrokeClockStrip onNormalTimePassed={passed} isWarningShown={false} />);
+    expect(lastNormalText()).toBe('LastNormal:    5h : 33m');
+    expect(arrivalText()).toBe('Arrival:    1m : 05s');
+    // The seconds, the warning flags and the 4.5-hour call come with the ticks only.
+    expect(clocks().TimeSinceNormalCalc).toBe(0);
+    expect(clocks().CurrentTime).toBe(0);
+    expect(clocks().NormalMediumWarn).toBe(false);
+    expect(passed).not.toHaveBeenCalled();
+    tick();
+    expect(arrivalText()).toBe('Arrival:    1m : 06s');
+    expect(clocks().TimeSinceNormalCalc).toBe(20_001);
+    expect(passed).toHaveBeenCalledTimes(1);
+  });
+
   it('recomputes from the wall clock at each tick', () => {
     lastNormalAgo(0);
     render(<StrokeClockStrip />);
@@ -98,7 +120,7 @@ describe('StrokeClockStrip readouts', () => {
     clocks().TimerIsRunning = false;
     tick();
     expect(lastNormalText()).toBe('LastNormal:    -- : --');
-    expect(looks()).toEqual({ text: ALERT_TEXT(), box: ALERT_BOX() });
+    expect(looks()).toEqual({ text: TEXT_ON_ALERT_BOX(), box: ALERT_BOX() });
   });
 
   it('runs one timer from mount to unmount', () => {
@@ -124,7 +146,9 @@ describe('StrokeClockStrip warnings', () => {
     expect(looks().text).toBe(PLAIN_TEXT());
     expect(looks().box).not.toBe(ALERT_BOX());
     tick();
-    expect(looks().text).toBe(row.medium ? ALERT_TEXT() : PLAIN_TEXT());
+    expect(looks().text).toBe(
+      row.long ? TEXT_ON_ALERT_BOX() : row.medium ? ALERT_TEXT() : PLAIN_TEXT(),
+    );
     expect(looks().box === ALERT_BOX()).toBe(row.long);
   });
 
@@ -132,7 +156,7 @@ describe('StrokeClockStrip warnings', () => {
     clocks().NormalMediumWarn = true;
     clocks().NormalLongWarn = true;
     render(<StrokeClockStrip />);
-    expect(looks()).toEqual({ text: ALERT_TEXT(), box: ALERT_BOX() });
+    expect(looks()).toEqual({ text: TEXT_ON_ALERT_BOX(), box: ALERT_BOX() });
   });
 
   it('the arrival readout never warns', () => {
@@ -171,7 +195,7 @@ describe('StrokeClockStrip and the 4.5-hour window', () => {
     render(<StrokeClockStrip onNormalTimePassed={passed} />);
     tick(2);
     expect(passed).not.toHaveBeenCalled();
-    expect(looks()).toEqual({ text: ALERT_TEXT(), box: ALERT_BOX() });
+    expect(looks()).toEqual({ text: TEXT_ON_ALERT_BOX(), box: ALERT_BOX() });
   });
 
   it('without a running last-known-normal clock never calls back', () => {

@@ -9,6 +9,7 @@ import {
   TickingStrip,
   clockReadout,
   elapsedSeconds,
+  runningReadout,
 } from '../../Shared/ClockStrip';
 import { isTpaOrdered, WINDOW_SECONDS } from '../Rules/StrokeTimeWindow';
 
@@ -39,10 +40,27 @@ function storedWarnings() {
   return { strokeTwoHour: clocks.NormalMediumWarn, strokeFiveHour: clocks.NormalLongWarn };
 }
 
+/**
+ * The two readouts at `now`, from the stored instants alone: what a strip shows as it is first
+ * drawn. The first tick, a second later, writes the elapsed seconds and the warning flags into
+ * the session data and may tell the screen about the 4.5-hour window.
+ */
+function readoutsAt(
+  now: number,
+): Pick<StrokeClockStripState, 'displayTime' | 'displayTimeArrival'> {
+  const clocks = getTimer().data.StrokeScenario;
+  return {
+    displayTime: runningReadout(clocks.TimerIsRunning, now, clocks.LastNormal),
+    displayTimeArrival: runningReadout(clocks.ArrivalIsRunning, now, clocks.TimeArrival),
+  };
+}
+
 export class StrokeClockStrip extends TickingStrip<StrokeClockStripProps, StrokeClockStripState> {
+  // The times are known at once from the wall clock, so a new screen never flashes an empty
+  // strip; the looks stay those of the stored flags until the first tick.
   constructor(props: StrokeClockStripProps) {
     super(props);
-    this.state = { displayTime: NO_READOUT, displayTimeArrival: NO_READOUT, ...storedWarnings() };
+    this.state = { ...readoutsAt(Date.now()), ...storedWarnings() };
   }
 
   // The looks follow the flags as the previous tick left them, so a threshold crossed at one

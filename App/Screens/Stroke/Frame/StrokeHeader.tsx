@@ -4,7 +4,7 @@ import { Component } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Navigation } from '../../../Navigation/NavigationApi';
 import { getTimer, type NihScaleItem } from '../../../Data/SessionData';
-import { Colors, Images, START_WINDOW_WIDTH } from '../../../Theme';
+import { Colors, Images, START_WINDOW_WIDTH, TextOn } from '../../../Theme';
 import { PathwayHeader } from '../../Shared/PathwayHeader';
 
 export interface StrokeHeaderProps {
@@ -40,8 +40,8 @@ export function buildStrokeHeaderStyles(width: number) {
       backgroundColor: Colors.headerButton,
     },
     calculator: { width: 18, height: 18, marginRight: 4 },
-    preNihText: { fontSize: 11, color: Colors.snow },
-    preNihScore: { fontSize: 11, fontWeight: 'bold', color: Colors.snow },
+    preNihText: { fontSize: 11, color: TextOn.headerButton.white },
+    preNihScore: { fontSize: 11, fontWeight: 'bold', color: TextOn.headerButton.white },
   });
 }
 

@@ -3,9 +3,9 @@
 // in the mark; a pick ticks that option alone, closes the list and reports the option's position.
 // The options, scores and instruction are taken once, when the row is built.
 import { Component } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
 import { Icon } from '../../../Platform/Icon';
-import { Colors, COLUMN_WIDTH, START_WINDOW_WIDTH } from '../../../Theme';
+import { Colors, COLUMN_WIDTH, START_WINDOW_WIDTH, TextOn } from '../../../Theme';
 import { CheckboxRow } from '../../../Widgets/CheckboxRow';
 import { OptionsModal } from '../../../Widgets/OptionsModal';
 
@@ -45,9 +45,11 @@ export function buildDropDownCounterStyles(width: number) {
       borderBottomColor: Colors.dividersDark,
     },
     left: { flex: 1, marginRight: 15 },
-    title: { fontSize: 16, color: Colors.navigationBackground, marginBottom: 6 },
+    title: { fontSize: 16, color: TextOn.background.strong, marginBottom: 6 },
+    // At least 40 high: a long response wraps, so that it is read whole.
     box: {
-      height: 40,
+      minHeight: 40,
+      paddingVertical: 6,
       maxWidth: Math.min(width - 100, COLUMN_WIDTH - 70),
       flexDirection: 'row',
       alignItems: 'center',
@@ -56,8 +58,14 @@ export function buildDropDownCounterStyles(width: number) {
       borderColor: Colors.dividersDark,
       borderRadius: 4,
     },
-    response: { flex: 1, fontSize: 15, color: Colors.navigationBackground },
-    responseActive: { color: Colors.loginButtonColor },
+    response: {
+      flex: 1,
+      minWidth: 0,
+      fontSize: 15,
+      color: TextOn.background.strong,
+      wordBreak: 'break-word',
+    } as TextStyle,
+    responseActive: { color: TextOn.background.chosen },
     bubble: {
       width: BUBBLE,
       height: BUBBLE,
@@ -67,10 +75,10 @@ export function buildDropDownCounterStyles(width: number) {
       backgroundColor: Colors.dividersDark,
     },
     bubbleActive: { backgroundColor: Colors.navigationBackground },
-    score: { fontSize: 18, fontWeight: 'bold', color: Colors.snow },
+    score: { fontSize: 18, fontWeight: 'bold', color: TextOn.navigationBackground.white },
     instruction: {
       fontSize: 16,
-      color: Colors.navigationBackground,
+      color: TextOn.background.strong,
       marginHorizontal: 15,
       marginBottom: 10,
     },
@@ -131,10 +139,10 @@ export class DropDownCounter extends Component<DropDownCounterProps, DropDownCou
         >
           <Text style={styles.title}>{dropTitle}</Text>
           <View style={styles.box}>
-            <Text numberOfLines={1} style={[styles.response, dropActive && styles.responseActive]}>
+            <Text style={[styles.response, dropActive && styles.responseActive]}>
               {dropSelected}
             </Text>
-            <Icon name="ios-arrow-down" size={20} color={Colors.navigationBackground} />
+            <Icon name="ios-arrow-down" size={20} color={TextOn.background.strong} />
           </View>
         </TouchableOpacity>
         <View

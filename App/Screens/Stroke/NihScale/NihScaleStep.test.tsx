@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { getTimer, type NihScaleItem } from '../../../Data/SessionData';
-import { Colors } from '../../../Theme';
+import { Colors, TextOn } from '../../../Theme';
 import { cssColour } from '../../../Widgets/testing/WidgetTestHelpers';
 import { StrokeStepFive } from '../StrokeStepFive';
 import { StrokeStepTwo } from '../StrokeStepTwo';
@@ -282,7 +282,7 @@ describe('choosing', () => {
     );
     expect(
       getComputedStyle(within(row('Test Facial Palsy')).getByText('Normal symmetry')).color,
-    ).toBe(cssColour(Colors.loginButtonColor));
+    ).toBe(cssColour(TextOn.background.chosen));
     expect(getComputedStyle(bubble('Sensation')).backgroundColor).toBe(
       cssColour(Colors.dividersDark),
     );

@@ -4,7 +4,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { type CriteriaOption } from '../../../Data/SessionData';
-import { Colors } from '../../../Theme';
+import { Colors, TextOn } from '../../../Theme';
 import { CheckboxRow, type CheckboxRowProps } from '../../../Widgets/CheckboxRow';
 import { OptionsModal } from '../../../Widgets/OptionsModal';
 import { StrokeDropdownBox } from './StrokeDropdownBox';
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     backgroundColor: Colors.documentBorder,
   },
-  groupHeaderText: { textAlign: 'center', fontWeight: 'bold', color: Colors.primaryTextDark },
+  groupHeaderText: { textAlign: 'center', fontWeight: 'bold', color: TextOn.documentBorder.body },
 });
 
 function GroupHeader({ text }: { text: string }) {

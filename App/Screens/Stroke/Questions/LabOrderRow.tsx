@@ -3,7 +3,17 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { DateTimePicker } from '../../../Platform/DateTimePicker';
 import { Icon } from '../../../Platform/Icon';
-import { Colors, COLUMN_WIDTH } from '../../../Theme';
+import {
+  Colors,
+  COLUMN_WIDTH,
+  grownTarget,
+  TextOn,
+  textLineHeight,
+  TOUCH_TARGET,
+} from '../../../Theme';
+
+const BUTTON_PADDING = 8;
+const BUTTON_TEXT_SIZE = 15;
 import { PICKER_FORM, shownOrderTime } from '../Rules/StrokeTimes';
 
 export interface LabOrderRowProps {
@@ -28,19 +38,22 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   labels: { flex: 1, marginRight: 10 },
-  title: { fontSize: 18, color: Colors.navigationBackground },
-  warning: { fontSize: 13, color: Colors.ctaButtonRed, marginTop: 2 },
-  describe: { fontSize: 13, color: Colors.navigationBackground, marginTop: 2 },
+  title: { fontSize: 18, color: TextOn.background.strong },
+  warning: { fontSize: 13, color: TextOn.background.warning, marginTop: 2 },
+  describe: { fontSize: 13, color: TextOn.background.strong, marginTop: 2 },
+  // The touch target around the drawn order button.
+  buttonTarget: grownTarget(2 * BUTTON_PADDING + textLineHeight(BUTTON_TEXT_SIZE)),
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: BUTTON_PADDING,
     paddingHorizontal: 14,
     borderRadius: 4,
     backgroundColor: Colors.bloodOrange,
   },
   buttonOrdered: { backgroundColor: Colors.buttonGreen },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: Colors.snow },
+  buttonText: { fontSize: BUTTON_TEXT_SIZE, fontWeight: 'bold', color: TextOn.bloodOrange.ink },
+  buttonTextOrdered: { color: TextOn.buttonGreen.ink },
   check: { marginRight: 6 },
   timeLine: {
     flexDirection: 'row',
@@ -51,9 +64,9 @@ const styles = StyleSheet.create({
     borderColor: Colors.dividersDark,
     borderRadius: 4,
   },
-  timeLabel: { fontSize: 15, color: Colors.navigationBackground, marginRight: 10 },
-  // Its own height: a flexible picker in this row would shrink to its text.
-  picker: { height: 40, alignItems: 'flex-start' },
+  timeLabel: { fontSize: 15, color: TextOn.background.strong, marginRight: 10 },
+  // Its own height, a finger's: a flexible picker in this row would shrink to its text.
+  picker: { height: TOUCH_TARGET, alignItems: 'flex-start' },
 });
 
 export function LabOrderRow(props: LabOrderRowProps) {
@@ -70,13 +83,22 @@ export function LabOrderRow(props: LabOrderRowProps) {
           accessibilityRole="button"
           accessibilityLabel={isChecked ? `${labTitle} Ordered` : `Order ${labTitle}`}
           aria-checked={isChecked}
-          style={[styles.button, isChecked && styles.buttonOrdered]}
+          style={styles.buttonTarget}
           onPress={props.onOrderPress}
         >
-          {isChecked ? (
-            <Icon name="ios-checkmark-circle" size={18} color={Colors.snow} style={styles.check} />
-          ) : null}
-          <Text style={styles.buttonText}>{isChecked ? 'Ordered' : 'Order'}</Text>
+          <View style={[styles.button, isChecked && styles.buttonOrdered]}>
+            {isChecked ? (
+              <Icon
+                name="ios-checkmark-circle"
+                size={18}
+                color={TextOn.buttonGreen.ink}
+                style={styles.check}
+              />
+            ) : null}
+            <Text style={[styles.buttonText, isChecked && styles.buttonTextOrdered]}>
+              {isChecked ? 'Ordered' : 'Order'}
+            </Text>
+          </View>
         </TouchableOpacity>
       </View>
       {isChecked ? (
@@ -89,7 +111,7 @@ export function LabOrderRow(props: LabOrderRowProps) {
             maxDate={Date.now()}
             format={PICKER_FORM}
             onDateChange={(value) => props.onTimeChange(String(value))}
-            textColor={Colors.loginButtonColor}
+            textColor={TextOn.background.chosen}
             style={styles.picker}
             testID={`LabOrderRow.${labTitle}.picker`}
           />

@@ -10,9 +10,13 @@ import {
   Colors,
   COLUMN_WIDTH,
   centredColumnMargin,
+  grownTarget,
   isWide,
   START_WINDOW_WIDTH,
+  TextOn,
 } from '../../../Theme';
+
+const BOX_HEIGHT = 40;
 
 export const NOTHING_CHOSEN = 'Not Selected';
 
@@ -30,9 +34,11 @@ export function buildStrokeDropdownStyles(width: number) {
     containerInColumn: { marginLeft: wide ? -25 : 0 },
     containerInBlock: { marginLeft: -25 },
     innerContainer: { maxWidth: COLUMN_WIDTH },
-    titleText: { fontSize: 16, color: Colors.navigationBackground, marginBottom: 8 },
+    titleText: { fontSize: 16, color: TextOn.background.strong, marginBottom: 8 },
+    // The touch target around the drawn box, reaching into the space above and below it.
+    dropdownTarget: grownTarget(BOX_HEIGHT),
     dropdown: {
-      height: 40,
+      height: BOX_HEIGHT,
       width: Math.min(width - 50, COLUMN_WIDTH),
       flexDirection: 'row',
       alignItems: 'center',
@@ -42,8 +48,8 @@ export function buildStrokeDropdownStyles(width: number) {
       borderRadius: 4,
       backgroundColor: Colors.background,
     },
-    dropdownText: { flex: 1, fontSize: 16, color: Colors.navigationBackground },
-    dropdownActiveText: { flex: 1, fontSize: 16, color: Colors.loginButtonColor },
+    dropdownText: { flex: 1, fontSize: 16, color: TextOn.background.strong },
+    dropdownActiveText: { flex: 1, fontSize: 16, color: TextOn.background.chosen },
     divider: { height: 1, marginTop: 15, backgroundColor: Colors.dividersDark },
   });
 }
@@ -82,17 +88,19 @@ export function StrokeDropdownBox({
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={`${title}: ${shown}`}
-          style={styles.dropdown}
+          style={styles.dropdownTarget}
           onPress={onPress}
         >
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={isActive ? styles.dropdownActiveText : styles.dropdownText}
-          >
-            {shown}
-          </Text>
-          <Icon name="ios-arrow-down" size={20} color={Colors.navigationBackground} />
+          <View style={styles.dropdown}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={isActive ? styles.dropdownActiveText : styles.dropdownText}
+            >
+              {shown}
+            </Text>
+            <Icon name="ios-arrow-down" size={20} color={TextOn.background.strong} />
+          </View>
         </TouchableOpacity>
         {divided ? <View style={styles.divider} /> : null}
       </View>

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Colors } from '../../../Theme';
+import { Colors, TextOn } from '../../../Theme';
 import { cssColour } from '../../../Widgets/testing/WidgetTestHelpers';
 import { StrokeMultiSelectDropdown } from './StrokeMultiSelectDropdown';
 import { StrokeSelectDropdown } from './StrokeSelectDropdown';
@@ -94,7 +94,7 @@ describe('StrokeSelectDropdown', () => {
   it('checks the chosen option; pressing it again closes the list and reports it again', () => {
     const { onAnswerSelected } = show('Hemorrhage');
     expect(getComputedStyle(screen.getByText('Hemorrhage')).color).toBe(
-      cssColour(Colors.loginButtonColor),
+      cssColour(TextOn.background.chosen),
     );
     openList();
     expect(checked(LIST)).toEqual([false, true, false]);

@@ -1,7 +1,7 @@
 // The framed warnings of the stroke screens: an alert (red) under a question whose answer rules
 // IV tPA out, or a caution (yellow) over a screen's questions.
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors, COLUMN_WIDTH } from '../../../Theme';
+import { Colors, COLUMN_WIDTH, TextOn } from '../../../Theme';
 
 export interface StrokeWarningBoxProps {
   text: string;
@@ -20,8 +20,9 @@ const styles = StyleSheet.create({
   alertBox: { borderColor: Colors.timerAlert },
   cautionBox: { borderColor: Colors.cautionYellow, marginHorizontal: 15 },
   text: { fontWeight: 'bold', textAlign: 'center' },
-  alertText: { color: Colors.timerAlert },
-  cautionText: { color: Colors.cautionYellow, fontSize: 20 },
+  alertText: { color: TextOn.background.alert },
+  // The box keeps its yellow border; its text takes a deeper shade of the yellow.
+  cautionText: { color: TextOn.background.caution, fontSize: 20 },
 });
 
 export function StrokeWarningBox({ text, tone, testID }: StrokeWarningBoxProps) {

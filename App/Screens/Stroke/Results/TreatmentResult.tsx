@@ -14,7 +14,7 @@ import {
 import { FullButton } from '../../../Widgets/FullButton';
 import { InColumn } from '../../../Widgets/RowPlacement';
 import { ScreenTitle } from '../../../Widgets/ScreenTitle';
-import { Colors } from '../../../Theme';
+import { TextOn } from '../../../Theme';
 import { type GatedScreenProps } from '../../Shared/GatedScreen';
 import { pathwayStyles } from '../../Shared/PathwayFrame';
 import { answerTime, type EntryFields } from '../../Shared/ScenarioEntryGate';
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 20,
     fontWeight: 'bold',
-    color: Colors.primaryTextDark,
+    color: TextOn.background.body,
     marginHorizontal: 15,
     marginVertical: 10,
   },
@@ -205,7 +205,12 @@ export abstract class TreatmentResultScreen extends StrokeScreen<TreatmentResult
     ) : null;
     const note = <ScreenTitle titleText={ICU_NOTE} />;
     return (
-      <StrokeFrame backTarget={back}>
+      // Continue stands above the tab bar, not at the end of the content, where a short phone
+      // cut it in two.
+      <StrokeFrame
+        backTarget={back}
+        fixedButton={<FullButton text="Continue" onPress={this.handleContinue} />}
+      >
         <InColumn style={pathwayStyles.contentColumn}>
           <Text style={styles.title}>{title}</Text>
           {layout === 'notesFirst' ? (
@@ -221,7 +226,6 @@ export abstract class TreatmentResultScreen extends StrokeScreen<TreatmentResult
               {note}
             </>
           )}
-          <FullButton text="Continue" onPress={this.handleContinue} />
         </InColumn>
       </StrokeFrame>
     );
