@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { failedLoad, openApp, skipE2E, type ControlClient } from './harness.ts';
 import { openFirstSignIn, signInAsDemo, submitFirstSignIn, typePin } from './signIn.ts';
+import { tap as tapButton } from './touchRoute.ts';
 
 const TIMEOUT = 15000;
 
@@ -96,19 +97,15 @@ test(
       const nurse = 'night.nurse@corvantis.example';
       await app.control.accounts([{ email: nurse, pin: '2468' }]);
       await app.control.clearRequests();
-      const tap = (name: string) => page.getByRole('button', { name, exact: true }).tap();
-      const tapPin = async (digits: string) => {
-        for (const digit of digits) await page.getByTestId(`pin-key-${digit}`).tap();
-      };
+      const tap = (name: string) => tapButton(page, name);
+      const tapPin = (digits: string) => typePin(page, digits, true);
       const masks = () =>
         page.evaluate(() =>
           [0, 1, 2, 3]
             .map((box) => document.querySelector(`[data-testid="pin-box-${box}"]`)?.textContent)
             .join(''),
         );
-      await page.getByTestId('scene-RememberMePage').waitFor({ timeout: TIMEOUT });
-      await tap('SIGN INTO AN EXISTING ACCOUNT');
-      await page.getByTestId('scene-Login').waitFor({ timeout: TIMEOUT });
+      await openFirstSignIn(page, true);
 
       // Nothing typed, then no address: the page says so and stays.
       await tap('SIGN IN');
