@@ -29,9 +29,12 @@ afterEach(() => {
   }
 });
 
-function send(types: readonly string[]): void {
+/** Sends the events; a pointer event says which kind of pointer it comes from, when told. */
+function send(types: readonly string[], pointerType?: 'touch' | 'mouse'): void {
   for (const type of types) {
-    document.body.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }));
+    const event = new Event(type, { bubbles: true, cancelable: true });
+    if (pointerType && type.startsWith('pointer')) Object.assign(event, { pointerType });
+    document.body.dispatchEvent(event);
   }
 }
 
@@ -127,5 +130,40 @@ describe('PressGuard', () => {
     send(TAP.slice(2));
     expect(reached).not.toContain('click');
     second();
+  });
+
+  // [case, sent before the press is ended, sent after, what reaches the page of those]
+  const ENDED: Array<[string, string[], string[], string[]]> = [
+    ['the tail of a tap', TAP.slice(0, 2), TAP.slice(2), ['pointerup', 'touchend', 'mouseup']],
+    [
+      'the tail of a tap without pointer events',
+      BARE_TAP.slice(0, 1),
+      BARE_TAP.slice(1),
+      ['touchend', 'mouseup'],
+    ],
+    [
+      'the next tap',
+      TAP.slice(0, 2),
+      [...TAP.slice(2), ...TAP],
+      ['pointerup', 'touchend', 'mouseup', ...TAP],
+    ],
+    // A tap that has sent its click has nothing left to stop: a later click is a press of its own.
+    ['a click after a tap that had sent its click', TAP, ['click'], ['click']],
+    // The control a mouse press replaced gets no click; a later one is not the press's own.
+    [
+      'a mouse press, and a click after it',
+      MOUSE.slice(0, 2),
+      [...MOUSE.slice(2), 'click'],
+      [...MOUSE.slice(2), 'click'],
+    ],
+  ];
+
+  it.each(ENDED)('an ended press: %s', (name, before, after, reaches) => {
+    const pointer = name.includes('mouse') ? 'mouse' : 'touch';
+    send(before, pointer);
+    guard.endPress();
+    reached = [];
+    send(after, pointer);
+    expect(reached).toEqual(reaches);
   });
 });

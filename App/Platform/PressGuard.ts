@@ -13,18 +13,28 @@
 // with the number of the last press started before it showed. While held, the click and the
 // mousedown of such a press are stopped before anything on the page sees them. A click with no
 // start of its own (a screen reader's, or a second click of one press) counts as a new press.
+//
+// A control that acts as the finger goes down and draws another control in its place (a ticked
+// item that unticks) ends the press there: the tap's compatibility mousedown and click, which
+// would land on the new control, reach nothing on the page. (A mouse press whose control is
+// replaced under the pointer sends no click.)
 
 interface GuardState {
   /** The number of the last press started. */
   press: number;
   /** Whether the last press may still send its click. */
   tailPending: boolean;
-  /** Whether the last press began with a touchstart, whose compatibility mousedown is its own. */
+  /**
+   * Whether the last press is a finger's: it began with a touch's pointerdown, or with a
+   * touchstart (whose compatibility mousedown is its own) in a browser without pointer events.
+   */
   byTouch: boolean;
   /** Pointer events have been seen: every press then starts with a pointerdown. */
   pointerEvents: boolean;
   /** For each hold, the number of the last press started before it. */
   holds: number[];
+  /** The number of a press whose mousedown and click are to reach nothing; -1 for none. */
+  ended: number;
   installedOn: EventTarget | null;
 }
 
@@ -34,6 +44,7 @@ const state: GuardState = {
   byTouch: false,
   pointerEvents: false,
   holds: [],
+  ended: -1,
   installedOn: null,
 };
 
@@ -43,9 +54,9 @@ function startPress(byTouch: boolean): void {
   state.byTouch = byTouch;
 }
 
-/** Whether the press now being delivered began before a dialog still shown. */
-function startedBeforeHold(): boolean {
-  return state.holds.some((mark) => state.press <= mark);
+/** Whether what the press now being delivered sends is to reach nothing on the page. */
+function isStopped(): boolean {
+  return state.press === state.ended || state.holds.some((mark) => state.press <= mark);
 }
 
 function stop(event: Event): void {
@@ -53,9 +64,9 @@ function stop(event: Event): void {
   event.preventDefault();
 }
 
-function onPointerDown(): void {
+function onPointerDown(event: Event): void {
   state.pointerEvents = true;
-  startPress(false);
+  startPress((event as PointerEvent).pointerType === 'touch');
 }
 
 function onTouchStart(): void {
@@ -67,7 +78,7 @@ function onMouseDown(event: Event): void {
   // With pointer events, a mouse press has started at its pointerdown and a touch's
   // compatibility mousedown belongs to the touch; without them, only a touch's is a tail.
   if (!state.pointerEvents && !(state.byTouch && state.tailPending)) startPress(false);
-  if (startedBeforeHold()) stop(event);
+  if (isStopped()) stop(event);
 }
 
 function onKeyDown(): void {
@@ -82,7 +93,7 @@ function onCancel(): void {
 function onClick(event: Event): void {
   if (!state.tailPending) startPress(false);
   state.tailPending = false;
-  if (startedBeforeHold()) stop(event);
+  if (isStopped()) stop(event);
 }
 
 // Only the mousedown and click listeners may stop their events; the others stay passive, so
@@ -135,12 +146,20 @@ function hold(): () => void {
   };
 }
 
+/**
+ * Ends a tap under way where it is: its compatibility mousedown and click, still to come, reach
+ * nothing (a tap that has sent its click has none to come; a mouse press is left as it is).
+ */
+function endPress(): void {
+  if (state.tailPending && state.byTouch) state.ended = state.press;
+}
+
 /** How many holds are taken now; for tests. */
 function held(): number {
   return state.holds.length;
 }
 
-export const PressGuard = { hold, held, install };
+export const PressGuard = { hold, held, install, endPress };
 
 install();
 

@@ -1,8 +1,11 @@
 // One check item of the interventions overlay. Unticked it is one touch area; ticked it splits
 // into the ticked item, which unticks as soon as the finger touches down, and a "Details"
 // button that opens what the item documents. After its creation the row keeps its own tick.
+// The untick ends the press: the rest of the tap (its click) would land on the unticked row
+// drawn in its place and tick it again.
 import { Component } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { PressGuard } from '../../../Platform/PressGuard';
 import { copyLogsToBuffer } from '../../../Services/LogBuffer';
 import {
   Colors,
@@ -90,6 +93,11 @@ export class ChecklistRow extends Component<ChecklistRowProps, ChecklistRowState
     this.props.buttonCheckMarkFunc();
   };
 
+  private untick = (): void => {
+    PressGuard.endPress();
+    this.onPress();
+  };
+
   override render() {
     const { textName, detailsFunc } = this.props;
     const { activity } = this.state;
@@ -115,7 +123,7 @@ export class ChecklistRow extends Component<ChecklistRowProps, ChecklistRowState
           aria-checked
           delayPressIn={0}
           style={styles.item}
-          onPressIn={this.onPress}
+          onPressIn={this.untick}
         >
           <View style={styles.circle}>
             <Image source={Images.checkbox} style={styles.tick} />
