@@ -1,14 +1,17 @@
 // Touch targets on a 360×640 phone: on the sign-in pages, the pathway screens, their dialogs and
 // option lists, every control gives a finger at least 44×44 and takes a tap anywhere in it,
 // while what the screens draw keeps its size (the answer buttons 30 high, the chevron 20 by 20
-// in its place, the category rows 42, the stroke boxes 40, the e-mail and weight fields 40).
+// in its place, the category rows 42, the stroke boxes 40, the e-mail and weight fields 40, the
+// status banner 27).
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { skipE2E } from './harness.ts';
+import { failedLoad, skipE2E } from './harness.ts';
 import { answerAlert, assessToCycles, openCodeBlue } from './codeBlueRoute.ts';
 import { boxOf, loadAt, SMALL_PHONE } from './layoutBoxes.ts';
 import {
+  EXPIRED_BANNER,
+  stepOneHeldByRefusal,
   answerRow,
   chooseSources,
   meetTwoSirsCriteria,
@@ -204,5 +207,55 @@ test(
       await answerAlert(page, 'CANCEL');
       await assessToCycles(page);
       await assertTouchTargets(page, 'the CPR cycles');
+    }),
+);
+
+/** The status banner is drawn 27 high across the window, and its way out gives a finger. */
+async function assertBannerTarget(page: Page, where: string, text: RegExp): Promise<void> {
+  await assertTouchTargets(page, where);
+  const bar = await boxOf(page.getByTestId('StatusBanner'));
+  assert.deepEqual(
+    [bar.width, Math.round(bar.height)],
+    [SMALL_PHONE.width, 27],
+    `${where}: the bar`,
+  );
+  const way = await boxOf(page.getByRole('button', { name: text }));
+  assert.ok(way.width >= SMALL_PHONE.width - 0.5, `${where}: the whole bar's width takes the tap`);
+}
+
+test(
+  'on a 360×640 phone the status banner, drawn as before, gives its way out a finger',
+  { skip: skipE2E },
+  () =>
+    withApp(async (app, page) => {
+      app.allowConsoleErrors({ text: failedLoad(401), path: '/v1/patient/scenario/entry' });
+      await page.setViewportSize(SMALL_PHONE);
+      // An expired session on step one's first entry: the banner on the SIRS result.
+      await stepOneHeldByRefusal(app, { status: 401 });
+      await assertBannerTarget(page, 'the expired session', new RegExp(`^${EXPIRED_BANNER}$`));
+      await page.getByRole('button', { name: EXPIRED_BANNER, exact: true }).click();
+      await scene(page, 'LoginOfflinePin');
+
+      await loadAt(page, SMALL_PHONE);
+      await signInAsDemo(page);
+      await press(page, 'MANAGE');
+      await scene(page, 'ManageMain');
+      await press(page, 'ENTER EDUCATION MODE');
+      const education = /^Education Mode/;
+      // [the screen, the way there from the one before]
+      const screens: Array<[string, () => Promise<void>]> = [
+        ['PathwayEntry', async () => {}],
+        ['SepsisSteps', () => press(page, 'Sepsis')],
+        ['PathwayEntry', () => press(page, 'Home')],
+        ['DiagnosticScreenCB', () => press(page, 'Code Blue')],
+        ['CodeBlueMainCB', () => assessToCycles(page)],
+      ];
+      for (const [key, way] of screens) {
+        await way();
+        await scene(page, key);
+        await assertBannerTarget(page, `${key} in education mode`, education);
+      }
+      await page.getByRole('button', { name: education }).click();
+      await page.getByTestId('alert-host').getByText('Confirm Exit Education Mode').waitFor();
     }),
 );

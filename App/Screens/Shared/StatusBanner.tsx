@@ -1,7 +1,10 @@
 // The one-line bar at the top of most screens that says what keeps the app from working
 // normally, and offers the way out (leave education mode, sign in again). Each screen picks
-// the states it can show through its props; connectivity the banner follows by itself.
-import { Component } from 'react';
+// the states it can show through its props; connectivity the banner follows by itself. The bar
+// is drawn one text line high; its way out spans the bar and reaches past its lower edge,
+// transparent, so that a finger finds it (see TouchTarget). Not past its upper edge: the header
+// above gives its own buttons their whole height.
+import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import NetInfo, {
   type NetInfoState,
@@ -11,7 +14,7 @@ import { Navigation } from '../../Navigation/NavigationApi';
 import { _userLogout } from '../../Data/GlobalHelpers';
 import { copyLogsToBuffer } from '../../Services/LogBuffer';
 import { Alert } from '../../Platform/Alert';
-import { Colors, Metrics, TextOn } from '../../Theme';
+import { Colors, Metrics, TextOn, TOUCH_TARGET, targetReach, textLineHeight } from '../../Theme';
 
 export interface StatusBannerProps {
   isUserInOfflineMode?: boolean;
@@ -98,13 +101,25 @@ export class StatusBanner extends Component<StatusBannerProps, StatusBannerState
     Navigation.open('LoginModalOfflineMode');
   };
 
-  renderTappableText(text: string, onPress: () => void, orange: boolean) {
+  /** A bar whose content is its way out: a tap anywhere on the bar, or just below it. */
+  renderWayOut(content: ReactNode, onPress: () => void, orange: boolean) {
     return (
-      <View style={[styles.bar, orange ? styles.orange : styles.red]}>
-        <TouchableOpacity onPress={onPress} accessibilityRole="button">
-          <Text style={[styles.text, orange && styles.textOnOrange]}>{text}</Text>
+      <View
+        testID="StatusBanner"
+        style={[styles.bar, styles.wayOutBar, orange ? styles.orange : styles.red]}
+      >
+        <TouchableOpacity onPress={onPress} accessibilityRole="button" style={styles.wayOut}>
+          {content}
         </TouchableOpacity>
       </View>
+    );
+  }
+
+  renderTappableText(text: string, onPress: () => void, orange: boolean) {
+    return this.renderWayOut(
+      <Text style={[styles.text, orange && styles.textOnOrange]}>{text}</Text>,
+      onPress,
+      orange,
     );
   }
 
@@ -112,7 +127,7 @@ export class StatusBanner extends Component<StatusBannerProps, StatusBannerState
     const { isUserInOfflineMode, isUserInEducationMode, isLoginFailure, tokenExpired } = this.props;
     if (!this.state.isConnected) {
       return (
-        <View style={[styles.bar, styles.orange]}>
+        <View testID="StatusBanner" style={[styles.bar, styles.orange]}>
           <Text style={[styles.text, styles.textOnOrange]}>{BANNER_TEXTS.offline}</Text>
         </View>
       );
@@ -121,17 +136,13 @@ export class StatusBanner extends Component<StatusBannerProps, StatusBannerState
       return this.renderTappableText(BANNER_TEXTS.notLoggedIn, this.openPasswordLogin, false);
     }
     if (isUserInEducationMode) {
-      return (
-        <TouchableOpacity
-          style={[styles.bar, styles.red]}
-          onPress={this.confirmExitEducationMode}
-          accessibilityRole="button"
-        >
-          <Text style={styles.text}>
-            {BANNER_TEXTS.educationMode}
-            <Text style={styles.exitText}>{BANNER_TEXTS.educationExit}</Text>
-          </Text>
-        </TouchableOpacity>
+      return this.renderWayOut(
+        <Text style={styles.text}>
+          {BANNER_TEXTS.educationMode}
+          <Text style={styles.exitText}>{BANNER_TEXTS.educationExit}</Text>
+        </Text>,
+        this.confirmExitEducationMode,
+        false,
       );
     }
     if (isLoginFailure) {
@@ -144,15 +155,32 @@ export class StatusBanner extends Component<StatusBannerProps, StatusBannerState
   }
 }
 
+const BAR_PADDING = 5;
+// How far the way out reaches below the bar: the bar is one line of its text high.
+const WAY_OUT_REACH =
+  2 * targetReach(textLineHeight(Metrics.fontsizes.mediumButton) + 2 * BAR_PADDING);
+
 const styles = StyleSheet.create({
   bar: {
-    paddingTop: 5,
-    paddingBottom: 5,
+    paddingTop: BAR_PADDING,
+    paddingBottom: BAR_PADDING,
     borderBottomWidth: 1,
     borderBottomColor: Colors.GrannySmith1,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
+  },
+  // Above what follows it, which the way out's lower reach overlaps.
+  wayOutBar: { zIndex: 1 },
+  wayOut: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: TOUCH_TARGET,
+    paddingTop: BAR_PADDING,
+    marginTop: -BAR_PADDING,
+    paddingBottom: BAR_PADDING + WAY_OUT_REACH,
+    marginBottom: -(BAR_PADDING + WAY_OUT_REACH),
   },
   orange: { backgroundColor: Colors.orange },
   red: { backgroundColor: Colors.ctaButtonRed },
