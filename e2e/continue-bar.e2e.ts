@@ -18,7 +18,15 @@ import {
   tapReaches,
   type Box,
 } from './layoutBoxes.ts';
-import { answerRow, press, scene, SIRS_QUESTIONS as Q, TIMEOUT, withApp } from './sepsisRoute.ts';
+import {
+  answerRow,
+  openStepThree,
+  press,
+  scene,
+  SIRS_QUESTIONS as Q,
+  TIMEOUT,
+  withApp,
+} from './sepsisRoute.ts';
 import { signInAsDemo } from './signIn.ts';
 import { openStroke, runStrokeStepOne, runToNotACandidate } from './strokeRoute.ts';
 import { tap } from './touchRoute.ts';
@@ -193,5 +201,28 @@ test(
         assertWithinColumn(box, column, name);
         assert.equal(box.width, 500, `${name} fills the column`);
       }
+    }),
+);
+
+test(
+  "on a tablet the six-hour bundle's CONTINUE stands in the centred column",
+  { skip: skipE2E },
+  () =>
+    withApp(async (_app, page) => {
+      await loadAt(page, TABLET);
+      await openStepThree(page);
+      await answerRow(page, 'SBP ≤ 90 or MAP ≤ 65', 'YES');
+      await answerRow(page, 'Lactate level', '≥ 4');
+      await press(page, 'CONTINUE');
+      await scene(page, 'ConfirmedSepticShock');
+      await press(page, 'BEGIN TREATMENT BUNDLE');
+      await scene(page, 'SepsisSteps');
+      await press(page, 'Start');
+      await scene(page, 'SepticShockWithHighLactate');
+      await press(page, 'CONTINUE');
+      await scene(page, 'SevereSepsisDetected');
+      const box = await boxOf(continueBar(page));
+      assertWithinColumn(box, centredColumn(TABLET), 'CONTINUE');
+      assert.equal(box.width, 500, 'CONTINUE fills the column');
     }),
 );

@@ -152,6 +152,10 @@ test('on a tablet the stroke rows stand inside the centred column', { skip: skip
     await answerRow(page, Q.lastNormal, 'NO');
     await closeOtherSymptoms(page);
     await inColumn(page.getByText('Is this a stroke?', { exact: true }), 'the step one title');
+    await inColumn(
+      page.getByRole('button', { name: 'CONTINUE', exact: true }),
+      'step one CONTINUE',
+    );
     await inColumn(page.getByText('Other Symptoms', { exact: true }), '"Other Symptoms"');
     await inColumn(
       page.getByRole('button', { name: 'OTHER STROKE-LIKE SYMPTOMS', exact: true }),

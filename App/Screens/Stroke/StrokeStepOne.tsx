@@ -133,7 +133,7 @@ export function buildStepOneStyles(width: number) {
     pickerSet: { backgroundColor: Colors.loginButtonColor },
     dropdown: { marginTop: 10 },
     otherSymptoms: { marginLeft: centredColumnMargin(width), marginBottom: 15 },
-    continue: { marginTop: 10 },
+    continue: { marginTop: 10, maxWidth: COLUMN_WIDTH, marginLeft: centredColumnMargin(width) },
   });
 }
 

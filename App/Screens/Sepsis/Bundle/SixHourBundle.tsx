@@ -105,8 +105,9 @@ export function buildBundleContentStyles(width: number) {
   return StyleSheet.create({
     // The frame's column has a top gap of 30 on wide windows only; the bundles want 15 below.
     content: { paddingTop: isWide(width) ? 0 : 15 },
-    // The check rows between the question rows stand in the same centred column as the
-    // heading (the question rows centre themselves), without the column's top gap.
+    // The check rows between the question rows, and the Continue after them, stand in the same
+    // centred column as the heading (the question rows centre themselves), without the column's
+    // top gap.
     rows: { maxWidth: COLUMN_WIDTH, marginLeft: centredColumnMargin(width) },
   });
 }
@@ -286,7 +287,11 @@ export abstract class SixHourBundle<
 
   renderNextTreatmentBundle(): ReactNode {
     if (this.isSepticShock()) {
-      return <FullButton text="Continue" onPress={this.handleSevereSepsisContinue} />;
+      return (
+        <View style={bundleContentStyles.rows}>
+          <FullButton text="Continue" onPress={this.handleSevereSepsisContinue} />
+        </View>
+      );
     }
     return forwardQuestion(this.state, this.OnForwardResultsYesPress, this.OnForwardResultsNoPress);
   }
