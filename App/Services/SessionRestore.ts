@@ -19,6 +19,7 @@
 // server has accepted the deferred sign-in (`afterSignIn`).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from '../Platform/Alert';
+import { CARE_SCENARIO } from '../Data/CareScenario';
 import {
   createSessionData,
   getTimer,
@@ -51,7 +52,7 @@ export type Pathway = 'sepsis' | 'stroke';
 /** A restored scenario without a server identifier. */
 export interface Recreation {
   pathway: Pathway;
-  careScenario: 1 | 2;
+  careScenario: typeof CARE_SCENARIO.sepsis | typeof CARE_SCENARIO.stroke;
   storageKey: string;
   localID: string;
   /** Its steps had begun: the user is asked to confirm the answers again. */
@@ -154,13 +155,13 @@ function stepsBegun(pathway: Pathway, session: SessionDataType): boolean {
 
 const SEPSIS: Omit<Recreation, 'flagged' | 'localID'> = {
   pathway: 'sepsis',
-  careScenario: 1,
+  careScenario: CARE_SCENARIO.sepsis,
   storageKey: StorageKeys.patientScenarioId,
 };
 
 const STROKE: Omit<Recreation, 'flagged' | 'localID'> = {
   pathway: 'stroke',
-  careScenario: 2,
+  careScenario: CARE_SCENARIO.stroke,
   storageKey: StorageKeys.strokeScenarioId,
 };
 

@@ -18,6 +18,7 @@ import { clearSepsisGlobalData } from '../../Data/GlobalHelpers';
 import { MicroText } from '../../Widgets/MicroText';
 import { SepsisFrame } from './Frame/SepsisFrame';
 import { LoadOnMount } from '../Shared/LoadOnMount';
+import { CARE_SCENARIO } from '../../Data/CareScenario';
 import { loadScenarioId } from '../Shared/ScenarioEntryGate';
 import { confirmClearAll, ScenarioRestart, type PathwayScenario } from '../Shared/ScenarioRestart';
 import { ClearStepsButton, StepRow } from '../Shared/StepButtons';
@@ -25,7 +26,7 @@ import { ClearStepsButton, StepRow } from '../Shared/StepButtons';
 export { buildStepButtonStyles } from '../Shared/StepButtons';
 
 const SEPSIS_SCENARIO: PathwayScenario = {
-  careScenario: 1,
+  careScenario: CARE_SCENARIO.sepsis,
   startedAction: 'Sepsis Started',
   storageKey: StorageKeys.patientScenarioId,
 };

@@ -9,6 +9,7 @@ import {
   type StrokeStepsInprogressType,
 } from '../../../Data/SessionData';
 import { StorageKeys } from '../../../Data/StorageKeys';
+import { CARE_SCENARIO } from '../../../Data/CareScenario';
 import { type PathwayScenario } from '../../Shared/ScenarioRestart';
 
 /** Seconds since last known normal up to which the window is open; 16200 itself is inside. */
@@ -16,7 +17,7 @@ export const WINDOW_SECONDS = 16200;
 export const NOT_TPA_CANDIDATE = 'Patient is not an IV TPA Candidate';
 
 export const STROKE_SCENARIO: PathwayScenario = {
-  careScenario: 2,
+  careScenario: CARE_SCENARIO.stroke,
   startedAction: 'Stroke Started',
   storageKey: StorageKeys.strokeScenarioId,
 };
