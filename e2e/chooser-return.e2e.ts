@@ -10,6 +10,7 @@ import { DEMO_EMAIL, DEMO_PIN, pinSignInFromChooser, submitFirstSignIn } from '.
 import {
   ENTRY,
   TIMEOUT,
+  entriesNow,
   finishStepTwo,
   answerStepOne,
   press,
@@ -21,10 +22,6 @@ import {
 import { stepTitle } from '../server/texts.ts';
 
 const CREATE = { method: 'POST', path: '/patient/scenario' };
-
-async function entries(app: Harness): Promise<Body[]> {
-  return (await receivedRequests(app.control, ENTRY)).map((request) => request.body as Body);
-}
 
 /** Waits until the step's entry of `step` has reached the server. */
 async function stepStored(app: Harness, step: number): Promise<void> {
@@ -93,7 +90,7 @@ async function documentShows(page: Page, steps: number[]): Promise<void> {
 /** One evaluation, one scenario: a single creation, every entry naming the server's scenario. */
 async function oneScenario(app: Harness): Promise<void> {
   assert.equal((await receivedRequests(app.control, CREATE)).length, 1);
-  const ids = new Set((await entries(app)).map((body) => body.patient_scenario_id));
+  const ids = new Set((await entriesNow(app)).map((body) => body.patient_scenario_id));
   assert.equal(ids.size, 1);
   assert.equal(typeof [...ids][0], 'number');
 }
@@ -135,7 +132,7 @@ describe('signing in again through the account chooser', { skip: skipE2E }, () =
   test('a first sign-in of the same account after "Logout" starts sepsis afresh, in a scenario of its own', () =>
     withApp(async (app, page) => {
       await stepOneOnTheClock(app, page);
-      const first = new Set((await entries(app)).map((body) => body.patient_scenario_id));
+      const first = new Set((await entriesNow(app)).map((body) => body.patient_scenario_id));
 
       await lockAndLeave(page, 'Logout');
       await press(page, 'ADD A NEW ACCOUNT');
@@ -147,10 +144,10 @@ describe('signing in again through the account chooser', { skip: skipE2E }, () =
       // The first sign-in removed the stored scenario: nothing of it may show.
       await waitForRequests(app.control, CREATE, { count: 2, timeoutMs: TIMEOUT });
       assert.equal(await page.getByText('PATIENT HAS SIRS', { exact: true }).count(), 0);
-      const before = (await entries(app)).length;
+      const before = (await entriesNow(app)).length;
       await answerStepOne(page);
       await waitForRequests(app.control, ENTRY, { count: before + 7, timeoutMs: TIMEOUT });
-      const later = (await entries(app)).slice(before);
+      const later = (await entriesNow(app)).slice(before);
       const ids = new Set(later.map((body) => body.patient_scenario_id));
       assert.equal(ids.size, 1);
       assert.equal(typeof [...ids][0], 'number');

@@ -10,6 +10,7 @@ import { openFirstSignIn, pinSignInFromChooser, submitFirstSignIn } from './sign
 import {
   ENTRY,
   TIMEOUT,
+  entriesNow,
   chooseSources,
   answerStepOne,
   press,
@@ -39,10 +40,6 @@ async function reachable(page: Page, testId: string): Promise<boolean> {
       () => true,
       () => false,
     );
-}
-
-async function allEntries(app: Harness): Promise<Body[]> {
-  return (await receivedRequests(app.control, ENTRY)).map((request) => request.body as Body);
 }
 
 /** Tab 1 has run step one; tab 2 opens, is told, takes the app over; tab 1 gives way. */
@@ -84,7 +81,7 @@ describe('one tab at a time', { skip: skipE2E }, () => {
       await scene(second, 'HasInfectiousSepsis');
       await waitForRequests(app.control, ENTRY, { count: 8, timeoutMs: TIMEOUT });
 
-      const entries = await allEntries(app);
+      const entries = await entriesNow(app);
       const ids = scenarioIds(entries);
       assert.equal(ids.size, 1, JSON.stringify([...ids]));
       assert.equal(typeof [...ids][0], 'number');
@@ -104,7 +101,7 @@ describe('one tab at a time', { skip: skipE2E }, () => {
       await answerStepOne(second);
       await waitForRequests(app.control, ENTRY, { count: 14, timeoutMs: TIMEOUT });
 
-      const entries = await allEntries(app);
+      const entries = await entriesNow(app);
       assert.ok(entries.every((body) => typeof body.patient_scenario_id === 'number'));
       const [firstTab, secondTab] = [entries.slice(0, 7), entries.slice(7)];
       assert.equal(scenarioIds(firstTab).size, 1);

@@ -5,19 +5,13 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import {
-  failedLoad,
-  receivedRequests,
-  runClock,
-  skipE2E,
-  waitForRequests,
-  type Harness,
-} from './harness.ts';
+import { failedLoad, runClock, skipE2E, waitForRequests, type Harness } from './harness.ts';
 import { DEMO_PIN, signInAsDemo, typePin } from './signIn.ts';
 import {
   ENTRY,
   EXPIRED_BANNER,
   TIMEOUT,
+  entriesNow,
   answerStepOne,
   press,
   scene,
@@ -30,10 +24,6 @@ import {
 const CREATE = { method: 'POST', path: '/patient/scenario' };
 const FINAL = { method: 'GET', path: '/patient/scenario/final' };
 const PORTAL_PAGE = '<html><body>Sign in to the guest network to continue</body></html>';
-
-async function entries(app: Harness): Promise<Body[]> {
-  return (await receivedRequests(app.control, ENTRY)).map((request) => request.body as Body);
-}
 
 /** Signed in with the page clock; the next sepsis creation takes `fault`; then step one. */
 async function stepOneAfterCreation(
@@ -56,7 +46,7 @@ describe('no entry without a scenario', { skip: skipE2E }, () => {
     withApp(async (app, page) => {
       await stepOneAfterCreation(app, page, { status: 200, body: PORTAL_PAGE });
       // Nothing goes out while the creation waits for its next try.
-      assert.deepEqual(await entries(app), []);
+      assert.deepEqual(await entriesNow(app), []);
       await runClock(page, 2100);
       await waitForRequests(app.control, CREATE, { count: 2, timeoutMs: TIMEOUT });
       const stored = (
@@ -82,7 +72,7 @@ describe('no entry without a scenario', { skip: skipE2E }, () => {
       await scene(page, 'SepsisSteps');
       await press(page, 'DOCUMENT');
       await waitForRequests(app.control, FINAL, { timeoutMs: TIMEOUT });
-      assert.deepEqual(await entries(app), []);
+      assert.deepEqual(await entriesNow(app), []);
     }));
 
   test("a 401 naming the login on an entry holds it; the banner's sign-in sends all seven", () =>
